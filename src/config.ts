@@ -1,0 +1,46 @@
+/**
+ * Settings of the build, read once from VITE_* variables (see .env.example).
+ * The defaults point at the reference content server on this machine.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const serverRoot = withSlash(setting(env.VITE_SERVER_URL, 'http://localhost:8787/'));
+
+export const config = {
+  /** Content API root, ending with a slash. */
+  apiBaseUrl: withSlash(setting(env.VITE_API_BASE_URL, `${serverRoot}api/`)),
+  /** Uploaded pictures root, ending with a slash. */
+  uploadBaseUrl: withSlash(setting(env.VITE_UPLOAD_BASE_URL, `${serverRoot}uploads/`)),
+  /** Picture shown for a story row without its own picture. */
+  placeholderImageUrl: setting(env.VITE_PLACEHOLDER_IMAGE_URL, `${serverRoot}uploads/placeholder.png`),
+  /** The maker's web site: the app link on Android. */
+  websiteUrl: setting(env.VITE_WEBSITE_URL, 'https://talemoor.example/'),
+  /** The app's App Store page: the app link on iOS. */
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),
+  /** The app's Play Store page, opened by "Rate Us" on Android. */
+  playStoreUrl: setting(env.VITE_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=app.talemoor'),
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@talemoor.example'),
+  /** Privacy policy opened from the settings screen. */
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${serverRoot}legal/privacy.html`),
+  /** The two documents linked from the first-run consent dialog. */
+  consentAgreementUrl: setting(env.VITE_CONSENT_AGREEMENT_URL, `${serverRoot}legal/agreement.html`),
+  consentPrivacyUrl: setting(env.VITE_CONSENT_PRIVACY_URL, `${serverRoot}legal/privacy.html`),
+  /** iOS advertising unit ids (empty: no ads). */
+  iosBannerAdUnitId: setting(env.VITE_IOS_BANNER_AD_UNIT_ID, ''),
+  iosInterstitialAdUnitId: setting(env.VITE_IOS_INTERSTITIAL_AD_UNIT_ID, ''),
+  /** Usage analytics: app keys per platform and channel; the endpoint empty means log to the debug console. */
+  analyticsAndroidAppKey: setting(env.VITE_ANALYTICS_ANDROID_APP_KEY, ''),
+  analyticsIosAppKey: setting(env.VITE_ANALYTICS_IOS_APP_KEY, ''),
+  analyticsChannel: setting(env.VITE_ANALYTICS_CHANNEL, 'default'),
+  analyticsEndpoint: setting(env.VITE_ANALYTICS_ENDPOINT, ''),
+} as const;
+
+export type Config = typeof config;

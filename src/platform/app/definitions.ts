@@ -1,0 +1,9 @@
+import type { Unsubscribe } from '../connectivity/definitions';
+
+/** The app's own lifecycle: the system back key and closing the app. */
+export interface AppLifecycle {
+  /** Calls `handler` on each system back request (Android back key; the browser's back button on the web). */
+  onBackButton(handler: () => void): Unsubscribe;
+  /** Ends the app. On the web, where a page cannot close itself, the page shows a closed state. */
+  exitApp(): Promise<void>;
+}

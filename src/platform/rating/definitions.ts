@@ -1,0 +1,4 @@
+/** The in-app "rate this app" prompt. The app keeps the conditions; this only opens the system prompt. */
+export interface RatingPrompt {
+  open(): Promise<void>;
+}
