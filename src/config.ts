@@ -2,7 +2,8 @@
  * Settings of the build, read once from VITE_* variables (see .env.example).
  * The defaults point at the reference content server on this machine.
  */
-const env = import.meta.env;
+// Absent when a module runs outside Vite (benchmarks under tsx): every setting then takes its default.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
