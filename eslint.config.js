@@ -27,7 +27,7 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            // Screens reach the platform only through hooks and services of their subsystem.
+            // Screens reach the platform only through src/hooks and the content services.
             { target: './src/browsing', from: './src/platform' },
             { target: './src/reading', from: './src/platform' },
             // Data flows from content and appearance up to the screens, never back.

@@ -1,0 +1,11 @@
+import type { ShareOptions } from '../platform/share/definitions';
+import { getPlatform } from '../platform/services';
+
+/** Opens the share sheet and settles when it is done; its failures are not reported to the user. */
+export async function shareContent(options: ShareOptions): Promise<void> {
+  try {
+    await getPlatform().share.share(options);
+  } catch {
+    // The user is not told: the sheet itself shows whatever went wrong.
+  }
+}

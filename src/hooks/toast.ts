@@ -1,0 +1,16 @@
+import { getPlatform } from '../platform/services';
+
+/** Black at 87 %: the toasts of the reader and the home screen. */
+export const NEAR_BLACK_TOAST = { background: 'rgba(0, 0, 0, 0.87)', color: '#ffffff' } as const;
+
+export interface ToastLook {
+  background: string;
+  color: string;
+}
+
+/** Shows a toast at the bottom of the screen; a toast that cannot be shown is dropped, like other fire-and-forget work. */
+export function showToast(text: string, duration: 'short' | 'long', look: ToastLook = NEAR_BLACK_TOAST): void {
+  getPlatform()
+    .toast.show({ text, duration, ...look })
+    .catch(() => undefined);
+}
