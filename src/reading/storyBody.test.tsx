@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
+
+const DAY = 0xffffffff;
+const NIGHT = 0xff0a0a0a;
+
+function parse(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  return holder;
+}
+
+describe('sanitizeStoryBody', () => {
+  it.each([
+    { name: 'script', html: '<p>a</p><script>window.ran = 1</script>', gone: 'script' },
+    { name: 'frame', html: '<p>a</p><iframe src="https://example.com/"></iframe>', gone: 'iframe' },
+    { name: 'form', html: '<form action="https://example.com/"><input name="q"><button>Go</button></form>', gone: 'form, input, button' },
+    { name: 'style sheet', html: '<style>body { display: none }</style><p>a</p>', gone: 'style' },
+    { name: 'embedded object', html: '<object data="x.swf"></object><embed src="x.swf">', gone: 'object, embed' },
+  ])('removes a $name', ({ html, gone }) => {
+    expect(parse(sanitizeStoryBody(html)).querySelector(gone)).toBeNull();
+  });
+
+  it('removes event handlers and javascript: links but keeps the text and ordinary links', () => {
+    const body = parse(
+      sanitizeStoryBody(
+        '<img src="x.png" onerror="window.ran = 1"><a href="javascript:alert(1)">bad</a> <a href="https://example.com/" onclick="x()">good</a>',
+      ),
+    );
+    expect(body.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    const [bad, good] = Array.from(body.querySelectorAll('a'));
+    expect(bad?.hasAttribute('href')).toBe(false);
+    expect(bad?.textContent).toBe('bad');
+    expect(good?.getAttribute('href')).toBe('https://example.com/');
+    expect(good?.hasAttribute('onclick')).toBe(false);
+  });
+
+  it('decodes character references exactly once, so escaped markup becomes markup', () => {
+    const body = parse(sanitizeStoryBody('&lt;p&gt;Use &amp;lt;b&amp;gt;&lt;/p&gt;&lt;script&gt;window.ran = 1&lt;/script&gt;'));
+    expect(body.querySelector('p')?.textContent).toBe('Use <b>');
+    expect(body.querySelector('b')).toBeNull();
+    expect(body.querySelector('script')).toBeNull();
+  });
+
+  it.each([null, ''])('gives the empty text for the body %j', (story) => {
+    expect(sanitizeStoryBody(story)).toBe('');
+  });
+});
+
+describe('applyReaderStyle', () => {
+  it('drops inline font sizes and line heights but keeps other inline styles', () => {
+    const body = parse(
+      applyReaderStyle(
+        '<p style="font-size: 9px; line-height: 10px; font-style: italic">a</p><span style="font: bold 40px serif">b</span><font size="7">c</font>',
+        DAY,
+      ),
+    );
+    const [p, span, font] = [body.querySelector('p'), body.querySelector('span'), body.querySelector('font')];
+    expect(p?.style.fontSize).toBe('');
+    expect(p?.style.lineHeight).toBe('');
+    expect(p?.style.fontStyle).toBe('italic');
+    expect(span?.style.fontSize).toBe('');
+    expect(span?.style.fontWeight).toBe('bold');
+    expect(font?.hasAttribute('size')).toBe(false);
+  });
+
+  it.each([
+    { case: 'black text at night', html: '<p style="color: #000">x</p>', background: NIGHT, kept: false },
+    { case: 'navy text at night', html: '<p style="color: navy">x</p>', background: NIGHT, kept: false },
+    { case: 'pale yellow text by day', html: '<p style="color: rgb(255, 250, 200)">x</p>', background: DAY, kept: false },
+    { case: 'black text by day', html: '<p style="color: black">x</p>', background: DAY, kept: true },
+    { case: 'red text at night', html: '<p style="color: #ff4040">x</p>', background: NIGHT, kept: true },
+    { case: 'black text on its own yellow background at night', html: '<p style="background-color: yellow"><span style="color: black">x</span></p>', background: NIGHT, kept: true },
+    { case: 'a black font colour at night', html: '<font color="black">x</font>', background: NIGHT, kept: false },
+    { case: 'a faint colour by day', html: '<p style="color: rgba(0, 0, 0, 0.1)">x</p>', background: DAY, kept: false },
+  ])('judges $case (kept: $kept)', ({ html, background, kept }) => {
+    const body = parse(applyReaderStyle(html, background));
+    const coloured = body.querySelector('span') ?? body.querySelector('p, font');
+    const colour = coloured?.getAttribute('color') ?? (coloured as HTMLElement | null)?.style.color ?? '';
+    expect(colour !== '').toBe(kept);
+  });
+
+  it('treats an unset page background as white', () => {
+    expect(parse(applyReaderStyle('<p style="color: white">x</p>', null)).querySelector('p')?.style.color).toBe('');
+  });
+});
