@@ -1,0 +1,117 @@
+/** The three colours of a day or night colour set that the screens read. ARGB values. */
+export interface ThemeColors {
+  readonly backgroundColor: number;
+  readonly cardColor: number;
+  readonly textSelectionColor: number;
+}
+
+const hexDigits = /^[0-9a-f]{8}$/i;
+
+/**
+ * ARGB value of a colour written in hexadecimal ("#RRGGBB" or "#AARRGGBB"), or null when the text
+ * is not one. Every "#" is dropped, wherever it stands; six digits are taken as opaque.
+ */
+export function toColor(text: string): number | null {
+  const digits = text.replaceAll('#', '');
+  const argb = digits.length === 6 ? `FF${digits}` : digits;
+  return hexDigits.test(argb) ? Number.parseInt(argb, 16) : null;
+}
+
+/** A value made on first use and kept from then on. */
+function lazy<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/** The palette texts are fixed, so one that does not parse is a programming error. */
+function paletteColor(text: string): number {
+  const color = toColor(text);
+  if (color === null) {
+    throw new Error(`Not a colour: ${text}`);
+  }
+  return color;
+}
+
+const white = 0xffffffff;
+const black = 0xff000000;
+
+const colorPrimary = lazy(() => paletteColor('#00B3A2'));
+const deepPurpleColorPrimary = lazy(() => paletteColor('#673AB7'));
+const pinkColorPrimary = lazy(() => paletteColor('#E82E6D'));
+const orangeColorPrimary = lazy(() => paletteColor('#FE5722'));
+const greenColorPrimary = lazy(() => paletteColor('#4CAF50'));
+const grayColorPrimary = lazy(() => paletteColor('#607D8B'));
+
+const themeColorsList = lazy(
+  (): readonly number[] =>
+    Object.freeze([
+      colorPrimary(),
+      deepPurpleColorPrimary(),
+      pinkColorPrimary(),
+      orangeColorPrimary(),
+      greenColorPrimary(),
+      grayColorPrimary(),
+    ]),
+);
+
+const lightTheme = lazy(
+  (): ThemeColors => Object.freeze({ backgroundColor: white, cardColor: white, textSelectionColor: black }),
+);
+
+const darkTheme = lazy(
+  (): ThemeColors =>
+    Object.freeze({
+      backgroundColor: paletteColor('#0A0A0A'),
+      cardColor: paletteColor('#1E2834'),
+      textSelectionColor: white,
+    }),
+);
+
+const themesList = lazy((): readonly ThemeColors[] => Object.freeze([lightTheme(), darkTheme()]));
+
+/**
+ * The six theme colours and the day and night colour sets. The stored theme position indexes
+ * `themeColorsList`; the stored dark-mode flag (0 day, 1 night) indexes `themesList`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's shared helpers are classes of class-level values
+export class ThemeNotifier {
+  static get colorPrimary(): number {
+    return colorPrimary();
+  }
+
+  static get deepPurpleColorPrimary(): number {
+    return deepPurpleColorPrimary();
+  }
+
+  static get pinkColorPrimary(): number {
+    return pinkColorPrimary();
+  }
+
+  static get orangeColorPrimary(): number {
+    return orangeColorPrimary();
+  }
+
+  static get greenColorPrimary(): number {
+    return greenColorPrimary();
+  }
+
+  static get grayColorPrimary(): number {
+    return grayColorPrimary();
+  }
+
+  static get themeColorsList(): readonly number[] {
+    return themeColorsList();
+  }
+
+  static get lightTheme(): ThemeColors {
+    return lightTheme();
+  }
+
+  static get darkTheme(): ThemeColors {
+    return darkTheme();
+  }
+
+  static get themesList(): readonly ThemeColors[] {
+    return themesList();
+  }
+}

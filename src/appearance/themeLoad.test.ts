@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PrefData } from '../content/PrefData';
+import type { PreferenceStore } from '../platform/preferences/definitions';
+import { createPreferenceStoreDouble } from '../platform/preferences/double';
+import { installPlatform } from '../platform/services';
+import { argbToCss, getColorSlots, setColorSlots, type ColorSlots } from './colorSlots';
+import { getPrimaryColor, setThemePosition } from './themeLoad';
+import { ThemeNotifier } from './ThemeNotifier';
+
+const initialSlots = getColorSlots();
+
+function useStore(stored: Readonly<Record<string, string | number>>): void {
+  installPlatform({ preferences: createPreferenceStoreDouble(stored) });
+}
+
+function cssOf(slots: ColorSlots): Record<string, string | null> {
+  const css = (argb: number | null) => (argb === null ? null : argbToCss(argb));
+  return {
+    primaryColor: css(slots.primaryColor),
+    backgroundColors: css(slots.backgroundColors),
+    cardBackground: css(slots.cardBackground),
+    textColors: css(slots.textColors),
+  };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A store whose integer reads wait until the test releases them, one by one, recording their keys. */
+function gatedStore(stored: Readonly<Record<string, number>>) {
+  const requested: string[] = [];
+  const pending: (() => void)[] = [];
+  const store: PreferenceStore = {
+    ...createPreferenceStoreDouble(),
+    getInt(key) {
+      requested.push(key);
+      return new Promise((resolve) => pending.push(() => resolve(stored[key] ?? null)));
+    },
+  };
+  const releaseNext = async () => {
+    pending.shift()?.();
+    await tick();
+  };
+  return { store, requested, releaseNext };
+}
+
+beforeEach(() => {
+  setColorSlots(initialSlots);
+});
+
+describe('setThemePosition', () => {
+  it.each<[string, Readonly<Record<string, number>>, Record<string, string>]>([
+    [
+      'nothing stored: day colours, teal',
+      {},
+      { primaryColor: '#00b3a2', backgroundColors: '#ffffff', cardBackground: '#ffffff', textColors: '#000000' },
+    ],
+    [
+      'night, position 3',
+      { [PrefData.darkMode]: 1, [PrefData.themePosition]: 3 },
+      { primaryColor: '#fe5722', backgroundColors: '#0a0a0a', cardBackground: '#1e2834', textColors: '#ffffff' },
+    ],
+    [
+      'day, position 5',
+      { [PrefData.darkMode]: 0, [PrefData.themePosition]: 5 },
+      { primaryColor: '#607d8b', backgroundColors: '#ffffff', cardBackground: '#ffffff', textColors: '#000000' },
+    ],
+  ])('%s', async (_label, stored, expected) => {
+    useStore(stored);
+    await setThemePosition();
+    expect(cssOf(getColorSlots())).toEqual(expected);
+    expect(getColorSlots().themeData).toBe(ThemeNotifier.themesList[stored[PrefData.darkMode] ?? 0]);
+  });
+
+  it.each([
+    ['flag 2', { [PrefData.darkMode]: 2, [PrefData.themePosition]: 1 }],
+    ['flag -1', { [PrefData.darkMode]: -1, [PrefData.themePosition]: 1 }],
+    ['position 6', { [PrefData.darkMode]: 0, [PrefData.themePosition]: 6 }],
+    ['position -1', { [PrefData.darkMode]: 1, [PrefData.themePosition]: -1 }],
+    ['a text where the flag should be', { [PrefData.darkMode]: 'night', [PrefData.themePosition]: 1 }],
+    ['a text where the position should be', { [PrefData.darkMode]: 0, [PrefData.themePosition]: 'pink' }],
+  ])('changes no slot on %s, and still completes', async (_label, stored) => {
+    useStore({ [PrefData.darkMode]: 1, [PrefData.themePosition]: 3 });
+    await setThemePosition();
+    const before = getColorSlots();
+
+    useStore(stored);
+    await expect(setThemePosition()).resolves.toBeUndefined();
+    expect(getColorSlots()).toBe(before);
+  });
+
+  it('changes no slot when the store yields a fraction', async () => {
+    installPlatform({ preferences: { ...createPreferenceStoreDouble(), getInt: () => Promise.resolve(0.5) } });
+    await setThemePosition();
+    expect(getColorSlots()).toEqual(initialSlots);
+  });
+
+  it('reads the flag, then the position once the flag has arrived, and writes the slots only after both', async () => {
+    const { store, requested, releaseNext } = gatedStore({ [PrefData.darkMode]: 1, [PrefData.themePosition]: 2 });
+    installPlatform({ preferences: store });
+    const load = setThemePosition();
+    await tick();
+    expect(requested).toEqual([PrefData.darkMode]);
+
+    await releaseNext();
+    expect(requested).toEqual([PrefData.darkMode, PrefData.themePosition]);
+    expect(getColorSlots()).toEqual(initialSlots);
+
+    await releaseNext();
+    await load;
+    expect(cssOf(getColorSlots())).toMatchObject({ primaryColor: '#e82e6d', backgroundColors: '#0a0a0a' });
+  });
+});
+
+describe('getPrimaryColor', () => {
+  it.each([
+    [{}, 0xff00b3a2],
+    [{ [PrefData.themePosition]: 1 }, 0xff673ab7],
+    [{ [PrefData.themePosition]: 4 }, 0xff4caf50],
+    [{ [PrefData.themePosition]: 6 }, 0xff00b3a2],
+    [{ [PrefData.themePosition]: -3 }, 0xff00b3a2],
+  ])('stored %j → %s', async (stored, color) => {
+    useStore(stored);
+    await expect(getPrimaryColor()).resolves.toBe(color);
+  });
+
+  it('fails when the store fails', async () => {
+    useStore({ [PrefData.themePosition]: 'teal' });
+    await expect(getPrimaryColor()).rejects.toThrow(TypeError);
+  });
+});

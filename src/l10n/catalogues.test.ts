@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { messages as en } from './messages_en';
+import { messages as es } from './messages_es';
+
+describe('catalogues', () => {
+  it('have 37 keys in en and 36 in es, the one difference being internetNotConnected', () => {
+    expect(Object.keys(en)).toHaveLength(37);
+    expect(Object.keys(es)).toHaveLength(36);
+    expect(Object.keys(en).filter((key) => !(key in es))).toEqual(['internetNotConnected']);
+    expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
+  });
+
+  it('keep the product quirks: en is Chinese, es is English, "Homes", two case-distinct keys', () => {
+    expect([en.appname, es.appname]).toEqual(['泰乐摩', 'Talemoor']);
+    expect(es.home).toBe('Homes');
+    expect([en.pageHomeListTitle, en.pagehomelisttitle]).toEqual(['一些本地化的字符串:', '首页标题']);
+    expect(es.pagehomelisttitle).toBe('pageHomeListTitle1234');
+  });
+
+  it('use ASCII punctuation in the Chinese texts', () => {
+    const fullWidth = /[？：．！，。]/u;
+    expect(Object.values(en).filter((text) => fullWidth.test(text))).toEqual([]);
+    expect(en.didThisAppHurtYouPhysically).toBe('这个应用程序是否伤害了你 ?');
+    expect(en.great3).toBe('很棒 ! <3');
+  });
+});
