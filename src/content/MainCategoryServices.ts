@@ -1,0 +1,154 @@
+import { debugLog } from '../debugLog';
+import type { FileRef } from '../platform/files/definitions';
+import type { HttpBody, HttpRequest, HttpResponse } from '../platform/http/definitions';
+import { getPlatform } from '../platform/services';
+import { addresses } from './addresses';
+import {
+  isJsonObject,
+  ModelAllStory,
+  ModelHomeBanner,
+  ModelMainCategory,
+  ModelRandomStory,
+  ModelSubCategory,
+  type JsonObject,
+  type JsonValue,
+} from './model';
+import { readInt, readObject, readText } from './model/json';
+import { decodeByCharset, decodeUtf8Lenient } from './responseText';
+
+/** The one file a submission without its own picture writes, replaced each time. */
+const defaultPictureFile = 'file_01.jpg';
+
+function send(method: HttpRequest['method'], url: string, body: HttpBody = null): Promise<HttpResponse> {
+  return getPlatform().http.send({ method, url, body, timeoutMs: MainCategoryServices.timeoutMs });
+}
+
+function parseObject(text: string): JsonObject {
+  const value = JSON.parse(text) as JsonValue;
+  if (!isJsonObject(value)) throw new TypeError('The answer is not a JSON object');
+  return value;
+}
+
+/** Decodes an answer by its Content-Type charset into a record. */
+function decodeAnswer<T>(response: HttpResponse, fromJson: (json: JsonObject) => T): T {
+  const text = decodeByCharset(response.body, response.header('content-type'));
+  debugLog(text);
+  return fromJson(parseObject(text));
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+interface Picture {
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** The picture at `path`, or the app's default picture written to a temporary file when there is none. */
+async function pictureFor(path: string): Promise<Picture> {
+  const { files, assets } = getPlatform();
+  if (await files.exists(path)) return { name: lastSegment(path), bytes: await files.readFile(path) };
+  const written = await MainCategoryServices.writeToFile(
+    await assets.load(addresses.assetPath + addresses.defaultImage),
+  );
+  return { name: lastSegment(written.path), bytes: await files.readFile(written.path) };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface SubmissionAnswer {
+  success: number | null;
+  error: string | null;
+}
+
+function readSubmissionAnswer(text: string): SubmissionAnswer | null {
+  try {
+    const data = readObject(parseObject(text), 'data', (json) => ({
+      success: readInt(json, 'success'),
+      error: readText(json, 'error'),
+    }));
+    return data ?? { success: null, error: null };
+  } catch {
+    return null;
+  }
+}
+
+/** Checks the server's answer to a submission; throws an Error saying what went wrong. */
+function acceptSubmission(response: HttpResponse): void {
+  const text = decodeUtf8Lenient(response.body);
+  debugLog(text);
+  const answer = readSubmissionAnswer(text);
+  if (response.status < 200 || response.status > 299) {
+    const detail = answer?.error ? `: ${answer.error}` : '';
+    throw new Error(`The server refused the story (HTTP ${response.status})${detail}`);
+  }
+  if (answer === null) throw new Error("The server's answer could not be read");
+  if (answer.success !== 1) throw new Error(answer.error ?? 'The server did not accept the story');
+}
+
+/** The app's only client of the content server. Stateless: every call makes its own request. */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's shared helpers are classes of class-level operations
+export class MainCategoryServices {
+  /** How long a request may take before it fails; tests shorten it. */
+  static timeoutMs = 15_000;
+
+  static async getAllCats(): Promise<ModelMainCategory> {
+    return decodeAnswer(await send('GET', addresses.mainCategoryUrl), ModelMainCategory.fromJson);
+  }
+
+  static async getAllHomeBanner(): Promise<ModelHomeBanner> {
+    return decodeAnswer(await send('POST', addresses.homeBanner), ModelHomeBanner.fromJson);
+  }
+
+  static async getAllSubCategoryList(categoryId: string): Promise<ModelSubCategory> {
+    const response = await send(
+      'POST',
+      addresses.subCategoryUrl,
+      new URLSearchParams({ category_id: categoryId }),
+    );
+    debugLog(response.status);
+    if (response.status !== 200) throw new Error('Failed to load album');
+    return decodeAnswer(response, ModelSubCategory.fromJson);
+  }
+
+  static async getAllStories(): Promise<ModelAllStory> {
+    return decodeAnswer(await send('GET', addresses.allStoriesUrl), ModelAllStory.fromJson);
+  }
+
+  static async getRandomStory(): Promise<ModelRandomStory> {
+    const response = await send('GET', addresses.randomStoryUrl);
+    const text = decodeUtf8Lenient(response.body);
+    debugLog(text);
+    return ModelRandomStory.fromJson(parseObject(text));
+  }
+
+  /**
+   * Sends a story for approval with its picture (the default picture when no file is at `picturePath`).
+   * Resolves once the server has accepted it (HTTP 2xx and `data.success` 1); otherwise rejects with an
+   * Error saying what failed, so the form can keep the user's text.
+   */
+  static async addYourStory(title: string, story: string, picturePath: string): Promise<void> {
+    const picture = await pictureFor(picturePath);
+    const form = new FormData();
+    form.append('story_title', title);
+    form.append('story', story);
+    form.append('image', new Blob([new Uint8Array(picture.bytes)], { type: 'application/octet-stream' }), picture.name);
+    let response: HttpResponse;
+    try {
+      response = await send('POST', addresses.addStoryUrl, form);
+    } catch (error) {
+      throw new Error(`The story could not be sent: ${messageOf(error)}`, { cause: error });
+    }
+    acceptSubmission(response);
+  }
+
+  /** Writes exactly the bytes of `bytes` (its own offset and length) to the app's temporary "file_01.jpg". */
+  static async writeToFile(bytes: Uint8Array): Promise<FileRef> {
+    const { files } = getPlatform();
+    const directory = await files.tempDirectory();
+    return files.writeFile(`${directory}/${defaultPictureFile}`, bytes);
+  }
+}

@@ -1,0 +1,21 @@
+import { config } from '../config';
+
+const baseUrl = config.apiBaseUrl;
+
+/** Addresses of the content server, fixed by the settings of the build. */
+export const addresses = {
+  /** API root, ending with a slash. */
+  baseUrl,
+  /** Uploaded pictures root, ending with a slash: a record's `image` is appended as is. */
+  uploadUrl: config.uploadBaseUrl,
+  mainCategoryUrl: `${baseUrl}category.php`,
+  subCategoryUrl: `${baseUrl}story.php`,
+  allStoriesUrl: `${baseUrl}allstory.php`,
+  randomStoryUrl: `${baseUrl}randomstory.php`,
+  homeBanner: `${baseUrl}homebanner.php`,
+  addStoryUrl: `${baseUrl}addstory.php`,
+  /** Folder of the app's asset pictures. */
+  assetPath: 'assets/',
+  /** The picture sent with a story the user gave none. */
+  defaultImage: 'kindness1.jpg',
+} as const;

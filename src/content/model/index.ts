@@ -1,0 +1,12 @@
+export { isJsonObject, type JsonObject, type JsonValue } from './json';
+export { Category, type CategoryFields } from './Category';
+export { Story } from './Story';
+export { Randomstory } from './Randomstory';
+export type { StoryFields } from './storyFields';
+export { Homebanner, type HomebannerFields } from './Homebanner';
+export { Data, type DataFields, type JsonRecord, type ListKind } from './Data';
+export { ModelMainCategory } from './ModelMainCategory';
+export { ModelSubCategory } from './ModelSubCategory';
+export { ModelAllStory } from './ModelAllStory';
+export { ModelRandomStory } from './ModelRandomStory';
+export { ModelHomeBanner } from './ModelHomeBanner';
