@@ -1,18 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import type { Ads } from './ads/definitions';
+import { createNoAds } from './ads/noAds';
 import type { Analytics } from './analytics/definitions';
+import { createStartEventAnalytics } from './analytics/startEvent';
+import { createCapacitorAppLifecycle } from './app/capacitor';
 import type { AppLifecycle } from './app/definitions';
+import { createWebAppLifecycle } from './app/web';
+import { createBundledAssets } from './assets/bundledAssets';
 import type { Assets } from './assets/definitions';
+import { createCapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/definitions';
+import { createWebConnectivity } from './connectivity/web';
+import { createCapacitorDeviceInfo } from './device/capacitor';
 import type { DeviceInfo } from './device/definitions';
+import { createWebDeviceInfo } from './device/web';
+import { createCapacitorFiles } from './files/capacitor';
 import type { Files } from './files/definitions';
+import { createWebFiles } from './files/web';
 import type { HttpClient } from './http/definitions';
+import { createFetchHttpClient } from './http/fetchHttpClient';
+import { createCapacitorLinkLauncher } from './launcher/capacitor';
 import type { LinkLauncher } from './launcher/definitions';
+import { createWebLinkLauncher } from './launcher/web';
+import { createCapacitorOrientation } from './orientation/capacitor';
 import type { Orientation } from './orientation/definitions';
+import { createWebOrientation } from './orientation/web';
+import { createCapacitorPicturePicker } from './picker/capacitor';
 import type { PicturePicker } from './picker/definitions';
+import { createWebPicturePicker } from './picker/web';
+import { createCapacitorPreferenceStore } from './preferences/capacitor';
 import type { PreferenceStore } from './preferences/definitions';
+import { createWebPreferenceStore } from './preferences/web';
 import type { RatingPrompt } from './rating/definitions';
+import { createUnavailableRating } from './rating/unavailableRating';
+import { createCapacitorShareSheet } from './share/capacitor';
 import type { ShareSheet } from './share/definitions';
+import { createWebShareSheet } from './share/web';
+import { createCapacitorToaster } from './toast/capacitor';
 import type { Toaster } from './toast/definitions';
+import { createWebToaster } from './toast/web';
 
 /** Every platform service the app uses, one process-wide instance each. */
 export interface Platform {
@@ -31,4 +58,72 @@ export interface Platform {
   rating: RatingPrompt;
   share: ShareSheet;
   toast: Toaster;
+}
+
+// Services that behave the same everywhere (ads, analytics, assets, http, rating) have one implementation.
+function createNativePlatform(): Platform {
+  const device = createCapacitorDeviceInfo();
+  return {
+    ads: createNoAds(),
+    analytics: createStartEventAnalytics(config.analyticsEndpoint, device.platform),
+    app: createCapacitorAppLifecycle(),
+    assets: createBundledAssets(),
+    connectivity: createCapacitorConnectivity(),
+    device,
+    files: createCapacitorFiles(),
+    http: createFetchHttpClient(),
+    launcher: createCapacitorLinkLauncher(),
+    orientation: createCapacitorOrientation(),
+    picker: createCapacitorPicturePicker(),
+    preferences: createCapacitorPreferenceStore(),
+    rating: createUnavailableRating(),
+    share: createCapacitorShareSheet(),
+    toast: createCapacitorToaster(),
+  };
+}
+
+function createWebPlatform(): Platform {
+  const device = createWebDeviceInfo();
+  const files = createWebFiles();
+  return {
+    ads: createNoAds(),
+    analytics: createStartEventAnalytics(config.analyticsEndpoint, device.platform),
+    app: createWebAppLifecycle(),
+    assets: createBundledAssets(),
+    connectivity: createWebConnectivity(),
+    device,
+    files,
+    http: createFetchHttpClient(),
+    launcher: createWebLinkLauncher(),
+    orientation: createWebOrientation(),
+    picker: createWebPicturePicker(files),
+    preferences: createWebPreferenceStore(),
+    rating: createUnavailableRating(),
+    share: createWebShareSheet(),
+    toast: createWebToaster(),
+  };
+}
+
+let platform: Platform | null = null;
+let installed: Partial<Platform> = {};
+
+/**
+ * The process-wide services, created on first use: Capacitor's on Android and iOS, the browser's elsewhere,
+ * with whatever `installPlatform` put in their place.
+ */
+export function getPlatform(): Platform {
+  platform ??= {
+    ...(Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform()),
+    ...installed,
+  };
+  return platform;
+}
+
+/**
+ * Replaces services (tests install doubles). Before the first `getPlatform` the overrides are kept for it;
+ * afterwards they replace the services in the same object, so holders of `getPlatform()` see them too.
+ */
+export function installPlatform(overrides: Partial<Platform>): void {
+  if (platform) Object.assign(platform, overrides);
+  else installed = { ...installed, ...overrides };
 }

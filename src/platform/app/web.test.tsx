@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { CLOSED_TEXT, createWebAppLifecycle } from './web';
+
+const nextPopState = (): Promise<void> =>
+  new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+
+describe('web app lifecycle', () => {
+  it('turns the browser back button into back requests while the page stays', async () => {
+    const app = createWebAppLifecycle();
+    let presses = 0;
+    const unsubscribe = app.onBackButton(() => (presses += 1));
+    const href = location.href;
+    for (let i = 0; i < 2; i += 1) {
+      const popped = nextPopState();
+      history.back();
+      await popped;
+    }
+    unsubscribe();
+    expect(presses).toBe(2);
+    expect(location.href).toBe(href);
+  });
+
+  it('covers the page with a closed state on exit, once', async () => {
+    const app = createWebAppLifecycle();
+    await app.exitApp();
+    await app.exitApp();
+    const closed = document.querySelectorAll('[data-testid="app-closed"]');
+    expect(closed).toHaveLength(1);
+    expect(closed[0]?.textContent).toBe(CLOSED_TEXT);
+    closed[0]?.remove();
+  });
+});

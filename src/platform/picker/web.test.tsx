@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { createWebFiles } from '../files/web';
+import { createWebPicturePicker } from './web';
+
+async function fileInput(): Promise<HTMLInputElement> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  if (!input) throw new Error('no file input');
+  return input;
+}
+
+describe('web picture picker', () => {
+  it('registers the chosen image in the files service and gives a preview address', async () => {
+    const files = createWebFiles();
+    const picking = createWebPicturePicker(files).pick('camera');
+    const input = await fileInput();
+    expect([input.accept, input.getAttribute('capture')]).toEqual(['image/*', 'environment']);
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([Uint8Array.of(1, 2, 3)], 'my photo.png', { type: 'image/png' }));
+    input.files = transfer.files;
+    input.dispatchEvent(new Event('change'));
+
+    const picked = await picking;
+    expect(picked?.path).toBe('/tmp-web/picked-1-my_photo.png');
+    await expect(files.readFile(picked?.path ?? '')).resolves.toEqual(Uint8Array.of(1, 2, 3));
+    expect(picked?.previewUrl).toMatch(/^blob:/);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('resolves null when the chooser is dismissed', async () => {
+    const picking = createWebPicturePicker(createWebFiles()).pick('photos');
+    const input = await fileInput();
+    expect(input.hasAttribute('capture')).toBe(false);
+    input.dispatchEvent(new Event('cancel'));
+    await expect(picking).resolves.toBeNull();
+  });
+});
