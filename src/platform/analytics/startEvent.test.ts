@@ -34,6 +34,7 @@ describe('start event analytics', () => {
     ['no endpoint is configured', ''],
     ['the endpoint is unreachable', 'http://127.0.0.1:1/events'],
   ])('resolves quietly when %s', async (_name, url) => {
-    await expect(createStartEventAnalytics(url, () => 'web').start({ appKey: 'k', channel: 'c' })).resolves.toBeUndefined();
+    const analytics = createStartEventAnalytics(url, () => 'web');
+    await expect(analytics.start({ appKey: 'k', channel: 'c' })).resolves.toBeUndefined();
   });
 });

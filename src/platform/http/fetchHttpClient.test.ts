@@ -67,7 +67,12 @@ describe('fetch http client', () => {
   it.each<[string, HttpBody | undefined, string | null, string]>([
     ['no body', undefined, null, ''],
     ['a null body', null, null, ''],
-    ['a form', new URLSearchParams({ story_title: 'Ä & B' }), 'application/x-www-form-urlencoded;charset=UTF-8', 'story_title=%C3%84+%26+B'],
+    [
+      'a form',
+      new URLSearchParams({ story_title: 'Ä & B' }),
+      'application/x-www-form-urlencoded;charset=UTF-8',
+      'story_title=%C3%84+%26+B',
+    ],
     ['a text', 'plain', 'text/plain;charset=UTF-8', 'plain'],
   ])('posts %s', async (_name, body, type, sent) => {
     const response = await http.send({ method: 'POST', url: `${origin}/echo`, body, timeoutMs: 2000 });
@@ -76,7 +81,8 @@ describe('fetch http client', () => {
 
   it('rejects with an error naming the timeout and the address when the server never answers', async () => {
     const url = `${origin}/silent`;
-    await expect(http.send({ method: 'GET', url, timeoutMs: 100 })).rejects.toThrow(`timed out after 100 ms: GET ${url}`);
+    const sending = http.send({ method: 'GET', url, timeoutMs: 100 });
+    await expect(sending).rejects.toThrow(`timed out after 100 ms: GET ${url}`);
   });
 
   it('rejects when nothing listens on the port', async () => {

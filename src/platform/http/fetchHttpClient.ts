@@ -13,7 +13,9 @@ export function createFetchHttpClient(): HttpClient {
         const bytes = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, header: (name) => response.headers.get(name), body: bytes };
       } catch (error) {
-        if (controller.signal.aborted) throw new Error(`Request timed out after ${timeoutMs} ms: ${method} ${url}`, { cause: error });
+        if (controller.signal.aborted) {
+          throw new Error(`Request timed out after ${timeoutMs} ms: ${method} ${url}`, { cause: error });
+        }
         throw new Error(`Request failed: ${method} ${url}`, { cause: error });
       } finally {
         clearTimeout(timer);
