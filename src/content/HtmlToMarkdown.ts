@@ -35,7 +35,6 @@ function isElement(node: Node): node is Element {
  * Turns a story body into share text: paragraphs become blank-line breaks, `strong` and `em`
  * become Markdown emphasis, every other tag is dropped and only its text kept.
  */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's shared helpers are classes of class-level operations
 export class HtmlToMarkdown {
   static convert(html: string): string {
     let out = '';

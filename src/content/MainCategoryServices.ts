@@ -90,7 +90,6 @@ function acceptSubmission(response: HttpResponse): void {
 }
 
 /** The app's only client of the content server. Stateless: every call makes its own request. */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's shared helpers are classes of class-level operations
 export class MainCategoryServices {
   /** How long a request may take before it fails; tests shorten it. */
   static timeoutMs = 15_000;

@@ -18,7 +18,6 @@ function issue(write: Promise<void>): void {
  * The reading state kept on the device: one key per value, no decoding here.
  * Lists and stories are stored as compact JSON text (see readingLists.ts).
  */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's shared helpers are classes of class-level operations
 export class PrefData {
   static readonly readStoryList = 'storyCompleteReadList';
   static readonly favouriteList = 'storyFavList';
