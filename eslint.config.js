@@ -1,5 +1,5 @@
 import js from '@eslint/js';
-import { importX } from 'eslint-plugin-import-x';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -15,6 +15,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      // Imports are written without extensions; the zones and the cycle check must still resolve them.
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
@@ -35,12 +39,17 @@ export default tseslint.config(
             // Data flows from content and appearance up to the screens, never back.
             { target: './src/content', from: ['./src/browsing', './src/reading', './src/shell'] },
             { target: './src/l10n', from: ['./src/browsing', './src/reading', './src/shell', './src/content'] },
-            { target: './src/platform', from: './src', except: ['./platform', './config.ts'] },
+            { target: './src/platform', from: './src', except: ['./platform', './config.ts', './debugLog.ts'] },
             { target: './server', from: './src', except: ['./content/model'] },
           ],
         },
       ],
     },
+  },
+  {
+    // Tests install platform doubles at the adapter seam.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['src/platform/**'],
