@@ -73,7 +73,6 @@ const themesList = lazy((): readonly ThemeColors[] => Object.freeze([lightTheme(
  * The six theme colours and the day and night colour sets. The stored theme position indexes
  * `themeColorsList`; the stored dark-mode flag (0 day, 1 night) indexes `themesList`.
  */
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- the app's shared helpers are classes of class-level values
 export class ThemeNotifier {
   static get colorPrimary(): number {
     return colorPrimary();
