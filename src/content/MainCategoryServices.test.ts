@@ -53,7 +53,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const entry = { method: request.method ?? '', path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) };
+      const entry = {
+        method: request.method ?? '',
+        path: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      };
       received.push(entry);
       handler(entry, response);
     });
@@ -101,7 +106,12 @@ async function closedPort(): Promise<string> {
 describe('requests', () => {
   it('sends each fetch with its method, address and body', async () => {
     handler = (request, response) => {
-      const key = { '/api/category.php': 'category', '/api/homebanner.php': 'homebanner', '/api/randomstory.php': 'randomstory' }[request.path] ?? 'story';
+      const listKeys: Record<string, string> = {
+        '/api/category.php': 'category',
+        '/api/homebanner.php': 'homebanner',
+        '/api/randomstory.php': 'randomstory',
+      };
+      const key = listKeys[request.path] ?? 'story';
       json(200, { data: { success: 1, [key]: [], error: '' } })(request, response);
     };
     await MainCategoryServices.getAllCats();
@@ -157,7 +167,12 @@ describe('charsets', () => {
     ['no charset is UTF-8', 'application/json', title('小兔子'), '小兔子'],
     ['no content type is UTF-8', null, title('小兔子'), '小兔子'],
     ['upper-case UTF-8 name', 'application/json; Charset=UTF-8', title('é'), 'é'],
-    ['ISO-8859-1 maps each byte to its own code point', 'application/json; charset=ISO-8859-1', title([0x80, 0x9f, 0xe9, 0xff]), '\u0080\u009féÿ'],
+    [
+      'ISO-8859-1 maps each byte to its own code point',
+      'application/json; charset=ISO-8859-1',
+      title([0x80, 0x9f, 0xe9, 0xff]),
+      '\u0080\u009féÿ',
+    ],
     ['quoted latin1 alias', 'application/json; charset="latin1"', title([0xe9]), 'é'],
     ['unrecognised charset falls back to ISO-8859-1', 'application/json; charset=windows-1252', title([0x80]), '\u0080'],
     ['US-ASCII', 'application/json; charset=us-ascii', title('plain'), 'plain'],
@@ -177,7 +192,8 @@ describe('charsets', () => {
   });
 
   it('random story decodes UTF-8 whatever the header says, bad bytes as U+FFFD', async () => {
-    handler = bytes('application/json; charset=iso-8859-1', '{"data":{"success":1,"randomstory":[{"story_title":"月', [0xff], '"}]}}');
+    const body = ['{"data":{"success":1,"randomstory":[{"story_title":"月', [0xff], '"}]}}'];
+    handler = bytes('application/json; charset=iso-8859-1', ...body);
     const answer = await MainCategoryServices.getRandomStory();
     expect(answer.data?.list?.[0]?.storyTitle).toBe('月\ufffd');
   });

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
+import {
+  createPreferenceStoreDouble,
+  type BackendOperation,
+  type PreferenceStoreDouble,
+} from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { PrefData } from './PrefData';
 
@@ -22,18 +26,28 @@ describe('PrefData', () => {
     expect(await PrefData.getFontSize()).toBe(16);
   });
 
-  it.each<[string, () => Promise<void>, () => Promise<string | number | null>, string, 'text' | 'int', string | number]>([
-    ['read list', () => PrefData.setReadStoryList('[]'), PrefData.getReadStoryList, 'storyCompleteReadList', 'text', '[]'],
-    ['favourites', () => PrefData.setFavouriteList('[{"story_id":"1"}]'), PrefData.getFavouriteList, 'storyFavList', 'text', '[{"story_id":"1"}]'],
-    ['last read story', () => PrefData.setLastReadStory('{"story_id":"1"}'), PrefData.getLastReadStory, 'lastReadStory', 'text', '{"story_id":"1"}'],
-    ['dark mode', () => PrefData.setDarkModes(1), PrefData.getIsDarkMode, 'storyDarkMode', 'int', 1],
-    ['theme position', () => PrefData.setThemePos(4), PrefData.getThemePos, 'themePos', 'int', 4],
-    ['font size replaces, never adds', () => PrefData.addFontSize(20), PrefData.getFontSize, 'storytextSize', 'int', 20],
-  ])('%s: stored under its key with its type, and read back', async (_, write, read, key, type, value) => {
-    await write();
+  it.each<[string, (json: string) => Promise<void>, () => Promise<string | null>]>([
+    ['storyCompleteReadList', PrefData.setReadStoryList, PrefData.getReadStoryList],
+    ['storyFavList', PrefData.setFavouriteList, PrefData.getFavouriteList],
+    ['lastReadStory', PrefData.setLastReadStory, PrefData.getLastReadStory],
+  ])('stores text under %s and reads it back, also after a restart', async (key, write, read) => {
+    const text = '[{"story_id":"1","story_title":"月亮"}]';
+    await write(text);
+    expect(await read()).toBe(text);
+    expect(await store.getString(key)).toBe(text);
+    expect(await store.reopen().getString(key)).toBe(text);
+  });
+
+  it.each<[string, (value: number) => Promise<void>, () => Promise<number>, number]>([
+    ['storyDarkMode', PrefData.setDarkModes, PrefData.getIsDarkMode, 1],
+    ['themePos', PrefData.setThemePos, PrefData.getThemePos, 4],
+    // 20, not 16 + 20: the size replaces the old one.
+    ['storytextSize', PrefData.addFontSize, PrefData.getFontSize, 20],
+  ])('stores an integer under %s and reads it back, also after a restart', async (key, write, read, value) => {
+    await write(value);
     expect(await read()).toBe(value);
-    expect(await (type === 'text' ? store.getString(key) : store.getInt(key))).toBe(value);
-    expect(await store.reopen()[type === 'text' ? 'getString' : 'getInt'](key)).toBe(value);
+    expect(await store.getInt(key)).toBe(value);
+    expect(await store.reopen().getInt(key)).toBe(value);
   });
 
   it('a write completes once issued and a later read already sees it', async () => {
@@ -44,7 +58,8 @@ describe('PrefData', () => {
   });
 
   it('two writes to one key keep their order, even when the first is slower to persist', async () => {
-    use(createPreferenceStoreDouble({}, { writeDelayMs: (op) => (op.op === 'set' && op.raw.includes('first') ? 60 : 0) }));
+    const firstIsSlow = (op: BackendOperation) => (op.op === 'set' && op.raw.includes('first') ? 60 : 0);
+    use(createPreferenceStoreDouble({}, { writeDelayMs: firstIsSlow }));
     await PrefData.setFavouriteList('["first"]');
     await PrefData.setFavouriteList('["second"]');
     expect(await PrefData.getFavouriteList()).toBe('["second"]');
@@ -68,9 +83,8 @@ describe('PrefData', () => {
 
   it('a write that fails to persist is dropped quietly', async () => {
     const failing = createPreferenceStoreDouble();
-    installPlatform({
-      preferences: { ...failing, setString: () => Promise.reject(new Error('disk full')), setInt: () => Promise.reject(new Error('disk full')) },
-    });
+    const diskFull = () => Promise.reject(new Error('disk full'));
+    installPlatform({ preferences: { ...failing, setString: diskFull, setInt: diskFull } });
     await expect(PrefData.setReadStoryList('["1"]')).resolves.toBeUndefined();
     await expect(PrefData.addFontSize(20)).resolves.toBeUndefined();
     // An unhandled rejection here would fail the run.
