@@ -1,12 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { getPlatform } from './platform/services';
+import { ReplaceableRoot } from './shell/ReplaceableRoot';
+import { bindToolkit } from './shell/toolkitBinding';
+
+/** Starts `start` and lets it run: neither its result nor its failure concerns the caller. */
+function withoutWaiting(start: () => Promise<void>): void {
+  try {
+    start().catch(() => undefined);
+  } catch {
+    // A service that throws before returning its promise is ignored the same way.
+  }
+}
 
 function main(): void {
+  const platform = getPlatform();
+  withoutWaiting(() => platform.ads.initialize());
+  bindToolkit(platform.device.platform());
+  withoutWaiting(() => platform.orientation.lockPortrait());
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root element');
   createRoot(host).render(
     <StrictMode>
-      <p>Talemoor</p>
+      <ReplaceableRoot />
     </StrictMode>,
   );
 }

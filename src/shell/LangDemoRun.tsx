@@ -1,0 +1,38 @@
+import { useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { useColorSlots } from '../appearance/colorSlots';
+import { ConstantDatas } from '../content/ConstantDatas';
+import { IonApp } from '../ui/ionic';
+import { applyColorSlotCss } from './colorSlotCss';
+import { useLocalization } from './localization';
+import { MyApp } from './MyApp';
+import { NavigatorProvider } from './navigator';
+
+/**
+ * The root: starts the theme load when created and after every render, paints the app in the current
+ * colour slots (mirrored into CSS custom properties), sets up the texts of the device's locale and shows the
+ * main frame, with its pages, in the device's text direction. Every instance does all of this afresh.
+ */
+export function LangDemoRun(): ReactElement {
+  const slots = useColorSlots();
+  const localized = useLocalization();
+
+  useEffect(() => {
+    void ConstantDatas.setThemePosition();
+  }, []);
+  useEffect(() => {
+    void ConstantDatas.setThemePosition();
+  });
+  useLayoutEffect(() => applyColorSlotCss(document.documentElement, slots), [slots]);
+
+  return (
+    <IonApp>
+      {localized && (
+        <div className="lang-demo-run" dir={ConstantDatas.getSetDirection()}>
+          <NavigatorProvider>
+            <MyApp />
+          </NavigatorProvider>
+        </div>
+      )}
+    </IonApp>
+  );
+}

@@ -1,0 +1,152 @@
+import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import FavoriteIcon from '@material-design-icons/svg/filled/favorite.svg?react';
+import HomeIcon from '@material-design-icons/svg/filled/home.svg?react';
+import LibraryBooksIcon from '@material-design-icons/svg/filled/library_books.svg?react';
+import MarkunreadMailboxIcon from '@material-design-icons/svg/filled/markunread_mailbox.svg?react';
+import MoreHorizIcon from '@material-design-icons/svg/filled/more_horiz.svg?react';
+import { argbToCss, useColorSlots } from '../appearance/colorSlots';
+import { ThemeNotifier } from '../appearance/ThemeNotifier';
+import { HomeWidget } from '../browsing/HomeWidget';
+import { PrefData } from '../content/PrefData';
+import { useS } from '../l10n/useS';
+import { IonRippleEffect } from '../ui/ionic';
+import { Tooltip } from '../ui/Tooltip';
+import { runAfterFirstFrame } from './afterFirstFrame';
+import { displayAlertDialog1 } from './exitDialog';
+import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
+import { useBackHandler, useNavigator } from './navigator';
+import { circularNotchedRectangle } from './notchedShape';
+import { FavouriteWidget, MoreWidget, preloadTabScreens, ReadQuickStory, YourStoryWidget } from './tabScreens';
+
+const HOME_INDEX = 4;
+/** White at 60 %: the bar's colour for unselected tabs, so passing it as the highlight selects nothing. */
+const IDLE_COLOR = 0x99ffffff;
+const SELECTED_COLOR = 0xffffffff;
+const BAR_HEIGHT = 60;
+const ICON_SIZE = 24;
+const FAB_SIZE = 56;
+/** The notch clears the docked button by this margin all round. */
+const NOTCH_MARGIN = 4;
+const notchShape = circularNotchedRectangle(FAB_SIZE / 2 + NOTCH_MARGIN);
+
+/** The bar colour for the stored theme position; rejects when the position is outside the palette. */
+async function storedBarColor(): Promise<number> {
+  const position = await PrefData.getThemePos();
+  const color = ThemeNotifier.themeColorsList[position];
+  if (color === undefined) throw new RangeError(`No theme colour at position ${position}`);
+  return color;
+}
+
+function icon(Svg: typeof HomeIcon): ReactNode {
+  return <Svg width={ICON_SIZE} height={ICON_SIZE} fill="currentColor" aria-hidden="true" />;
+}
+
+/**
+ * The main frame: one of five tab screens (home at start), the notched tab bar and the docked home button.
+ * The back key returns to home, and on home asks whether to leave the app.
+ */
+export function MyApp(): ReactElement {
+  const s = useS();
+  const { backgroundColors, primaryColor } = useColorSlots();
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
+  const [highlightColor, setHighlightColor] = useState(IDLE_COLOR);
+  const [barColor, setBarColor] = useState<number | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // setColors: a position outside the palette leaves the bar as it is, silently.
+    storedBarColor().then(
+      (color) => {
+        if (live) setBarColor(color);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      runAfterFirstFrame({ navigator });
+      preloadTabScreens();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  const selectedTab = (index: number): void => {
+    setSelectedIndex(index);
+    setHighlightColor(SELECTED_COLOR);
+  };
+
+  const selectedFab = (index: number): void => {
+    setSelectedIndex(index);
+    setHighlightColor(IDLE_COLOR);
+  };
+
+  // The main frame is never closed by the back key: it goes home, or asks on home.
+  useBackHandler(() => {
+    if (selectedIndex === HOME_INDEX) void displayAlertDialog1(s);
+    else setSelectedIndex(HOME_INDEX);
+  });
+
+  const widgetOptions: readonly ReactNode[] = [
+    <ReadQuickStory key="quick-read" />,
+    <FavouriteWidget key="favourite" />,
+    <MoreWidget key="more" />,
+    <YourStoryWidget key="your-story" />,
+    <HomeWidget key="home" appBarColor={barColor} />,
+  ];
+
+  const items: readonly FABBottomAppBarItem[] = [
+    { icon: icon(MarkunreadMailboxIcon), label: s.quickRead },
+    { icon: icon(FavoriteIcon), label: s.favourite },
+    { icon: icon(MoreHorizIcon), label: s.more },
+    { icon: icon(LibraryBooksIcon), label: s.yourStory },
+  ];
+
+  const buildFab = (): ReactNode => (
+    <div className="my-app-fab-dock" style={{ bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom, 0px))` }}>
+      <Tooltip message="Increment">
+        <button
+          type="button"
+          className="my-app-fab ion-activatable"
+          aria-label={s.home}
+          style={{ width: FAB_SIZE, height: FAB_SIZE, backgroundColor: argbToCss(primaryColor) }}
+          onClick={() => selectedFab(HOME_INDEX)}
+        >
+          {icon(HomeIcon)}
+          <IonRippleEffect />
+        </button>
+      </Tooltip>
+    </div>
+  );
+
+  return (
+    <div
+      className="my-app"
+      style={backgroundColors === null ? undefined : { backgroundColor: argbToCss(backgroundColors) }}
+    >
+      <main className="my-app-body">
+        <Suspense fallback={null}>
+          <div key={selectedIndex} className="my-app-screen" data-tab-index={selectedIndex}>
+            {widgetOptions[selectedIndex]}
+          </div>
+        </Suspense>
+      </main>
+      <FABBottomAppBar
+        items={items}
+        centerLabel={s.home}
+        barHeight={BAR_HEIGHT}
+        iconSize={ICON_SIZE}
+        barColor={barColor}
+        idleColor={IDLE_COLOR}
+        activeColor={highlightColor}
+        notchShape={notchShape}
+        onSelect={selectedTab}
+      />
+      {buildFab()}
+    </div>
+  );
+}

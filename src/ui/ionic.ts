@@ -1,0 +1,105 @@
+/**
+ * Typed React wrappers of the Ionic elements the start-up screens use, and `defineIonic()`, which binds
+ * Ionic to the platform and registers these elements. Elements of secondary screens live in
+ * `ionicInputs.ts` and `ionicPicker.ts`, which register theirs when first imported, so a lazily loaded
+ * screen brings its elements along instead of the first paint paying for them.
+ */
+import type { RefresherEventDetail, ScrollDetail } from '@ionic/core';
+import { initialize } from '@ionic/core/components';
+import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { IonButton as IonButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { IonContent as IonContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { IonHeader as IonHeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import {
+  IonRefresherContent as IonRefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
+  IonRefresher as IonRefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRippleEffect as IonRippleEffectElement,
+  defineCustomElement as defineRippleEffect,
+} from '@ionic/core/components/ion-ripple-effect.js';
+import { IonSpinner as IonSpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { IonTitle as IonTitleElement, defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { IonToolbar as IonToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { createComponent, type EventName } from '@lit/react';
+import React from 'react';
+
+export type IonicMode = 'ios' | 'md';
+
+let definedMode: IonicMode | null = null;
+
+/**
+ * Binds Ionic once per process: the design language (`ios` on iOS, `md` elsewhere) and the elements
+ * of this module. Call before the first render; later calls keep the first mode.
+ */
+export function defineIonic(mode: IonicMode): void {
+  if (definedMode !== null) return;
+  definedMode = mode;
+  // The navigator routes every back request itself (dialogs first), so Ionic's own handling stays off.
+  initialize({ mode, hardwareBackButton: false });
+  for (const define of [
+    defineApp,
+    defineButton,
+    defineButtons,
+    defineContent,
+    defineHeader,
+    defineRefresher,
+    defineRefresherContent,
+    defineRippleEffect,
+    defineSpinner,
+    defineTitle,
+    defineToolbar,
+  ]) {
+    define();
+  }
+}
+
+/** The mode `defineIonic` bound, for code that styles itself after the platform (page transitions). */
+export function ionicMode(): IonicMode {
+  return definedMode ?? 'md';
+}
+
+export const IonApp = createComponent({ tagName: 'ion-app', elementClass: IonAppElement, react: React });
+
+export const IonButton = createComponent({ tagName: 'ion-button', elementClass: IonButtonElement, react: React });
+
+export const IonButtons = createComponent({ tagName: 'ion-buttons', elementClass: IonButtonsElement, react: React });
+
+export const IonContent = createComponent({
+  tagName: 'ion-content',
+  elementClass: IonContentElement,
+  react: React,
+  events: { onIonScroll: 'ionScroll' as EventName<CustomEvent<ScrollDetail>> },
+});
+
+export const IonHeader = createComponent({ tagName: 'ion-header', elementClass: IonHeaderElement, react: React });
+
+export const IonRefresher = createComponent({
+  tagName: 'ion-refresher',
+  elementClass: IonRefresherElement,
+  react: React,
+  events: { onIonRefresh: 'ionRefresh' as EventName<CustomEvent<RefresherEventDetail>> },
+});
+
+export const IonRefresherContent = createComponent({
+  tagName: 'ion-refresher-content',
+  elementClass: IonRefresherContentElement,
+  react: React,
+});
+
+export const IonRippleEffect = createComponent({
+  tagName: 'ion-ripple-effect',
+  elementClass: IonRippleEffectElement,
+  react: React,
+});
+
+export const IonSpinner = createComponent({ tagName: 'ion-spinner', elementClass: IonSpinnerElement, react: React });
+
+export const IonTitle = createComponent({ tagName: 'ion-title', elementClass: IonTitleElement, react: React });
+
+export const IonToolbar = createComponent({ tagName: 'ion-toolbar', elementClass: IonToolbarElement, react: React });
