@@ -1,0 +1,71 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { EditorController } from './editorController';
+import StoryEditor from './StoryEditor';
+
+let root: Root | null = null;
+
+async function mount(initialText = 'Your Story'): Promise<EditorController> {
+  const controller = new EditorController();
+  const host = document.createElement('div');
+  host.style.cssText = 'display: flex; flex-direction: column; height: 600px';
+  document.body.append(host);
+  const current = createRoot(host);
+  root = current;
+  current.render(<StoryEditor controller={controller} initialText={initialText} dark={false} expanded={false} />);
+  await expect.element(page.getByRole('textbox', { name: 'Story' })).toBeInTheDocument();
+  return controller;
+}
+
+afterEach(() => {
+  root?.unmount();
+  root = null;
+  document.body.replaceChildren();
+});
+
+describe('StoryEditor', () => {
+  it('starts with the given text as one paragraph, taken as text', async () => {
+    const controller = await mount('Your <b>Story</b>');
+    expect(await controller.getHtml()).toBe('<p>Your &lt;b&gt;Story&lt;/b&gt;</p>');
+  });
+
+  it('gives the empty text once everything is deleted', async () => {
+    const controller = await mount();
+    await userEvent.click(page.getByRole('textbox', { name: 'Story' }));
+    await userEvent.keyboard('{Control>}a{/Control}{Backspace}');
+    expect(await controller.getHtml()).toBe('');
+  });
+
+  it.each([
+    ['Bold', '<strong>'],
+    ['Underline', '<u>'],
+    ['Italic', '<em>'],
+    ['Bulleted list', '<ul>'],
+    ['Numbered list', '<ol>'],
+  ])('applies %s to the selection', async (tool, tag) => {
+    const controller = await mount();
+    await userEvent.click(page.getByRole('textbox', { name: 'Story' }));
+    await userEvent.keyboard('{Control>}a{/Control}');
+    await userEvent.click(page.getByRole('button', { name: tool }));
+    expect(await controller.getHtml()).toContain(tag);
+    await userEvent.click(page.getByText('Your Story'));
+    await expect.element(page.getByRole('button', { name: tool })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('sets a heading through the paragraph format and a text colour from the palette', async () => {
+    const controller = await mount();
+    await userEvent.click(page.getByRole('textbox', { name: 'Story' }));
+    await userEvent.keyboard('{Control>}a{/Control}');
+    await userEvent.selectOptions(page.getByRole('combobox', { name: 'Paragraph format' }), 'h2');
+    await userEvent.click(page.getByRole('button', { name: 'Text colour' }));
+    await userEvent.click(page.getByRole('button', { name: 'Red', exact: true }));
+    // The empty paragraph after the heading is where the cursor can go on typing below it.
+    expect(await controller.getHtml()).toBe('<h2><span style="color: rgb(229, 57, 53);">Your Story</span></h2><p></p>');
+  });
+
+  it('keeps the fixed height of 380', async () => {
+    await mount();
+    expect(page.getByTestId('story-editor').element().getBoundingClientRect().height).toBe(380);
+  });
+});

@@ -1,0 +1,202 @@
+import BoldIcon from '@material-design-icons/svg/filled/format_bold.svg?react';
+import TextColorIcon from '@material-design-icons/svg/filled/format_color_text.svg?react';
+import ItalicIcon from '@material-design-icons/svg/filled/format_italic.svg?react';
+import BulletListIcon from '@material-design-icons/svg/filled/format_list_bulleted.svg?react';
+import OrderedListIcon from '@material-design-icons/svg/filled/format_list_numbered.svg?react';
+import UnderlineIcon from '@material-design-icons/svg/filled/format_underlined.svg?react';
+import { Color, TextStyle } from '@tiptap/extension-text-style';
+import { EditorContent, useEditor, useEditorState, type Editor } from '@tiptap/react';
+import StarterKit from '@tiptap/starter-kit';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { EditorController } from './editorController';
+import './StoryEditor.css';
+
+export interface StoryEditorProps {
+  controller: EditorController;
+  /** The text of the one paragraph the editor starts with. */
+  initialText: string;
+  dark: boolean;
+  /** Fill the height the parent gives instead of the fixed 380. */
+  expanded: boolean;
+}
+
+type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
+const headingLevels: readonly HeadingLevel[] = [1, 2, 3, 4, 5, 6];
+
+const textColors: readonly { name: string; value: string }[] = [
+  { name: 'Black', value: '#000000' },
+  { name: 'Grey', value: '#757575' },
+  { name: 'Red', value: '#E53935' },
+  { name: 'Orange', value: '#FB8C00' },
+  { name: 'Yellow', value: '#F9A825' },
+  { name: 'Green', value: '#43A047' },
+  { name: 'Teal', value: '#00897B' },
+  { name: 'Blue', value: '#1E88E5' },
+  { name: 'Purple', value: '#8E24AA' },
+  { name: 'Brown', value: '#6D4C41' },
+];
+
+// Only what the toolbar offers (and the server keeps): no code, quotes, rules, strike-through or links
+// slipping in through shortcuts or pasted text.
+const extensions = [
+  StarterKit.configure({
+    blockquote: false,
+    code: false,
+    codeBlock: false,
+    horizontalRule: false,
+    link: false,
+    strike: false,
+  }),
+  TextStyle,
+  Color,
+];
+
+function ToolButton(props: {
+  label: string;
+  active?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="story-editor__tool"
+      aria-label={props.label}
+      aria-pressed={props.active}
+      // Keeps the editor's selection (and the on-screen keyboard) while a tool is tapped.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={props.onPress}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+function currentFormat(editor: Editor): string {
+  const level = headingLevels.find((candidate) => editor.isActive('heading', { level: candidate }));
+  return level === undefined ? 'p' : `h${level}`;
+}
+
+function applyFormat(editor: Editor, format: string): void {
+  const level = headingLevels.find((candidate) => `h${candidate}` === format);
+  const chain = editor.chain().focus();
+  (level === undefined ? chain.setParagraph() : chain.setHeading({ level })).run();
+}
+
+function Toolbar({ editor }: { editor: Editor }): ReactNode {
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const state = useEditorState({
+    editor,
+    selector: ({ editor: current }) => ({
+      bold: current.isActive('bold'),
+      underline: current.isActive('underline'),
+      italic: current.isActive('italic'),
+      bulletList: current.isActive('bulletList'),
+      orderedList: current.isActive('orderedList'),
+      format: currentFormat(current),
+      color: (current.getAttributes('textStyle') as { color?: string | null }).color ?? null,
+    }),
+  });
+
+  const pickColor = (value: string | null): void => {
+    const chain = editor.chain().focus();
+    (value === null ? chain.unsetColor() : chain.setColor(value)).run();
+    setPaletteOpen(false);
+  };
+
+  return (
+    <div className="story-editor__toolbar" role="toolbar" aria-label="Formatting">
+      <div className="story-editor__group">
+        <ToolButton label="Bold" active={state.bold} onPress={() => editor.chain().focus().toggleBold().run()}>
+          <BoldIcon aria-hidden />
+        </ToolButton>
+        <ToolButton
+          label="Underline"
+          active={state.underline}
+          onPress={() => editor.chain().focus().toggleUnderline().run()}
+        >
+          <UnderlineIcon aria-hidden />
+        </ToolButton>
+        <ToolButton label="Italic" active={state.italic} onPress={() => editor.chain().focus().toggleItalic().run()}>
+          <ItalicIcon aria-hidden />
+        </ToolButton>
+      </div>
+      <div className="story-editor__group">
+        <ToolButton
+          label="Bulleted list"
+          active={state.bulletList}
+          onPress={() => editor.chain().focus().toggleBulletList().run()}
+        >
+          <BulletListIcon aria-hidden />
+        </ToolButton>
+        <ToolButton
+          label="Numbered list"
+          active={state.orderedList}
+          onPress={() => editor.chain().focus().toggleOrderedList().run()}
+        >
+          <OrderedListIcon aria-hidden />
+        </ToolButton>
+        <select
+          className="story-editor__format"
+          aria-label="Paragraph format"
+          value={state.format}
+          onChange={(event) => applyFormat(editor, event.target.value)}
+        >
+          <option value="p">Normal</option>
+          {headingLevels.map((level) => (
+            <option key={level} value={`h${level}`}>
+              Heading {level}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="story-editor__group">
+        <ToolButton label="Text colour" active={paletteOpen} onPress={() => setPaletteOpen((open) => !open)}>
+          <TextColorIcon aria-hidden />
+          <span className="story-editor__color-bar" style={{ background: state.color ?? 'currentColor' }} />
+        </ToolButton>
+      </div>
+      {paletteOpen && (
+        <div className="story-editor__palette" role="group" aria-label="Text colours">
+          <ToolButton label="Default colour" active={state.color === null} onPress={() => pickColor(null)}>
+            <span className="story-editor__swatch story-editor__swatch--default" />
+          </ToolButton>
+          {textColors.map((color) => (
+            <ToolButton
+              key={color.value}
+              label={color.name}
+              active={state.color?.toUpperCase() === color.value}
+              onPress={() => pickColor(color.value)}
+            >
+              <span className="story-editor__swatch" style={{ background: color.value }} />
+            </ToolButton>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The submission screen's rich-text editor: toolbar on top, the editing area filling the rest of its box. */
+export default function StoryEditor({ controller, initialText, dark, expanded }: StoryEditorProps): ReactNode {
+  const editor = useEditor({
+    extensions,
+    // A document, not HTML, so the catalogue text is taken as text whatever it holds.
+    content: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: initialText }] }] },
+    editorProps: { attributes: { 'aria-label': 'Story', role: 'textbox', 'aria-multiline': 'true' } },
+  });
+
+  useEffect(() => {
+    const source = { html: () => (editor.isEmpty ? '' : editor.getHTML()) };
+    controller.attach(source);
+    return () => controller.detach(source);
+  }, [controller, editor]);
+
+  const classes = ['story-editor', dark && 'story-editor--dark', expanded && 'story-editor--expanded'];
+  return (
+    <div className={classes.filter(Boolean).join(' ')} data-testid="story-editor">
+      <Toolbar editor={editor} />
+      <EditorContent editor={editor} className="story-editor__content" />
+    </div>
+  );
+}
