@@ -1,9 +1,63 @@
-import type { ReactElement } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { useColorSlots } from '../appearance/colorSlots';
+import { ConstantDatas } from '../content/ConstantDatas';
+import type { Story } from '../content/model';
+import { useFavourites } from '../hooks/useFavourites';
+import { useS } from '../l10n/useS';
+import { getNoData } from '../shell/MessageViews';
+import { useNavigator } from '../shell/navigator';
+import { useSizeConfig } from '../shell/SizeConfig';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { FavStoryItem } from './FavStoryItem';
+import { fillFavouriteColors } from './favouriteColors';
+import { pageColors } from './pageColors';
+import { storyDetailPage } from './pages';
+import './browsing.css';
 
-export function FavouriteWidget(): ReactElement {
+/** A card's key: its `story_id`, made unique should a hand-edited store hold one story twice. */
+function favouriteKey(favourites: readonly Story[], index: number): string {
+  const id = favourites[index]?.storyId ?? null;
+  const first = favourites.findIndex((story) => story.storyId === id);
+  return first === index && id !== null ? id : `${id ?? ''}#${index}`;
+}
+
+/** The favourites tab: the stored favourites as cards, oldest first; a card opens the reader. */
+export function FavouriteWidget(): ReactNode {
+  const s = useS();
+  const slots = useColorSlots();
+  const navigator = useNavigator();
+  const { favourites, reload } = useFavourites();
+  useSizeConfig();
+
+  useEffect(() => {
+    void fillFavouriteColors();
+  }, []);
+
+  const openStory = useCallback(
+    (story: Story) => {
+      void navigator.push(() => storyDetailPage(story)).then(reload);
+    },
+    [navigator, reload],
+  );
+
   return (
-    <div className="tab-placeholder">
-      <h1>FavouriteWidget</h1>
+    <div className="browsing-page" dir={ConstantDatas.getSetDirection()} style={pageColors(slots)}>
+      <IonHeader>
+        <IonToolbar className="browsing-bar">
+          <IonTitle>{s.favourite}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {favourites === null || favourites.length === 0 ? (
+        <div className="browsing-fill">{getNoData()}</div>
+      ) : (
+        <IonContent>
+          <div className="tile-grid favourites" role="list" aria-label={s.favourite}>
+            {favourites.map((story, index) => (
+              <FavStoryItem key={favouriteKey(favourites, index)} story={story} onOpen={openStory} />
+            ))}
+          </div>
+        </IonContent>
+      )}
     </div>
   );
 }

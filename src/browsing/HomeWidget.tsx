@@ -1,10 +1,141 @@
-import type { ReactElement } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
+import type { RefresherEventDetail } from '@ionic/core';
+import { useColorSlots } from '../appearance/colorSlots';
+import { ConstantDatas } from '../content/ConstantDatas';
+import { Story, type Category, type Homebanner } from '../content/model';
+import { useCategories, useHomeBanners, useRefetchOnReconnect } from '../hooks/contentQuery';
+import { showToast } from '../hooks/toast';
+import { useConnectivity } from '../hooks/useConnectivity';
+import { useS } from '../l10n/useS';
+import { getNoData, getNoInternet } from '../shell/MessageViews';
+import { useNavigator } from '../shell/navigator';
+import { useSizeConfig } from '../shell/SizeConfig';
+import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '../ui/ionic';
+import { BannerCarousel } from './BannerCarousel';
+import { ContentSpinner } from './ContentSpinner';
+import { MainStoryItem } from './MainStoryItem';
+import { pageColors } from './pageColors';
+import { searchPage, storyDetailPage, subCategoryPage } from './pages';
+import './browsing.css';
 
-/** `appBarColor`: the main frame's bar colour for the top bar (null until the stored theme colour is read). */
-export function HomeWidget(_props: { appBarColor?: number | null }): ReactElement {
+export interface HomeWidgetProps {
+  /** The top bar's colour; the current primary colour when absent. */
+  appBarColor?: number | null;
+}
+
+/** The home tab: the app's name and the search button, the banner carousel and the category grid. */
+export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
+  const s = useS();
+  const slots = useColorSlots();
+  const navigator = useNavigator();
+  const { online, reconnects } = useConnectivity();
+
+  useEffect(() => {
+    void ConstantDatas.setThemePosition();
+  }, []);
+
+  const openSearch = (): void => {
+    void navigator.push((close) => searchPage(close));
+  };
+
   return (
-    <div className="tab-placeholder">
-      <h1>HomeWidget</h1>
+    <div className="browsing-page" style={pageColors(slots, appBarColor ?? slots.primaryColor)}>
+      <IonHeader>
+        <IonToolbar className="browsing-bar">
+          <IonTitle>{s.appname}</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="icon-button ion-activatable" aria-label="Search" onClick={openSearch}>
+              <SearchIcon aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {online ? <HomeContent reconnects={reconnects} /> : <div className="browsing-fill">{getNoInternet()}</div>}
     </div>
   );
+}
+
+/** Banners on top, categories below: both requested when this area appears and when the screen asks. */
+function HomeContent({ reconnects }: { reconnects: number }): ReactNode {
+  const navigator = useNavigator();
+  const { safeBlockHorizontal, safeBlockVertical } = useSizeConfig();
+  const banners = useHomeBanners();
+  const categories = useCategories();
+  const refetchBanners = banners.refetch;
+  const refetchCategories = categories.refetch;
+
+  const refetch = useCallback(
+    () => Promise.all([refetchBanners(), refetchCategories()]),
+    [refetchBanners, refetchCategories],
+  );
+  useRefetchOnReconnect(reconnects, refetch);
+
+  const openBanner = useCallback(
+    (banner: Homebanner) => {
+      if (banner.story === null) return;
+      const story = Story.fromJson(banner.story.toJson());
+      void navigator.push(() => storyDetailPage(story)).then(refetch);
+    },
+    [navigator, refetch],
+  );
+  const openCategory = useCallback(
+    (category: Category) => {
+      void navigator.push((close) => subCategoryPage(category, () => close()));
+    },
+    [navigator],
+  );
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    void refetch().finally(() => event.detail.complete());
+  };
+
+  const bannerData = banners.data?.data;
+  const bannerList = bannerData?.success === 1 ? bannerData.list : null;
+  const height = 30 * safeBlockVertical;
+
+  return (
+    <>
+      {bannerList !== null && bannerList !== undefined && (
+        <BannerCarousel banners={bannerList} height={height} pictureWidth={90 * safeBlockHorizontal} onOpen={openBanner} />
+      )}
+      <IonContent className="home-categories">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <CategoryGrid answer={categories.data} failed={categories.isError && !categories.isFetching} onOpen={openCategory} />
+      </IonContent>
+    </>
+  );
+}
+
+interface CategoryGridProps {
+  answer: ReturnType<typeof useCategories>['data'];
+  /** The request and its retries have all failed. */
+  failed: boolean;
+  onOpen(category: Category): void;
+}
+
+function CategoryGrid({ answer, failed, onOpen }: CategoryGridProps): ReactNode {
+  const data = answer?.data;
+  const list = data?.success === 1 ? data.list : null;
+  const refused = answer !== undefined && list === null;
+  const error = refused ? (data?.error ?? '') : '';
+
+  // Shown once per answer that is not a success (an answer arrives only when a request was made).
+  useEffect(() => {
+    if (refused && error !== '') showToast(error, 'short');
+  }, [answer, refused, error]);
+
+  if (list !== null && list !== undefined) {
+    return (
+      <div className="tile-grid" role="list" aria-label="Categories">
+        {list.map((category, index) => (
+          <MainStoryItem key={category.categoryId ?? `category-${index}`} category={category} onOpen={onOpen} />
+        ))}
+      </div>
+    );
+  }
+  if (refused || failed) return getNoData();
+  return <ContentSpinner />;
 }

@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
+import CloseIcon from '@material-design-icons/svg/filled/close.svg?react';
+import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
+import type { RefresherEventDetail } from '@ionic/core';
+import { useColorSlots } from '../appearance/colorSlots';
+import { ConstantDatas } from '../content/ConstantDatas';
+import { Story } from '../content/model';
+import { useAllStories, useRefetchOnReconnect } from '../hooks/contentQuery';
+import { useConnectivity } from '../hooks/useConnectivity';
+import { useReadList } from '../hooks/useReadList';
+import { getNoData, getNoInternet } from '../shell/MessageViews';
+import { useBackHandler, useNavigator } from '../shell/navigator';
+import { useSizeConfig } from '../shell/SizeConfig';
+import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '../ui/ionic';
+import { ContentSpinner } from './ContentSpinner';
+import { pageColors } from './pageColors';
+import { storyDetailPage } from './pages';
+import { EntranceRun } from './rowEntrance';
+import { StoryGrid } from './StoryGrid';
+import { createSearchFilter, indexStories, type SearchEntry } from './storySearch';
+import { useScrollElement } from './useScrollElement';
+import './browsing.css';
+
+export interface AllStorySearchProps {
+  /** Closes this page through the navigator. */
+  close(): void;
+}
+
+/** All stories of the server, filtered by title as the user types; a row opens the reader. */
+export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
+  const slots = useColorSlots();
+  const { online, reconnects } = useConnectivity();
+  const { readIds, reload: reloadReadList } = useReadList();
+  const [isSearching, setIsSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  // All stories of the first answer that had any: later answers leave them (and so the filter) alone.
+  const [allStoryList, setAllStoryList] = useState<readonly SearchEntry[]>([]);
+  const [content, scrollElement] = useScrollElement();
+  const refreshRef = useRef<(() => Promise<unknown>) | null>(null);
+
+  useEffect(() => {
+    void ConstantDatas.setThemePosition();
+  }, []);
+  useBackHandler(close);
+
+  const switchSearch = (): void => {
+    if (isSearching) setQuery('');
+    setIsSearching(!isSearching);
+  };
+
+  const keepFirstStories = useCallback((stories: readonly Story[]) => {
+    setAllStoryList((current) => (current.length === 0 && stories.length > 0 ? indexStories(stories) : current));
+  }, []);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    void (refreshRef.current?.() ?? Promise.resolve()).finally(() => event.detail.complete());
+  };
+
+  return (
+    <div className="browsing-page" style={pageColors(slots)}>
+      <IonHeader>
+        <IonToolbar className="browsing-bar search-bar">
+          <IonButtons slot="start">
+            <button type="button" className="icon-button ion-activatable" aria-label="Back" onClick={close}>
+              <ArrowBackIcon aria-hidden="true" className="mirror-in-rtl" />
+            </button>
+          </IonButtons>
+          <div className="search-bar-centre">
+            {isSearching ? (
+              <label className="search-field">
+                <SearchIcon aria-hidden="true" />
+                <input
+                  type="text"
+                  value={query}
+                  placeholder="Search..."
+                  autoComplete="on"
+                  autoCorrect="on"
+                  spellCheck
+                  enterKeyHint="search"
+                  onChange={(event) => setQuery(event.target.value)}
+                />
+              </label>
+            ) : (
+              <span className="search-bar-title">All Stories</span>
+            )}
+          </div>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="icon-button ion-activatable"
+              aria-label={isSearching ? 'Close' : 'Search'}
+              onClick={switchSearch}
+            >
+              {isSearching ? <CloseIcon aria-hidden="true" /> : <SearchIcon aria-hidden="true" />}
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {online ? (
+          <SearchResults
+            query={query}
+            allStoryList={allStoryList}
+            keepFirstStories={keepFirstStories}
+            reconnects={reconnects}
+            readIds={readIds}
+            scrollElement={scrollElement}
+            refreshRef={refreshRef}
+            onReaderClosed={reloadReadList}
+          />
+        ) : (
+          getNoInternet()
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+interface SearchResultsProps {
+  query: string;
+  allStoryList: readonly SearchEntry[];
+  keepFirstStories(stories: readonly Story[]): void;
+  reconnects: number;
+  readIds: readonly string[];
+  scrollElement: HTMLElement | null;
+  refreshRef: RefObject<(() => Promise<unknown>) | null>;
+  onReaderClosed(): void;
+}
+
+/** The page's content while online: all stories requested when it appears and when asked, then filtered. */
+function SearchResults({
+  query,
+  allStoryList,
+  keepFirstStories,
+  reconnects,
+  readIds,
+  scrollElement,
+  refreshRef,
+  onReaderClosed,
+}: SearchResultsProps): ReactNode {
+  const navigator = useNavigator();
+  const { safeBlockVertical } = useSizeConfig();
+  const stories = useAllStories();
+  const { refetch } = stories;
+  const [entrance] = useState(() => new EntranceRun());
+  useRefetchOnReconnect(reconnects, refetch);
+  useEffect(() => {
+    refreshRef.current = refetch;
+    return () => {
+      refreshRef.current = null;
+    };
+  }, [refreshRef, refetch]);
+
+  const data = stories.data?.data;
+  const answered = data?.success === 1 ? data.list : null;
+  useEffect(() => {
+    if (answered !== null && answered !== undefined) keepFirstStories(answered);
+  }, [answered, keepFirstStories]);
+
+  const filter = useMemo(() => createSearchFilter(allStoryList), [allStoryList]);
+  const shownList = useMemo(() => filter(query).map((entry) => entry.story), [filter, query]);
+
+  const openStory = useCallback(
+    (story: Story) => {
+      void navigator
+        .push(() => storyDetailPage(Story.fromJson(story.toJson())))
+        .then(() => {
+          onReaderClosed();
+          void refetch();
+        });
+    },
+    [navigator, onReaderClosed, refetch],
+  );
+
+  if (answered !== null && answered !== undefined) {
+    return (
+      <StoryGrid
+        stories={shownList}
+        readIds={readIds}
+        entrance={entrance}
+        scrollElement={scrollElement}
+        onOpen={openStory}
+        label="All Stories"
+      />
+    );
+  }
+  if (stories.data !== undefined || (stories.isError && !stories.isFetching)) return getNoData();
+  return <ContentSpinner height={60 * safeBlockVertical} />;
+}

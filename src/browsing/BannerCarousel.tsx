@@ -1,0 +1,136 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { Homebanner } from '../content/model';
+import { CAROUSEL, carouselPages, pageHeightFactor, pageLeft } from './carouselPages';
+import { uploadedPicture } from './pictures';
+import { FAST_OUT_SLOW_IN } from './rowEntrance';
+import './browsing.css';
+
+export interface BannerCarouselProps {
+  banners: readonly Homebanner[];
+  /** The carousel's height H; the centre page is this high, its neighbours shorter. */
+  height: number;
+  /** Width of a banner picture before the page clips it. */
+  pictureWidth: number;
+  onOpen(banner: Homebanner): void;
+}
+
+/** A drag shorter than this, in pixels, is a tap. */
+const TAP_SLOP = 8;
+/** A drag past this share of a page's width moves to the neighbour. */
+const PAGE_TURN = 0.15;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  dx: number;
+  moved: boolean;
+}
+
+const MOVE = `transform ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}, height ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}`;
+
+/**
+ * The home banners: pages of 80 % of the width in an endless ring, the centre one at full height and its
+ * neighbours shorter, advancing by itself every 2 s over 800 ms (fast-out-slow-in), and draggable.
+ */
+export function BannerCarousel({ banners, height, pictureWidth, onOpen }: BannerCarouselProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [centre, setCentre] = useState(0);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  // A tap that ended a drag must not open the banner under the finger.
+  const suppressClick = useRef(false);
+  const count = banners.length;
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    setWidth(element.getBoundingClientRect().width);
+    return () => observer.disconnect();
+  }, []);
+
+  const dragging = drag !== null;
+  useEffect(() => {
+    if (count === 0 || dragging) return;
+    const timer = setInterval(() => setCentre((current) => current + 1), CAROUSEL.autoPlayIntervalMs);
+    return () => clearInterval(timer);
+  }, [count, dragging]);
+
+  const pageWidth = width * CAROUSEL.viewportFraction;
+  const shift = drag !== null && drag.moved && pageWidth > 0 ? drag.dx / pageWidth : 0;
+  const focus = centre - shift;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    if (!event.isPrimary || event.button !== 0) return;
+    setDrag({ pointerId: event.pointerId, startX: event.clientX, dx: 0, moved: false });
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    if (drag === null || event.pointerId !== drag.pointerId) return;
+    const dx = event.clientX - drag.startX;
+    const moved = drag.moved || Math.abs(dx) > TAP_SLOP;
+    if (moved && !drag.moved) event.currentTarget.setPointerCapture(event.pointerId);
+    setDrag({ ...drag, dx, moved });
+  };
+  const endDrag = (event: PointerEvent<HTMLDivElement>): void => {
+    if (drag === null || event.pointerId !== drag.pointerId) return;
+    if (drag.moved) {
+      suppressClick.current = true;
+      if (Math.abs(drag.dx) > pageWidth * PAGE_TURN) setCentre((current) => current - Math.sign(drag.dx));
+    }
+    setDrag(null);
+  };
+
+  return (
+    <div
+      ref={box}
+      className="banner-carousel"
+      style={{ height }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onClickCapture={(event) => {
+        if (!suppressClick.current) return;
+        suppressClick.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+    >
+      {width > 0 &&
+        carouselPages(centre, count).map(({ position, banner: index, exposed }) => {
+          const banner = banners[index];
+          if (banner === undefined) return null;
+          const pageHeight = height * pageHeightFactor(position - focus);
+          const picture = uploadedPicture(banner.image);
+          const title = banner.bannerTitle ?? '';
+          return (
+            <button
+              key={position}
+              type="button"
+              className="banner-page"
+              aria-label={title}
+              aria-hidden={exposed ? undefined : true}
+              tabIndex={exposed ? undefined : -1}
+              onClick={() => onOpen(banner)}
+              style={{
+                width: pageWidth,
+                height: pageHeight,
+                transform: `translate3d(${pageLeft(position, focus) * width}px, ${(height - pageHeight) / 2}px, 0)`,
+                transition: drag?.moved ? 'none' : MOVE,
+              }}
+            >
+              <span className="banner-picture" style={{ width: Math.min(pictureWidth, pageWidth) }}>
+                {picture !== null && <img src={picture} alt="" decoding="async" draggable={false} />}
+                <span className="banner-strip" style={{ fontSize: height * 0.09 }}>
+                  {title}
+                </span>
+              </span>
+            </button>
+          );
+        })}
+    </div>
+  );
+}

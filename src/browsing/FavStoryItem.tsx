@@ -1,0 +1,26 @@
+import { memo, type ReactNode } from 'react';
+import type { Story } from '../content/model';
+import { IonRippleEffect } from '../ui/ionic';
+import { storyPicture } from './pictures';
+import './browsing.css';
+
+export interface FavStoryItemProps {
+  story: Story;
+  onOpen(story: Story): void;
+}
+
+/** A favourite's card: its picture (or the placeholder) and its title on one line. No badge, no entrance. */
+export const FavStoryItem = memo(function FavStoryItem({ story, onOpen }: FavStoryItemProps): ReactNode {
+  const title = story.storyTitle ?? '';
+  return (
+    <div className="story-card" role="listitem" aria-label={title}>
+      <button type="button" className="story-card-tap ion-activatable" aria-label={title} onClick={() => onOpen(story)}>
+        <span className="story-card-picture">
+          <img src={storyPicture(story.image)} alt="" loading="lazy" decoding="async" />
+        </span>
+        <span className="story-card-title">{title}</span>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
+import type { RefresherEventDetail } from '@ionic/core';
+import { useColorSlots } from '../appearance/colorSlots';
+import { ConstantDatas } from '../content/ConstantDatas';
+import type { Category, Story } from '../content/model';
+import { useCategoryStories, useRefetchOnReconnect } from '../hooks/contentQuery';
+import { useBannerAd, useInterstitialAd } from '../hooks/useAds';
+import { useConnectivity } from '../hooks/useConnectivity';
+import { useReadList } from '../hooks/useReadList';
+import { getNoData, getNoInternet } from '../shell/MessageViews';
+import { useBackHandler, useNavigator } from '../shell/navigator';
+import { useSizeConfig } from '../shell/SizeConfig';
+import { IonContent, IonRefresher, IonRefresherContent } from '../ui/ionic';
+import { ContentSpinner } from './ContentSpinner';
+import { pageColors } from './pageColors';
+import { storyDetailPage } from './pages';
+import { uploadedPicture } from './pictures';
+import { EntranceRun } from './rowEntrance';
+import { SlidingBar } from './SlidingBar';
+import { StoryGrid } from './StoryGrid';
+import { useScrollElement } from './useScrollElement';
+import './browsing.css';
+
+export interface SubCategoryListProps {
+  category: Category;
+  /** Closes this page through the navigator. */
+  close(): void;
+}
+
+/** The stories of one category under its picture, with read badges; a row opens the reader. */
+export function SubCategoryList({ category, close }: SubCategoryListProps): ReactNode {
+  const slots = useColorSlots();
+  const { safeBlockVertical } = useSizeConfig();
+  const { online, reconnects } = useConnectivity();
+  const { readIds, reload: reloadReadList } = useReadList();
+  const [readerOpen, setReaderOpen] = useState(false);
+  const banner = useBannerAd(!readerOpen);
+  const [content, scrollElement] = useScrollElement();
+  const refreshRef = useRef<(() => Promise<unknown>) | null>(null);
+  const name = category.name ?? '';
+  const picture = uploadedPicture(category.image);
+
+  useEffect(() => {
+    void ConstantDatas.setThemePosition();
+  }, []);
+  useBackHandler(close);
+
+  const onReaderChange = useCallback(
+    (open: boolean) => {
+      setReaderOpen(open);
+      if (!open) reloadReadList();
+    },
+    [reloadReadList],
+  );
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    void (refreshRef.current?.() ?? Promise.resolve()).finally(() => event.detail.complete());
+  };
+
+  return (
+    <div className="browsing-page" dir={ConstantDatas.getSetDirection()} style={pageColors(slots)}>
+      <div className="sub-category-main">
+        <IonContent ref={content}>
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="sub-category-header" style={{ height: 40 * safeBlockVertical }}>
+            {picture !== null && <img src={picture} alt="" decoding="async" />}
+            <h1 className="sub-category-name" style={{ top: 25 * safeBlockVertical }}>
+              {name}
+            </h1>
+          </div>
+          <div className="sub-category-sheet" style={{ marginTop: -5 * safeBlockVertical }}>
+            {online ? (
+              <CategoryStories
+                category={category}
+                reconnects={reconnects}
+                readIds={readIds}
+                scrollElement={scrollElement}
+                spinnerHeight={60 * safeBlockVertical}
+                refreshRef={refreshRef}
+                onReaderChange={onReaderChange}
+              />
+            ) : (
+              <div style={{ height: 60 * safeBlockVertical }}>{getNoInternet()}</div>
+            )}
+          </div>
+        </IonContent>
+        <SlidingBar scrollElement={scrollElement} title={name} color={slots.primaryColor} />
+        <button type="button" className="icon-button page-back ion-activatable" aria-label="Back" onClick={close}>
+          <ArrowBackIcon aria-hidden="true" className="mirror-in-rtl" />
+        </button>
+      </div>
+      <div className="ad-box" style={{ width: banner.width, height: banner.height }} />
+    </div>
+  );
+}
+
+interface CategoryStoriesProps {
+  category: Category;
+  reconnects: number;
+  readIds: readonly string[];
+  scrollElement: HTMLElement | null;
+  spinnerHeight: number;
+  /** Where the page's pull-to-refresh finds this area's request. */
+  refreshRef: RefObject<(() => Promise<unknown>) | null>;
+  onReaderChange(open: boolean): void;
+}
+
+/** The sheet's content while online: the category's stories, requested when it appears and when asked. */
+function CategoryStories({
+  category,
+  reconnects,
+  readIds,
+  scrollElement,
+  spinnerHeight,
+  refreshRef,
+  onReaderChange,
+}: CategoryStoriesProps): ReactNode {
+  const navigator = useNavigator();
+  const showInterstitial = useInterstitialAd();
+  const stories = useCategoryStories(category.categoryId ?? '');
+  const { refetch } = stories;
+  const [entrance] = useState(() => new EntranceRun());
+  useRefetchOnReconnect(reconnects, refetch);
+  useEffect(() => {
+    refreshRef.current = refetch;
+    return () => {
+      refreshRef.current = null;
+    };
+  }, [refreshRef, refetch]);
+
+  const openStory = useCallback(
+    (story: Story) => {
+      showInterstitial();
+      onReaderChange(true);
+      void navigator
+        .push(() => storyDetailPage(story))
+        .then(() => {
+          onReaderChange(false);
+          void refetch();
+        });
+    },
+    [navigator, onReaderChange, refetch, showInterstitial],
+  );
+
+  const data = stories.data?.data;
+  const list = data?.success === 1 ? data.list : null;
+  if (list !== null && list !== undefined) {
+    return (
+      <StoryGrid
+        stories={list}
+        readIds={readIds}
+        entrance={entrance}
+        scrollElement={scrollElement}
+        onOpen={openStory}
+        label={category.name ?? ''}
+      />
+    );
+  }
+  if (stories.data !== undefined || (stories.isError && !stories.isFetching)) {
+    return <div style={{ height: spinnerHeight }}>{getNoData()}</div>;
+  }
+  return <ContentSpinner height={spinnerHeight} />;
+}
