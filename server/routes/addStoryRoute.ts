@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import type { StoryLibrary } from '../library/StoryLibrary.ts';
+import { detectPictureType } from '../submission/pictureType.ts';
+import type { SubmissionForm } from '../submission/readSubmissionForm.ts';
+import { readSubmissionForm, RefusedSubmission } from '../submission/readSubmissionForm.ts';
+import { hasVisibleText, sanitizeStoryHtml } from '../submission/sanitizeStoryHtml.ts';
+import type { Submission } from '../submission/storeSubmission.ts';
+import { storeSubmission } from '../submission/storeSubmission.ts';
+import { failureAnswer, submissionAccepted } from '../wire/envelope.ts';
+import { sendJson } from '../wire/sendJson.ts';
+
+function validSubmission(form: SubmissionForm): Submission {
+  const title = (form.fields.get('story_title') ?? '').trim();
+  if (title === '') throw new RefusedSubmission(400, 'The story needs a title (story_title)');
+  const body = sanitizeStoryHtml(form.fields.get('story') ?? '');
+  if (!hasVisibleText(body)) throw new RefusedSubmission(400, 'The story needs some text (story)');
+  if (form.picture === undefined || form.picture.length === 0) {
+    throw new RefusedSubmission(400, 'The story needs a picture (image)');
+  }
+  const pictureType = detectPictureType(form.picture);
+  if (pictureType === undefined) {
+    throw new RefusedSubmission(400, 'The picture must be a JPEG, PNG, WebP or GIF image');
+  }
+  return { title, body, picture: form.picture, pictureType };
+}
+
+/** Takes a reader's story (title, HTML body, picture) and files it as pending until a moderator approves it. */
+export function registerAddStoryRoute(app: FastifyInstance, library: StoryLibrary, uploadLimitBytes: number): void {
+  app.post('/api/addstory.php', async (request, reply) => {
+    try {
+      const submission = await validSubmission(await readSubmissionForm(request, uploadLimitBytes));
+      await storeSubmission(library, submission);
+      return sendJson(reply, submissionAccepted());
+    } catch (error) {
+      if (error instanceof RefusedSubmission) return sendJson(reply, failureAnswer(error.message), error.status);
+      throw error;
+    }
+  });
+}

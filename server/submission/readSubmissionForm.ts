@@ -1,0 +1,71 @@
+import type { FastifyRequest } from 'fastify';
+
+export interface SubmissionForm {
+  fields: ReadonlyMap<string, string>;
+  picture: Uint8Array | undefined;
+}
+
+/** Why a form was refused: a status for the answer and a message for the person sending it. */
+export class RefusedSubmission extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'RefusedSubmission';
+    this.status = status;
+  }
+}
+
+export const maxFieldBytes = 1024 * 1024;
+
+function megabytes(bytes: number): string {
+  const value = bytes / (1024 * 1024);
+  return `${Number.isInteger(value) ? value : value.toFixed(1)} MB`;
+}
+
+function errorCode(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
+    ? error.code
+    : undefined;
+}
+
+function refusalFor(error: unknown, uploadLimitBytes: number): RefusedSubmission {
+  switch (errorCode(error)) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new RefusedSubmission(413, `The picture is larger than ${megabytes(uploadLimitBytes)}`);
+    case 'FST_FILES_LIMIT':
+      return new RefusedSubmission(413, 'Send one picture only');
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return new RefusedSubmission(413, 'The form has too many fields');
+    default:
+      return new RefusedSubmission(400, 'The upload could not be read: malformed multipart body');
+  }
+}
+
+/**
+ * Reads the multipart form of a submission: its text fields and the bytes of its `image` file. The client's
+ * file name and content type are ignored; only the bytes count.
+ */
+export async function readSubmissionForm(request: FastifyRequest, uploadLimitBytes: number): Promise<SubmissionForm> {
+  if (!request.isMultipart()) {
+    throw new RefusedSubmission(415, 'Send the story as multipart/form-data with story_title, story and image');
+  }
+  const fields = new Map<string, string>();
+  let picture: Uint8Array | undefined;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: uploadLimitBytes } })) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'image' && picture === undefined) picture = bytes;
+      } else {
+        if (part.valueTruncated) throw new RefusedSubmission(413, `The field ${part.fieldname} is too long`);
+        if (!fields.has(part.fieldname) && typeof part.value === 'string') fields.set(part.fieldname, part.value);
+      }
+    }
+  } catch (error) {
+    if (error instanceof RefusedSubmission) throw error;
+    throw refusalFor(error, uploadLimitBytes);
+  }
+  return { fields, picture };
+}

@@ -1,0 +1,43 @@
+import { randomUUID } from 'node:crypto';
+import { renameSync, rmSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { StoryLibrary } from '../library/StoryLibrary.ts';
+import type { PictureType } from './pictureType.ts';
+
+export interface Submission {
+  title: string;
+  /** Already sanitised story HTML. */
+  body: string;
+  picture: Uint8Array;
+  pictureType: PictureType;
+}
+
+/**
+ * Files a submitted story as pending, with its picture under a name made here. The picture is written to
+ * the incoming folder first and moved into the uploads only inside the transaction that adds the row, so a
+ * failure at any step leaves neither a row nor a file behind. Answers the new story's identifier.
+ */
+export async function storeSubmission(library: StoryLibrary, submission: Submission): Promise<number> {
+  const fileName = `${randomUUID()}.${submission.pictureType.extension}`;
+  const incomingPath = join(library.incomingDir, fileName);
+  const finalPath = join(library.uploadsDir, fileName);
+  try {
+    await writeFile(incomingPath, submission.picture, { flag: 'wx' });
+    return library.transaction(() => {
+      const storyId = library.insertStory({
+        category_id: library.submissionCategoryId(),
+        story_title: submission.title,
+        story: submission.body,
+        image: fileName,
+        status: 'pending',
+      });
+      renameSync(incomingPath, finalPath);
+      return storyId;
+    });
+  } catch (error) {
+    rmSync(incomingPath, { force: true });
+    rmSync(finalPath, { force: true });
+    throw error;
+  }
+}
