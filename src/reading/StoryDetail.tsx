@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ConstantDatas } from '../content/ConstantDatas';
+import { PrefData } from '../content/PrefData';
+import type { Story } from '../content/model';
+import { encodeStory, isContains, isContainsRead, toggleFavourite } from '../content/readingLists';
+import { showToast } from '../hooks/toast';
+import { useBackHandler, useNavigator } from '../shell/navigator';
+import { FontSizeDialog } from './FontSizeDialog';
+import { readListSource, favouritesSource } from './readingSources';
+import { DETAIL_UNREAD_TOAST, lastReadOnLeaving, readToggle } from './readingToggles';
+import { BackTile, FavouriteTile, FontSizeTile, ShareTile } from './readerTiles';
+import { shareStory } from './shareStory';
+import { StoryLayout } from './StoryLayout';
+import { useOpeningSequence } from './useOpeningSequence';
+import { useStoredFontSize } from './useStoredFontSize';
+import { useStoredList } from './useStoredList';
+
+/** Shown for a story without a title. */
+const ABSENT_TITLE = 'titles';
+
+function recordLeaving(readIds: readonly string[], story: Story): void {
+  const write =
+    lastReadOnLeaving(readIds, story) === 'remove'
+      ? PrefData.removeLastReadStory()
+      : PrefData.setLastReadStory(encodeStory(story));
+  write.catch(() => undefined);
+}
+
+/**
+ * The full-screen reader of one story, pushed by the lists. It keeps the favourites and the read list
+ * up to date at each toggle, and on leaving records the story as the one left unfinished (or clears
+ * that record when the story is read).
+ */
+export function StoryDetail({ story }: { story: Story }): ReactNode {
+  const navigator = useNavigator();
+  const opening = useOpeningSequence();
+  const { fontSize, choose } = useStoredFontSize(0);
+  const favourites = useStoredList(favouritesSource);
+  const readList = useStoredList(readListSource);
+  const [choosingSize, setChoosingSize] = useState(false);
+  const leaving = useRef(false);
+  const sharing = useRef(false);
+
+  useEffect(() => {
+    void ConstantDatas.setThemePosition();
+  }, []);
+
+  const sendToBack = useCallback(() => {
+    // The back tile and the back key may both fire: the page closes once, and never the one beneath.
+    if (leaving.current) return;
+    leaving.current = true;
+    const readIds = readList.loadedItems();
+    if (readIds !== null) recordLeaving(readIds, story);
+    else void readList.loaded().then((loadedIds) => recordLeaving(loadedIds, story));
+    navigator.pop();
+  }, [navigator, readList, story]);
+
+  useBackHandler(sendToBack);
+
+  const toggleRead = (): void => {
+    void readList.update((readIds) => {
+      const result = readToggle(readIds, story, DETAIL_UNREAD_TOAST);
+      showToast(result.toast, 'short');
+      return result.readIds;
+    });
+  };
+
+  const toggleFavouriteMark = (): void => {
+    void favourites.update((list) => toggleFavourite(list, story));
+  };
+
+  const share = (): void => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void shareStory(story.storyTitle, story.story).finally(() => {
+      sharing.current = false;
+    });
+  };
+
+  return (
+    <>
+      <StoryLayout
+        image={story.image}
+        title={story.storyTitle ?? ABSENT_TITLE}
+        body={story.story}
+        fontSize={fontSize}
+        opening={opening}
+        read={isContainsRead(readList.items, story)}
+        onToggleRead={toggleRead}
+        direction={ConstantDatas.getSetDirection()}
+        leading={<BackTile onTap={sendToBack} />}
+        actions={
+          <>
+            <FontSizeTile onTap={() => setChoosingSize(true)} />
+            <FavouriteTile pressed={isContains(favourites.items, story)} onTap={toggleFavouriteMark} />
+            <ShareTile onTap={share} />
+          </>
+        }
+      />
+      {choosingSize && (
+        <FontSizeDialog
+          initial={fontSize}
+          onClose={(size) => {
+            setChoosingSize(false);
+            if (size !== undefined) choose(size);
+          }}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,138 @@
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
+import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_border.svg?react';
+import { useColorSlots } from '../appearance/colorSlots';
+import { ConstantDatas } from '../content/ConstantDatas';
+import { debugLog } from '../debugLog';
+import { useSizeConfig } from '../shell/SizeConfig';
+import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from './scrollBand';
+import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
+import type { OpeningSequence } from './useOpeningSequence';
+import './reading.css';
+
+/** The picture of a story without one of its own. */
+const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}img_classic2.jpg`;
+
+/** Links in a story open outside the app, and only these kinds of address. */
+const OPENABLE_LINK = /^(?:https?|mailto|tel):/i;
+
+export interface StoryLayoutProps {
+  /** The picture's file name under the uploads address; null shows the app's own picture. */
+  image: string | null;
+  /** The title as it is to be shown. */
+  title: string;
+  /** The story's HTML body, possibly written as character references. */
+  body: string | null;
+  /** Size of title and body in pixels; 0 (not yet known) hides them. */
+  fontSize: number;
+  opening: OpeningSequence;
+  read: boolean;
+  onToggleRead(): void;
+  /** What sits at the start of the action row (the back tile), if anything. */
+  leading?: ReactNode;
+  /** The buttons at the end of the action row. */
+  actions: ReactNode;
+  direction?: 'ltr' | 'rtl';
+}
+
+/**
+ * The reading layout shared by the reader and the quick-read tab: picture, story card with title and
+ * body, the read button on the card's edge, and the colour band that slides in behind the action row.
+ * The band follows the scroll outside React, so scrolling never re-renders the story.
+ */
+export function StoryLayout(props: StoryLayoutProps): ReactNode {
+  const { image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction } = props;
+  const { safeBlockVertical: block } = useSizeConfig();
+  const { backgroundColors } = useColorSlots();
+  const scroller = useRef<HTMLDivElement>(null);
+  const band = useRef<HTMLDivElement>(null);
+  // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).
+  const [growDelay] = useState(() => opening.openedAt - performance.now());
+
+  useEffect(() => {
+    const area = scroller.current;
+    const strip = band.current;
+    if (area === null || strip === null) return;
+    let offset = TOP_BAR_HIDDEN;
+    let frame = 0;
+    const paint = (): void => {
+      strip.style.transform = `translateY(${offset}px)`;
+      strip.style.opacity = String(topBarOpacity(offset));
+    };
+    const onScroll = (): void => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const next = nextTopBarOffset(area.scrollTop, offset);
+        if (next === offset) return;
+        offset = next;
+        paint();
+      });
+    };
+    paint();
+    area.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      area.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const ReadIcon = read ? BookmarkIcon : BookmarkBorderIcon;
+
+  return (
+    <div className="story-page" dir={direction}>
+      <div ref={scroller} className="story-scroll" data-testid="story-scroll">
+        <div className="story-stack">
+          <StoryPicture image={image} height={block * 40} />
+          <article className="story-card" style={{ marginTop: block * 35, paddingBottom: block * 20 }}>
+            <h1 className="story-title" style={{ fontSize }}>
+              {title}
+            </h1>
+            <div className="story-body-frame" style={{ fontSize, opacity: opening.bodyOpacity }}>
+              <StoryBody body={body} background={backgroundColors} />
+            </div>
+          </article>
+          <div className="story-read" style={{ top: block * 35 - 24, animationDelay: `${growDelay}ms` }}>
+            <button type="button" className="story-read-button" aria-label="Mark as read" aria-pressed={read} onClick={onToggleRead}>
+              <ReadIcon aria-hidden="true" fill="currentColor" width={24} height={24} />
+            </button>
+          </div>
+        </div>
+      </div>
+      <div ref={band} className="story-band" aria-hidden="true" />
+      <div className="story-actions">
+        {leading}
+        <span className="story-actions-gap" />
+        {actions}
+      </div>
+    </div>
+  );
+}
+
+function StoryPicture({ image, height }: { image: string | null; height: number }): ReactNode {
+  const wanted = image === null ? DEFAULT_PICTURE : ConstantDatas.uploadUrl + image;
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = failed === wanted ? DEFAULT_PICTURE : wanted;
+  return (
+    <div className="story-picture" style={{ height }}>
+      <img src={source} alt="" decoding="async" onError={() => setFailed(wanted)} />
+    </div>
+  );
+}
+
+function openLink(event: MouseEvent<HTMLDivElement>): void {
+  if (!(event.target instanceof Element)) return;
+  const anchor = event.target.closest('a');
+  if (anchor === null) return;
+  event.preventDefault();
+  const address = anchor.href;
+  if (!OPENABLE_LINK.test(address)) return;
+  ConstantDatas.launchURL(address).catch((error: unknown) => debugLog('link not opened', error));
+}
+
+/** The sanitised body, worked out once per body and page colour; other re-renders leave it alone. */
+const StoryBody = memo(function StoryBody({ body, background }: { body: string | null; background: number | null }) {
+  const safe = useMemo(() => sanitizeStoryBody(body), [body]);
+  const html = useMemo(() => applyReaderStyle(safe, background), [safe, background]);
+  return <div className="story-body" onClick={openLink} dangerouslySetInnerHTML={{ __html: html }} />;
+});

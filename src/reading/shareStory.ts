@@ -1,0 +1,15 @@
+import { ConstantDatas } from '../content/ConstantDatas';
+import { debugLog } from '../debugLog';
+import { shareContent } from '../hooks/share';
+
+/** Shares a story as Markdown text with the app's link; settles when the sheet is done. Failures are not shown. */
+export async function shareStory(title: string | null, body: string | null): Promise<void> {
+  let text: string;
+  try {
+    text = await ConstantDatas.getShareText(body ?? '');
+  } catch (error) {
+    debugLog('share text failed', error);
+    return;
+  }
+  await shareContent({ title: title ?? '', text, url: ConstantDatas.getAppLink(), dialogTitle: 'Share with' });
+}
