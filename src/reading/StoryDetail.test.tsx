@@ -1,17 +1,14 @@
 import '@ionic/core/css/core.css';
 import '../shell/shell.css';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Story } from '../content/model';
-// Component tests drive the reader through the platform's test doubles, the one seam mocks may use.
-/* eslint-disable import-x/no-restricted-paths */
 import { createAppLifecycleDouble, type AppLifecycleDouble } from '../platform/app/double';
 import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
-/* eslint-enable import-x/no-restricted-paths */
 import { NavigatorProvider, useNavigator, type Navigator } from '../shell/navigator';
 import { RootReplacementContext } from '../shell/rootReplacement';
 import { defineIonic } from '../ui/ionic';
@@ -29,7 +26,10 @@ let toasts: ToasterDouble;
 let launcher: LinkLauncherDouble;
 
 function GrabNavigator(): ReactNode {
-  navigator = useNavigator();
+  const current = useNavigator();
+  useEffect(() => {
+    navigator = current;
+  });
   return <p>list page</p>;
 }
 
