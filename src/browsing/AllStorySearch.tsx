@@ -60,15 +60,15 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   return (
     <div className="browsing-page" style={pageColors(slots)}>
       <IonHeader>
-        <IonToolbar className="browsing-bar search-bar">
+        <IonToolbar className="browsing-bar browse-search-bar">
           <IonButtons slot="start">
-            <button type="button" className="icon-button ion-activatable" aria-label="Back" onClick={close}>
-              <ArrowBackIcon aria-hidden="true" className="mirror-in-rtl" />
+            <button type="button" className="browse-icon-button ion-activatable" aria-label="Back" onClick={close}>
+              <ArrowBackIcon aria-hidden="true" className="browse-mirror-rtl" />
             </button>
           </IonButtons>
-          <div className="search-bar-centre">
+          <div className="browse-search-centre">
             {isSearching ? (
-              <label className="search-field">
+              <label className="browse-search-field">
                 <SearchIcon aria-hidden="true" />
                 <input
                   type="text"
@@ -82,13 +82,13 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
                 />
               </label>
             ) : (
-              <span className="search-bar-title">All Stories</span>
+              <span className="browse-search-title">All Stories</span>
             )}
           </div>
           <IonButtons slot="end">
             <button
               type="button"
-              className="icon-button ion-activatable"
+              className="browse-icon-button ion-activatable"
               aria-label={isSearching ? 'Close' : 'Search'}
               onClick={switchSearch}
             >

@@ -86,7 +86,7 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
   return (
     <div
       ref={box}
-      className="banner-carousel"
+      className="browse-banner-carousel"
       style={{ height }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -110,7 +110,7 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
             <button
               key={position}
               type="button"
-              className="banner-page"
+              className="browse-banner-page"
               aria-label={title}
               aria-hidden={exposed ? undefined : true}
               tabIndex={exposed ? undefined : -1}
@@ -122,9 +122,9 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
                 transition: drag?.moved ? 'none' : MOVE,
               }}
             >
-              <span className="banner-picture" style={{ width: Math.min(pictureWidth, pageWidth) }}>
+              <span className="browse-banner-picture" style={{ width: Math.min(pictureWidth, pageWidth) }}>
                 {picture !== null && <img src={picture} alt="" decoding="async" draggable={false} />}
-                <span className="banner-strip" style={{ fontSize: height * 0.09 }}>
+                <span className="browse-banner-strip" style={{ fontSize: height * 0.09 }}>
                   {title}
                 </span>
               </span>

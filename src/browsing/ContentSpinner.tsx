@@ -5,7 +5,7 @@ import './browsing.css';
 /** The activity spinner of a content area still waiting for its answer; `height` is in CSS pixels. */
 export function ContentSpinner({ height }: { height?: number }): ReactNode {
   return (
-    <div className="content-spinner" style={{ height: height ?? '100%' }} role="status" aria-label="Loading">
+    <div className="browse-spinner" style={{ height: height ?? '100%' }} role="status" aria-label="Loading">
       <IonSpinner />
     </div>
   );

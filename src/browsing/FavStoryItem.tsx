@@ -13,12 +13,12 @@ export interface FavStoryItemProps {
 export const FavStoryItem = memo(function FavStoryItem({ story, onOpen }: FavStoryItemProps): ReactNode {
   const title = story.storyTitle ?? '';
   return (
-    <div className="story-card" role="listitem" aria-label={title}>
-      <button type="button" className="story-card-tap ion-activatable" aria-label={title} onClick={() => onOpen(story)}>
-        <span className="story-card-picture">
+    <div className="browse-card" role="listitem" aria-label={title}>
+      <button type="button" className="browse-card-tap ion-activatable" aria-label={title} onClick={() => onOpen(story)}>
+        <span className="browse-card-picture">
           <img src={storyPicture(story.image)} alt="" loading="lazy" decoding="async" />
         </span>
-        <span className="story-card-title">{title}</span>
+        <span className="browse-card-title">{title}</span>
         <IonRippleEffect />
       </button>
     </div>

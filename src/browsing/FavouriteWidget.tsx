@@ -51,7 +51,7 @@ export function FavouriteWidget(): ReactNode {
         <div className="browsing-fill">{getNoData()}</div>
       ) : (
         <IonContent>
-          <div className="tile-grid favourites" role="list" aria-label={s.favourite}>
+          <div className="browse-tile-grid favourites" role="list" aria-label={s.favourite}>
             {favourites.map((story, index) => (
               <FavStoryItem key={favouriteKey(favourites, index)} story={story} onOpen={openStory} />
             ))}

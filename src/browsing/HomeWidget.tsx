@@ -45,7 +45,7 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
         <IonToolbar className="browsing-bar">
           <IonTitle>{s.appname}</IonTitle>
           <IonButtons slot="end">
-            <button type="button" className="icon-button ion-activatable" aria-label="Search" onClick={openSearch}>
+            <button type="button" className="browse-icon-button ion-activatable" aria-label="Search" onClick={openSearch}>
               <SearchIcon aria-hidden="true" />
             </button>
           </IonButtons>
@@ -99,7 +99,7 @@ function HomeContent({ reconnects }: { reconnects: number }): ReactNode {
       {bannerList !== null && bannerList !== undefined && (
         <BannerCarousel banners={bannerList} height={height} pictureWidth={90 * safeBlockHorizontal} onOpen={openBanner} />
       )}
-      <IonContent className="home-categories">
+      <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -129,7 +129,7 @@ function CategoryGrid({ answer, failed, onOpen }: CategoryGridProps): ReactNode 
 
   if (list !== null && list !== undefined) {
     return (
-      <div className="tile-grid" role="list" aria-label="Categories">
+      <div className="browse-tile-grid" role="list" aria-label="Categories">
         {list.map((category, index) => (
           <MainStoryItem key={category.categoryId ?? `category-${index}`} category={category} onOpen={onOpen} />
         ))}

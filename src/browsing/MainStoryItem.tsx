@@ -14,12 +14,12 @@ export const MainStoryItem = memo(function MainStoryItem({ category, onOpen }: M
   const picture = uploadedPicture(category.image);
   const name = category.name ?? '';
   return (
-    <div className="story-card" role="listitem" aria-label={name}>
-      <button type="button" className="story-card-tap ion-activatable" aria-label={name} onClick={() => onOpen(category)}>
-        <span className="story-card-picture whole">
+    <div className="browse-card" role="listitem" aria-label={name}>
+      <button type="button" className="browse-card-tap ion-activatable" aria-label={name} onClick={() => onOpen(category)}>
+        <span className="browse-card-picture whole">
           {picture !== null && <img src={picture} alt="" loading="lazy" decoding="async" />}
         </span>
-        <span className="story-card-title">{name}</span>
+        <span className="browse-card-title">{name}</span>
         <IonRippleEffect />
       </button>
     </div>

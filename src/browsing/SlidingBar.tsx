@@ -31,12 +31,12 @@ export function SlidingBar({ scrollElement, title, color }: SlidingBarProps): Re
 
   return (
     <div
-      className="sliding-bar"
+      className="browse-sliding-bar"
       data-offset={offset}
       aria-hidden="true"
       style={{ top: offset, height: TOP_BAR_HEIGHT, backgroundColor: withOpacity(color, topBarOpacity(offset)) }}
     >
-      <span className="sliding-bar-title">{title}</span>
+      <span className="browse-sliding-bar-title">{title}</span>
     </div>
   );
 }

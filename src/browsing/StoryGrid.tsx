@@ -9,7 +9,7 @@ import './browsing.css';
 /** Cell width to height of the story grids. */
 const CELL_RATIO = 1.4;
 const COLUMNS = 2;
-/** Matches `.story-grid` in browsing.css: the padding around the grid and the gap between cells. */
+/** Matches `.browse-grid` in browsing.css: the padding around the grid and the gap between cells. */
 const GRID_PADDING = 10;
 const GRID_GAP = 10;
 /** Rows kept drawn above and below the screen, so a fling does not outrun the drawing. */
@@ -103,11 +103,11 @@ export function StoryGrid({ stories, readIds, entrance, scrollElement, onOpen, l
   }
 
   return (
-    <div ref={grid} className="story-grid" style={{ height: shown.totalHeight + 2 * GRID_PADDING }}>
+    <div ref={grid} className="browse-grid" style={{ height: shown.totalHeight + 2 * GRID_PADDING }}>
       <div
         role="list"
         aria-label={label}
-        className="story-grid-cells"
+        className="browse-grid-cells"
         style={{ transform: `translateY(${shown.offsetTop}px)`, gridAutoRows: `${rowHeight}px` }}
       >
         {cells}

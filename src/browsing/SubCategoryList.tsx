@@ -60,18 +60,18 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
 
   return (
     <div className="browsing-page" dir={ConstantDatas.getSetDirection()} style={pageColors(slots)}>
-      <div className="sub-category-main">
+      <div className="browse-category-main">
         <IonContent ref={content}>
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <div className="sub-category-header" style={{ height: 40 * safeBlockVertical }}>
+          <div className="browse-category-header" style={{ height: 40 * safeBlockVertical }}>
             {picture !== null && <img src={picture} alt="" decoding="async" />}
-            <h1 className="sub-category-name" style={{ top: 25 * safeBlockVertical }}>
+            <h1 className="browse-category-name" style={{ top: 25 * safeBlockVertical }}>
               {name}
             </h1>
           </div>
-          <div className="sub-category-sheet" style={{ marginTop: -5 * safeBlockVertical }}>
+          <div className="browse-category-sheet" style={{ marginTop: -5 * safeBlockVertical }}>
             {online ? (
               <CategoryStories
                 category={category}
@@ -88,11 +88,11 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
           </div>
         </IonContent>
         <SlidingBar scrollElement={scrollElement} title={name} color={slots.primaryColor} />
-        <button type="button" className="icon-button page-back ion-activatable" aria-label="Back" onClick={close}>
-          <ArrowBackIcon aria-hidden="true" className="mirror-in-rtl" />
+        <button type="button" className="browse-icon-button browse-page-back ion-activatable" aria-label="Back" onClick={close}>
+          <ArrowBackIcon aria-hidden="true" className="browse-mirror-rtl" />
         </button>
       </div>
-      <div className="ad-box" style={{ width: banner.width, height: banner.height }} />
+      <div className="browse-ad-box" style={{ width: banner.width, height: banner.height }} />
     </div>
   );
 }

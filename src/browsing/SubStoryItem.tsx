@@ -42,18 +42,18 @@ export const SubStoryItem = memo(function SubStoryItem({
     <div
       role="listitem"
       aria-label={title}
-      className={timing === null ? 'story-card' : 'story-card row-entering'}
+      className={timing === null ? 'browse-card' : 'browse-card browse-row-entering'}
       style={entranceStyle(timing)}
     >
-      <button type="button" className="story-card-tap ion-activatable" aria-label={title} onClick={() => onOpen(story)}>
-        <span className="story-card-picture">
+      <button type="button" className="browse-card-tap ion-activatable" aria-label={title} onClick={() => onOpen(story)}>
+        <span className="browse-card-picture">
           <img src={storyPicture(story.image)} alt="" loading="lazy" decoding="async" />
         </span>
-        <span className="story-card-title row-title">{title}</span>
+        <span className="browse-card-title browse-row-title">{title}</span>
         <IonRippleEffect />
       </button>
       {read && (
-        <span className="read-badge" role="img" aria-label="Read">
+        <span className="browse-read-badge" role="img" aria-label="Read">
           <BookmarkIcon aria-hidden="true" />
         </span>
       )}

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../hooks/contentFixture';
+import { installPlatformDoubles, type PlatformDoubles } from '../hooks/platformDoubles';
+import { AllStorySearch } from './AllStorySearch';
+import { mountScreen, unmountScreen } from './browsingTestbed';
+
+const titles = ['Cat Tale', 'THE CAT', 'Dog Days', ' cat nap'];
+const library: ContentFixture = {
+  allStories: titles.map((title, index) => storyRecord(String(index + 1), title, `pic${index + 1}.jpg`)),
+};
+
+let doubles: PlatformDoubles;
+
+function start(answer = contentAnswers(library), storage: Record<string, string> = {}): void {
+  doubles = installPlatformDoubles({ answer, storage });
+  mountScreen(<AllStorySearch close={() => undefined} />);
+}
+
+/** The rows in grid order, each as title, picture file and whether it carries the read badge. */
+function rows(): string[] {
+  return [...document.querySelectorAll('[role="listitem"]')].map((row) => {
+    const picture = row.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? '';
+    const badge = row.querySelector('[aria-label="Read"]') === null ? '' : ' (read)';
+    return `${row.getAttribute('aria-label') ?? ''} ${picture}${badge}`;
+  });
+}
+
+async function search(query: string): Promise<void> {
+  const field = page.getByPlaceholder('Search...');
+  await userEvent.clear(field);
+  if (query !== '') await userEvent.type(field, query);
+}
+
+afterEach(unmountScreen);
+
+describe('AllStorySearch', () => {
+  it('starts with the title "All Stories", every story and the search button', async () => {
+    start();
+    await expect.element(page.getByText('All Stories')).toBeVisible();
+    await expect.poll(rows).toHaveLength(4);
+    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await expect.element(page.getByPlaceholder('Search...')).toHaveValue('');
+    expect(document.activeElement?.tagName).not.toBe('INPUT');
+    await expect.element(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  });
+
+  it.each([
+    { query: 'cat', kept: ['Cat Tale', 'THE CAT', ' cat nap'] },
+    { query: 'CAT', kept: ['Cat Tale', 'THE CAT', ' cat nap'] },
+    { query: 'Cat', kept: ['Cat Tale'] },
+    { query: 'cAT', kept: [] },
+    { query: ' cat', kept: ['THE CAT', ' cat nap'] },
+  ])('"$query" keeps $kept, each row with its own picture', async ({ query, kept }) => {
+    start();
+    await expect.poll(rows).toHaveLength(4);
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await search(query);
+    await expect
+      .poll(rows)
+      .toEqual(kept.map((title) => `${title} pic${titles.indexOf(title) + 1}.jpg`));
+    await search('');
+    await expect.poll(rows).toHaveLength(4);
+  });
+
+  it('shows every story again when searching is switched off, and an empty field when switched on', async () => {
+    start();
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await search('Dog');
+    await expect.poll(rows).toEqual(['Dog Days pic3.jpg']);
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.poll(rows).toHaveLength(4);
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await expect.element(page.getByPlaceholder('Search...')).toHaveValue('');
+  });
+
+  it('keeps the filter and the badges of the stories it shows across a visit to the reader', async () => {
+    start();
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await search('CAT');
+    await expect.poll(rows).toHaveLength(3);
+    await userEvent.click(page.getByRole('button', { name: 'THE CAT' }));
+    await userEvent.click(page.getByRole('button', { name: 'Mark as read' }));
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect
+      .poll(rows)
+      .toEqual(['Cat Tale pic1.jpg', 'THE CAT pic2.jpg (read)', ' cat nap pic4.jpg']);
+    expect(requestsTo(doubles.http.requests, 'allstory.php')).toBe(2);
+  });
+
+  it('fills the grid from the first answer that has stories, after an empty one', async () => {
+    let answers = 0;
+    start((request) => {
+      answers += 1;
+      return contentAnswers(answers === 1 ? { allStories: [] } : library)(request);
+    });
+    await expect.element(page.getByRole('list', { name: 'All Stories' })).toBeInTheDocument();
+    expect(rows()).toEqual([]);
+    doubles.connectivity.emit('wifi');
+    await expect.poll(rows).toHaveLength(4);
+  });
+
+  it('shows the empty view for an unsuccessful answer and the offline view offline', async () => {
+    start(contentAnswers({}));
+    await expect.element(page.getByText('Data Not Found')).toBeVisible();
+    doubles.connectivity.emit('none');
+    await expect.element(page.getByText('Internet not connected')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await expect.element(page.getByPlaceholder('Search...')).toBeVisible();
+  });
+});

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { MainCategoryServices } from '../content/MainCategoryServices';
+import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../hooks/contentFixture';
+import type { HttpRequest } from '../platform/http/definitions';
+import { installPlatformDoubles, type PlatformDoubles } from '../hooks/platformDoubles';
+import { mountScreen, unmountScreen } from './browsingTestbed';
+import { HomeWidget } from './HomeWidget';
+
+const library: ContentFixture = {
+  categories: [
+    { category_id: '1', name: 'Animals', image: 'animals.jpg' },
+    { category_id: '2', name: 'Without picture', image: null },
+    { category_id: '3', name: 'Seas', image: 'seas.jpg' },
+  ],
+  banners: [
+    { homebanner_id: '1', story_id: '7', banner_title: 'Moon Boat', image: 'moon.jpg', story: storyRecord('7', 'Moon Boat') },
+    { homebanner_id: '2', story_id: '8', banner_title: 'Sun Kite', image: 'sun.jpg', story: storyRecord('8', 'Sun Kite') },
+    { homebanner_id: '3', story_id: '9', banner_title: 'Star Fish', image: 'star.jpg', story: null },
+  ],
+  stories: { '1': [storyRecord('11', 'Fox and Crow')] },
+};
+
+let doubles: PlatformDoubles;
+
+function start(fixture: Partial<Parameters<typeof installPlatformDoubles>[0]> = {}): void {
+  doubles = installPlatformDoubles({ answer: contentAnswers(library), ...fixture });
+  mountScreen(<HomeWidget />);
+}
+
+/** The banner drawn in the middle of the carousel. */
+function centreBanner(): string | null {
+  const carousel = document.querySelector('.browse-banner-carousel');
+  if (carousel === null) return null;
+  const middle = carousel.getBoundingClientRect().left + carousel.getBoundingClientRect().width / 2;
+  const pages = [...carousel.querySelectorAll<HTMLElement>('.browse-banner-page')];
+  const centre = pages.find((element) => {
+    const box = element.getBoundingClientRect();
+    return box.left < middle && box.right > middle;
+  });
+  return centre?.getAttribute('aria-label') ?? null;
+}
+
+afterEach(() => {
+  unmountScreen();
+  MainCategoryServices.timeoutMs = 15_000;
+});
+
+describe('HomeWidget', () => {
+  it('shows the title, the banners and the category tiles, a tile without picture drawing none', async () => {
+    start();
+    await expect.element(page.getByText('Talemoor')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Moon Boat' })).toBeInTheDocument();
+    for (const name of ['Animals', 'Without picture', 'Seas']) {
+      await expect.element(page.getByRole('button', { name })).toBeVisible();
+    }
+    expect(page.getByRole('button', { name: 'Without picture' }).element().querySelector('img')).toBeNull();
+    expect(page.getByRole('button', { name: 'Seas' }).element().querySelector('img')?.getAttribute('src')).toMatch(
+      /uploads\/seas\.jpg$/,
+    );
+    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(1);
+    expect(requestsTo(doubles.http.requests, 'homebanner.php')).toBe(1);
+  });
+
+  it('advances the carousel by itself, wrapping around after the last banner', async () => {
+    start();
+    await expect.poll(centreBanner).toBe('Moon Boat');
+    await expect.poll(centreBanner, { timeout: 4000 }).toBe('Sun Kite');
+    await expect.poll(centreBanner, { timeout: 4000 }).toBe('Star Fish');
+    await expect.poll(centreBanner, { timeout: 4000 }).toBe('Moon Boat');
+  });
+
+  it('draws the centre banner at the full carousel height and its neighbours shorter', async () => {
+    start();
+    const carousel = page.getByRole('button', { name: 'Moon Boat' });
+    await expect.element(carousel).toBeInTheDocument();
+    const height = document.querySelector('.browse-banner-carousel')?.getBoundingClientRect().height ?? 0;
+    expect(height).toBeCloseTo(844 * 0.3, 0);
+    expect(carousel.element().getBoundingClientRect().height).toBeCloseTo(height, 0);
+    const side = page.getByRole('button', { name: 'Star Fish' }).element().getBoundingClientRect();
+    expect(side.height).toBeLessThan(height);
+    expect(side.right).toBeGreaterThan(0);
+  });
+
+  it('opens the reader with the banner story, and nothing for a banner without one', async () => {
+    start();
+    await userEvent.click(page.getByRole('button', { name: 'Star Fish' }));
+    expect(document.querySelectorAll('.nav-page')).toHaveLength(0);
+    await userEvent.click(page.getByRole('button', { name: 'Moon Boat' }));
+    await expect.element(page.getByRole('heading', { name: 'Moon Boat' })).toBeVisible();
+  });
+
+  it('shows the answer’s error as a toast and the empty view for an unsuccessful category answer', async () => {
+    start({ answer: contentAnswers({ ...library, categories: undefined }) });
+    await expect.element(page.getByText('Data Not Found')).toBeVisible();
+    expect(doubles.toast.shown.map((toast) => toast.text)).toEqual(['Nothing here']);
+    expect(doubles.toast.shown[0]?.background).toBe('rgba(0, 0, 0, 0.87)');
+  });
+
+  it.each([
+    { failure: 'answers 500 with an HTML page', answer: () => ({ status: 500, body: '<h1>Server error</h1>' }) },
+    {
+      failure: 'never answers',
+      // What the HTTP client does with a request nobody answers: it gives up after the request's timeout.
+      answer: (request: HttpRequest) =>
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Timed out')), request.timeoutMs)),
+    },
+  ])('gives up with the empty view, not an endless spinner, when the server $failure', async ({ answer }) => {
+    MainCategoryServices.timeoutMs = 200;
+    start({
+      answer: (request) => (request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request)),
+    });
+    await expect.element(page.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    await expect.element(page.getByText('Data Not Found'), { timeout: 6000 }).toBeVisible();
+    expect(page.getByRole('status', { name: 'Loading' }).query()).toBeNull();
+    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(3);
+  });
+
+  it('shows the offline view, and the content requested anew when the network comes back', async () => {
+    start({ connection: 'none' });
+    await expect.element(page.getByText('Internet not connected')).toBeVisible();
+    // Until the one-time check has answered, the screen counts as online and may have asked once.
+    const before = requestsTo(doubles.http.requests, 'category.php');
+    doubles.connectivity.emit('wifi');
+    await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
+    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(before + 1);
+    doubles.connectivity.emit('none');
+    await expect.element(page.getByText('Internet not connected')).toBeVisible();
+  });
+
+  it('requests again for each connectivity event that reports a network', async () => {
+    start();
+    await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
+    doubles.connectivity.emit('mobile');
+    await expect.poll(() => requestsTo(doubles.http.requests, 'category.php')).toBe(2);
+    expect(requestsTo(doubles.http.requests, 'homebanner.php')).toBe(2);
+  });
+});

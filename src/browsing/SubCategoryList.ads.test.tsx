@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Category } from '../content/model';
+import { contentAnswers, storyRecord } from '../hooks/contentFixture';
+import { installPlatformDoubles, type PlatformDoubles } from '../hooks/platformDoubles';
+import { mountScreen, unmountScreen } from './browsingTestbed';
+import { SubCategoryList } from './SubCategoryList';
+
+// The unit ids are settings of the build; this file is built as an iOS release with ads would be.
+vi.hoisted(() => {
+  vi.stubEnv('VITE_IOS_BANNER_AD_UNIT_ID', 'ios-banner-unit');
+  vi.stubEnv('VITE_IOS_INTERSTITIAL_AD_UNIT_ID', 'ios-interstitial-unit');
+});
+
+const category = new Category({ categoryId: '4', name: 'Animals', image: 'animals.jpg' });
+let doubles: PlatformDoubles;
+
+function start(): void {
+  doubles = installPlatformDoubles({
+    answer: contentAnswers({ stories: { '4': [storyRecord('1', 'Fox'), storyRecord('2', 'Crow')] } }),
+    platform: 'ios',
+    adsEnabled: true,
+  });
+  mountScreen(<SubCategoryList category={category} close={() => undefined} />);
+}
+
+afterEach(unmountScreen);
+
+describe('SubCategoryList advertising on iOS', () => {
+  it('keeps a 320 × 50 box for the banner, hidden while the reader covers the page', async () => {
+    start();
+    await expect.element(page.getByRole('listitem', { name: 'Fox' })).toBeVisible();
+    const box = document.querySelector('.browse-ad-box')?.getBoundingClientRect();
+    expect([box?.width, box?.height]).toEqual([320, 50]);
+    expect(doubles.ads.banner).toBe('ios-banner-unit');
+    await userEvent.click(page.getByRole('button', { name: 'Fox' }));
+    await expect.element(page.getByRole('button', { name: 'Mark as read' })).toBeVisible();
+    expect(doubles.ads.banner).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.poll(() => doubles.ads.banner).toBe('ios-banner-unit');
+  });
+
+  it('shows the loaded interstitial on a row tap, opens the reader beneath it and loads the next one', async () => {
+    start();
+    await expect.poll(() => doubles.ads.interstitialLoads).toEqual(['ios-interstitial-unit']);
+    await userEvent.click(page.getByRole('button', { name: 'Crow' }));
+    await expect.element(page.getByRole('button', { name: 'Mark as read' })).toBeVisible();
+    expect(doubles.ads.interstitialsShown).toBe(1);
+    await expect.poll(() => doubles.ads.interstitialLoads).toHaveLength(2);
+  });
+});

@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Category } from '../content/model';
+import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../hooks/contentFixture';
+import { installPlatformDoubles, type PlatformDoubles } from '../hooks/platformDoubles';
+import { mountScreen, unmountScreen } from './browsingTestbed';
+import { SubCategoryList } from './SubCategoryList';
+
+const animals = new Category({ categoryId: '4', name: 'Animals', image: 'animals.jpg' });
+
+function storiesOf(count: number): ContentFixture['stories'] {
+  return { '4': Array.from({ length: count }, (_, index) => storyRecord(String(index + 1), `Story ${index + 1}`)) };
+}
+
+const twelveAndOneTwenty: ContentFixture = {
+  stories: { '4': [storyRecord('12', 'Twelve'), storyRecord('120', 'One Twenty', null), storyRecord('7', 'Seven')] },
+};
+
+let doubles: PlatformDoubles;
+const close = vi.fn();
+
+function start(fixture: ContentFixture, options: Partial<Parameters<typeof installPlatformDoubles>[0]> = {}): void {
+  doubles = installPlatformDoubles({ answer: contentAnswers(fixture), ...options });
+  mountScreen(<SubCategoryList category={animals} close={close} />);
+}
+
+function row(title: string) {
+  return page.getByRole('listitem', { name: title, exact: true });
+}
+
+async function scrollPageTo(offset: number): Promise<void> {
+  const content = document.querySelector('ion-content');
+  const scroller = await content?.getScrollElement();
+  if (scroller === undefined) throw new Error('no scroll area');
+  scroller.scrollTop = offset;
+  scroller.dispatchEvent(new Event('scroll'));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** Leaves the reader by its back tile and waits until its page has gone. */
+async function leaveReader(): Promise<void> {
+  await userEvent.click(page.getByRole('button', { name: 'Back' }));
+  await expect.poll(() => document.querySelectorAll('.nav-page').length).toBe(0);
+}
+
+afterEach(() => {
+  unmountScreen();
+  close.mockReset();
+});
+
+describe('SubCategoryList', () => {
+  it('shows the header, the stories and a read badge only on the story whose id matches exactly', async () => {
+    start(twelveAndOneTwenty, { storage: { storyCompleteReadList: '["12"]' } });
+    await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
+    await expect.element(row('Twelve').getByRole('img', { name: 'Read' })).toBeInTheDocument();
+    await expect.element(row('One Twenty')).toBeVisible();
+    expect(row('One Twenty').getByRole('img', { name: 'Read' }).query()).toBeNull();
+    expect(row('Seven').getByRole('img', { name: 'Read' }).query()).toBeNull();
+  });
+
+  it('draws a story without a picture with the placeholder of the build', async () => {
+    start(twelveAndOneTwenty);
+    await expect.element(row('One Twenty')).toBeVisible();
+    expect(row('One Twenty').element().querySelector('img')?.getAttribute('src')).toMatch(/placeholder\.png$/);
+    expect(row('Twelve').element().querySelector('img')?.getAttribute('src')).toMatch(/uploads\/story12\.jpg$/);
+  });
+
+  it('marks and unmarks a story read in the reader, the badge following on return, one request per return', async () => {
+    start(twelveAndOneTwenty);
+    await userEvent.click(row('One Twenty').getByRole('button'));
+    await userEvent.click(page.getByRole('button', { name: 'Mark as read' }));
+    await leaveReader();
+    await expect.element(row('One Twenty').getByRole('img', { name: 'Read' })).toBeInTheDocument();
+    expect(row('Twelve').getByRole('img', { name: 'Read' }).query()).toBeNull();
+    expect(requestsTo(doubles.http.requests, 'story.php')).toBe(2);
+
+    await userEvent.click(row('One Twenty').getByRole('button'));
+    await userEvent.click(page.getByRole('button', { name: 'Mark as read' }));
+    await leaveReader();
+    await expect.poll(() => row('One Twenty').getByRole('img', { name: 'Read' }).query()).toBeNull();
+    expect(requestsTo(doubles.http.requests, 'story.php')).toBe(3);
+  });
+
+  it('requests the stories once however much the page scrolls, sliding the bar in by the band rule', async () => {
+    start({ stories: storiesOf(60) });
+    await expect.element(row('Story 1')).toBeVisible();
+    const bar = document.querySelector<HTMLElement>('.browse-sliding-bar');
+    for (const [offset, top, alpha] of [
+      [90, -40, 0.5],
+      [400, 0, 1],
+      [2000, 0, 1],
+      [0, -80, 0],
+    ] as const) {
+      await scrollPageTo(offset);
+      await expect.poll(() => bar?.style.top).toBe(`${top}px`);
+      expect(bar?.style.backgroundColor).toBe(alpha === 1 ? 'rgb(0, 179, 162)' : `rgba(0, 179, 162, ${alpha})`);
+    }
+    await scrollPageTo(5000);
+    await expect.element(row('Story 60')).toBeVisible();
+    expect(requestsTo(doubles.http.requests, 'story.php')).toBe(1);
+  });
+
+  it('lets the rows enter one after another over the 2 s run', async () => {
+    start({ stories: storiesOf(4) });
+    await expect.element(row('Story 4')).toBeInTheDocument();
+    const timings = [1, 2, 3, 4].map((n) => {
+      const [animation] = row(`Story ${n}`).element().getAnimations();
+      const timing = animation?.effect?.getTiming();
+      return { delay: Number(timing?.delay), duration: Number(timing?.duration) };
+    });
+    timings.forEach(({ delay, duration }, index) => {
+      expect(delay).toBeCloseTo(index * 500, -2);
+      expect(duration).toBe(2000 - index * 500);
+    });
+  });
+
+  it.each([
+    { failure: 'an unsuccessful answer', answer: contentAnswers({}) },
+    { failure: 'status 500', answer: () => ({ status: 500, body: '{"data":{"success":1,"story":[]}}' }) },
+  ])('shows the empty view in the sheet after $failure, header and back button in place', async ({ answer }) => {
+    start({}, { answer });
+    await expect.element(page.getByText('Data Not Found'), { timeout: 6000 }).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(doubles.toast.shown).toEqual([]);
+  });
+
+  it('swaps the grid for the offline view while offline and requests anew when back online', async () => {
+    start(twelveAndOneTwenty);
+    await expect.element(row('Twelve')).toBeVisible();
+    doubles.connectivity.emit('none');
+    await expect.element(page.getByText('Internet not connected')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
+    doubles.connectivity.emit('mobile');
+    await expect.element(row('Twelve')).toBeVisible();
+    expect(requestsTo(doubles.http.requests, 'story.php')).toBe(2);
+  });
+
+  it('closes through the back button and the back key', async () => {
+    start(twelveAndOneTwenty);
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    doubles.app.pressBack();
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps no room for a banner and shows no interstitial off iOS', async () => {
+    start(twelveAndOneTwenty, { platform: 'android', adsEnabled: true });
+    await userEvent.click(row('Twelve').getByRole('button'));
+    await expect.element(page.getByRole('button', { name: 'Mark as read' })).toBeVisible();
+    const box = document.querySelector('.browse-ad-box')?.getBoundingClientRect();
+    expect([box?.width, box?.height]).toEqual([0, 0]);
+    expect(doubles.ads.interstitialLoads).toEqual([]);
+    expect(doubles.ads.banner).toBeNull();
+  });
+});
