@@ -1,9 +1,152 @@
-import type { ReactElement } from 'react';
+import DayNightIcon from '@material-design-icons/svg/filled/calendar_view_day.svg?react';
+import ThemeIcon from '@material-design-icons/svg/filled/color_lens.svg?react';
+import FeedbackIcon from '@material-design-icons/svg/filled/mail.svg?react';
+import PrivacyIcon from '@material-design-icons/svg/filled/security.svg?react';
+import ShareIcon from '@material-design-icons/svg/filled/share.svg?react';
+import RateIcon from '@material-design-icons/svg/filled/thumb_up.svg?react';
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { config } from '../config';
+import { ConstantDatas } from '../content/ConstantDatas';
+import { PrefData } from '../content/PrefData';
+import { useS } from '../l10n/useS';
+import { getPlatform } from '../platform/services';
+import { useNavigator } from '../shell/navigator';
+import { useSizeConfig } from '../shell/SizeConfig';
+import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonToggle } from '../ui/ionicInputs';
+import { showColorPickerDialog } from './ColorPickerDialog';
+import { RatePrompt } from './ratingConditions';
+import { storePageLink } from './storePage';
+import { ThemeNotifier } from './ThemeNotifier';
+import './moreWidget.css';
 
-export function MoreWidget(): ReactElement {
+/** Fire-and-forget actions: their failures are not the user's business here. */
+function start(action: () => Promise<void>): void {
+  action().catch(() => undefined);
+}
+
+function Tile({ children }: { children: ReactNode }): ReactNode {
+  const size: CSSProperties = {
+    width: MoreWidget.imgSize,
+    height: MoreWidget.imgSize,
+    margin: MoreWidget.marginSize,
+  };
   return (
-    <div className="tab-placeholder">
-      <h1>MoreWidget</h1>
+    <span className="more-tile" style={size}>
+      {children}
+    </span>
+  );
+}
+
+function RowDivider(): ReactNode {
+  return (
+    <div
+      className="more-divider"
+      role="separator"
+      style={{ marginInlineStart: MoreWidget.imgSize + MoreWidget.marginSize, marginInlineEnd: MoreWidget.marginSize }}
+    />
+  );
+}
+
+/**
+ * The "More" tab: day/night mode, share, theme colour, privacy policy, feedback and rating. A change of
+ * mode or colour is stored and then applied by starting the app over from a fresh root.
+ */
+export function MoreWidget(): ReactNode {
+  const s = useS();
+  useSizeConfig();
+  const navigator = useNavigator();
+  const [isSwitched, setIsSwitched] = useState(MoreWidget._isSwitched);
+  const [pickedColor, setPickedColor] = useState(() => ConstantDatas.primaryColor);
+  const launchCounted = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    // _setSwitchData
+    PrefData.getIsDarkMode().then(
+      (flag) => {
+        if (!live) return;
+        MoreWidget._isSwitched = flag !== 0;
+        setIsSwitched(MoreWidget._isSwitched);
+      },
+      () => undefined,
+    );
+    void ConstantDatas.setThemePosition();
+    // One launch per creation of this screen; the prompt itself is never opened.
+    if (!launchCounted.current) {
+      launchCounted.current = true;
+      start(async () => void (await new RatePrompt(getPlatform().preferences).initialize()));
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const changeColor = (color: number): void => setPickedColor(color);
+
+  const switchMode = (on: boolean): void => {
+    start(() => PrefData.setDarkModes(on ? 1 : 0));
+    navigator.replaceRoot();
+  };
+
+  const chooseTheme = async (): Promise<void> => {
+    const color = await showColorPickerDialog(s.selectAColor, pickedColor, changeColor);
+    if (color === null) return;
+    const position = ThemeNotifier.themeColorsList.indexOf(color);
+    if (position >= 0) start(() => PrefData.setThemePos(position));
+    start(() => ConstantDatas.setThemePosition());
+    navigator.replaceRoot();
+  };
+
+  const rows: readonly { icon: ReactNode; text: string; onTap: () => void }[] = [
+    { icon: <ShareIcon aria-hidden />, text: s.share, onTap: () => start(() => ConstantDatas.shareApp()) },
+    { icon: <ThemeIcon aria-hidden />, text: s.theme, onTap: () => void chooseTheme() },
+    {
+      icon: <PrivacyIcon aria-hidden />,
+      text: s.privacyPolicy,
+      onTap: () => start(() => ConstantDatas.launchURL(config.privacyPolicyUrl)),
+    },
+    { icon: <FeedbackIcon aria-hidden />, text: s.feedback, onTap: () => start(() => ConstantDatas.launchEmail()) },
+    { icon: <RateIcon aria-hidden />, text: s.rateUs, onTap: () => start(() => ConstantDatas.launchURL(storePageLink())) },
+  ];
+
+  return (
+    <div className="more-widget">
+      <IonHeader>
+        <IonToolbar className="more-widget__bar">
+          <IonTitle>{s.setting}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="more-widget__list" style={{ paddingTop: MoreWidget.marginSize }}>
+        <div className="more-row">
+          <Tile>
+            <DayNightIcon aria-hidden />
+          </Tile>
+          <span className="more-row__text">{s.dayNightMode}</span>
+          <IonToggle
+            className="more-row__switch"
+            aria-label={s.dayNightMode}
+            checked={isSwitched}
+            onIonChange={(event) => switchMode(event.detail.checked)}
+          />
+        </div>
+        {rows.map((row) => (
+          <Fragment key={row.text}>
+            <RowDivider />
+            <button type="button" className="more-row more-row--tappable" onClick={row.onTap}>
+              <Tile>{row.icon}</Tile>
+              <span className="more-row__text">{row.text}</span>
+            </button>
+          </Fragment>
+        ))}
+      </div>
     </div>
   );
 }
+
+/** Margin around each icon tile, top inset of the list, right inset of the dividers. */
+MoreWidget.marginSize = 10;
+/** Width and height of each icon tile. */
+MoreWidget.imgSize = 45;
+/** The day/night switch's position, kept across instances of the screen. */
+MoreWidget._isSwitched = false;

@@ -1,9 +1,169 @@
-import type { ReactElement } from 'react';
+import CheckBoxIcon from '@material-design-icons/svg/filled/check_box.svg?react';
+import PhotoIcon from '@material-design-icons/svg/filled/photo.svg?react';
+import ZoomOutMapIcon from '@material-design-icons/svg/filled/zoom_out_map.svg?react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ConstantDatas } from '../content/ConstantDatas';
+import { MainCategoryServices } from '../content/MainCategoryServices';
+import { PrefData } from '../content/PrefData';
+import { debugLog } from '../debugLog';
+import { showToast } from '../hooks/toast';
+import { usePicturePicker, type PictureSource } from '../hooks/usePicturePicker';
+import { useS } from '../l10n/useS';
+import { useNavigator } from '../shell/navigator';
+import { useSizeConfig } from '../shell/SizeConfig';
+import { IonHeader, IonSpinner, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonInput } from '../ui/ionicInputs';
+import { EditorController } from './editorController';
+import { showPictureSourceSheet } from './pictureSourceSheet';
+import { missingData, SUBMISSION_TOAST_LOOK, submissionToasts } from './storySubmission';
+import './yourStory.css';
 
-export function YourStoryWidget(): ReactElement {
+// The editor is the heaviest part of the app: it loads when this screen first shows it.
+const StoryEditor = lazy(() => import('./StoryEditor'));
+
+const DEFAULT_PREVIEW = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}${ConstantDatas.defaultImage}`;
+
+function toast(text: string): void {
+  showToast(text, 'long', SUBMISSION_TOAST_LOOK);
+}
+
+/**
+ * The "Your Story" tab: a title, a picture and a rich-text body, sent to the server for approval. The form
+ * keeps everything until the server has accepted the story; then the app starts over.
+ */
+export function YourStoryWidget(): ReactNode {
+  const s = useS();
+  useSizeConfig();
+  const navigator = useNavigator();
+  const pickPicture = usePicturePicker();
+  const [controller] = useState(() => new EditorController());
+  const [titleText, setTitleText] = useState(() => s.appname);
+  const [initialBody] = useState(() => s.yourStory);
+  const [imagePath, setImagePath] = useState<string>(ConstantDatas.defaultImage);
+  const [imagePreview, setImagePreview] = useState(DEFAULT_PREVIEW);
+  const [darkMode, setDarkMode] = useState(0);
+  const [showFields, setShowFields] = useState(true);
+  const [sending, setSending] = useState(false);
+  // Set in the tap itself, before any await, so a second tap cannot start a second submission.
+  const busy = useRef(false);
+  const titleField = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    PrefData.getIsDarkMode().then(
+      (flag) => {
+        if (live) setDarkMode(flag);
+      },
+      () => undefined,
+    );
+    void ConstantDatas.setThemePosition();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const field = titleField.current;
+    if (field === null) return;
+    void field.componentOnReady().then(() => field.setFocus());
+  }, []);
+
+  const pickFrom = (source: PictureSource): void => {
+    pickPicture(source).then(
+      (picked) => {
+        if (picked === null) return;
+        setImagePath(picked.path);
+        setImagePreview(picked.previewUrl);
+      },
+      (error: unknown) => debugLog('picture pick failed', error),
+    );
+  };
+
+  const submit = async (): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const storyHtml = await controller.getHtml();
+      if (missingData(titleText, storyHtml, imagePath)) {
+        toast(submissionToasts.missing);
+        return;
+      }
+      setSending(true);
+      await MainCategoryServices.addYourStory(titleText, storyHtml, imagePath);
+      toast(submissionToasts.accepted);
+      navigator.replaceRoot();
+    } catch (error) {
+      debugLog('story submission failed', error);
+      toast(submissionToasts.failed);
+      setSending(false);
+    } finally {
+      busy.current = false;
+    }
+  };
+
   return (
-    <div className="tab-placeholder">
-      <h1>YourStoryWidget</h1>
+    <div className="your-story">
+      <IonHeader>
+        <IonToolbar className="your-story__bar">
+          <IonTitle>{s.yourStory}</IonTitle>
+          <div slot="end" className="your-story__actions">
+            <button
+              type="button"
+              className="your-story__action your-story__action--expand"
+              aria-label="Expand"
+              aria-pressed={!showFields}
+              onClick={() => setShowFields((shown) => !shown)}
+            >
+              <ZoomOutMapIcon aria-hidden />
+            </button>
+            <button
+              type="button"
+              className="your-story__action"
+              aria-label="Submit"
+              disabled={sending}
+              onClick={() => void submit()}
+            >
+              {sending ? <IonSpinner name="circular" /> : <CheckBoxIcon aria-hidden />}
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <div className="your-story__body">
+        {showFields && (
+          <>
+            <IonInput
+              ref={titleField}
+              className="your-story__title"
+              fill="outline"
+              labelPlacement="floating"
+              label={s.enterStoryTitle}
+              placeholder={s.enterStoryTitle}
+              value={titleText}
+              onIonInput={(event) => setTitleText(event.detail.value ?? '')}
+            />
+            <div className="your-story__picture">
+              <img className="your-story__preview" src={imagePreview} alt="" width={80} height={80} />
+              <button
+                type="button"
+                className="your-story__select"
+                onClick={() => void showPictureSourceSheet(s, pickFrom)}
+              >
+                <PhotoIcon aria-hidden />
+                <span>{s.selectImage}</span>
+              </button>
+            </div>
+          </>
+        )}
+        <Suspense
+          fallback={
+            <div className="your-story__editor-loading">
+              <IonSpinner name="circular" />
+            </div>
+          }
+        >
+          <StoryEditor controller={controller} initialText={initialBody} dark={darkMode !== 0} expanded={!showFields} />
+        </Suspense>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,14 @@
+import { config } from '../config';
+import { getPlatform } from '../platform/services';
+
+/** The app's page in the platform's store, where "Rate Us" sends the user; the empty text off the phones. */
+export function storePageLink(): string {
+  switch (getPlatform().device.platform()) {
+    case 'android':
+      return config.playStoreUrl;
+    case 'ios':
+      return config.appStoreUrl;
+    case 'web':
+      return '';
+  }
+}

@@ -1,0 +1,13 @@
+import { useCallback } from 'react';
+import type { PickedPicture, PictureSource } from '../platform/picker/definitions';
+import { getPlatform } from '../platform/services';
+
+export type { PickedPicture, PictureSource };
+
+/**
+ * Picks one picture from the photo library or the camera, at full size. Resolves null when the user
+ * cancels; rejects when the picker itself fails (no camera, permission refused).
+ */
+export function usePicturePicker(): (source: PictureSource) => Promise<PickedPicture | null> {
+  return useCallback((source: PictureSource) => getPlatform().picker.pick(source), []);
+}

@@ -1,0 +1,104 @@
+import '@ionic/core/css/core.css';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { config } from '../../config';
+import { createPlatformDoubles, type PlatformDoubles } from '../../platform/doubles';
+import { createPreferenceStoreDouble } from '../../platform/preferences/double';
+import { installPlatform } from '../../platform/services';
+import { defineIonic } from '../../ui/ionic';
+import { dismissTopOverlay } from '../overlayBack';
+import { runConsentStep } from './consentStep';
+import { consentTexts } from './DialogUtil';
+import { CONSENT_GIVEN, CONSENT_KEY } from './LocalData';
+
+defineIonic('md');
+
+let platform: PlatformDoubles;
+
+beforeEach(() => {
+  platform = createPlatformDoubles();
+  installPlatform(platform);
+});
+
+afterEach(async () => {
+  for (const modal of document.querySelectorAll('ion-modal')) await modal.dismiss();
+  document.body.replaceChildren();
+});
+
+function dialog() {
+  return page.getByRole('dialog', { name: consentTexts.title });
+}
+
+/** Starts the step and waits for the dialog; gives the step's promise (wrapped, so awaiting this does not wait for it). */
+async function stepWithDialog(): Promise<{ step: Promise<void> }> {
+  const step = runConsentStep();
+  await expect.element(dialog()).toBeVisible();
+  await expect.element(page.getByText(consentTexts.tail, { exact: false })).toBeVisible();
+  return { step };
+}
+
+describe('consent step', () => {
+  it('with consent recorded earlier starts analytics at once and shows no dialog', async () => {
+    installPlatform({ preferences: createPreferenceStoreDouble({ [CONSENT_KEY]: CONSENT_GIVEN }) });
+    await runConsentStep();
+    expect(platform.analytics.starts).toEqual([{ appKey: config.analyticsAndroidAppKey, channel: config.analyticsChannel }]);
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('"同意" records the consent and only then starts analytics', async () => {
+    const { step } = await stepWithDialog();
+    expect(platform.analytics.starts).toEqual([]);
+    await userEvent.click(page.getByRole('button', { name: consentTexts.agree, exact: true }));
+    await step;
+    expect(await platform.preferences.getString(CONSENT_KEY)).toBe(CONSENT_GIVEN);
+    expect(platform.analytics.starts).toHaveLength(1);
+    expect(platform.app.exitCalls).toEqual([]);
+  });
+
+  it('"不同意并退出" ends the app at once and records nothing', async () => {
+    const { step } = await stepWithDialog();
+    await userEvent.click(page.getByRole('button', { name: consentTexts.disagree }));
+    await step;
+    expect(platform.app.exitCalls).toHaveLength(1);
+    expect(await platform.preferences.getString(CONSENT_KEY)).toBeNull();
+    expect(platform.analytics.starts).toEqual([]);
+  });
+
+  it('a tap beside the dialog does nothing; the back key closes it without an answer', async () => {
+    const { step } = await stepWithDialog();
+    await userEvent.click(document.body, { position: { x: 5, y: 5 } });
+    await expect.element(dialog()).toBeVisible();
+    expect(dismissTopOverlay()).toBe(true);
+    await step;
+    expect(await platform.preferences.getString(CONSENT_KEY)).toBeNull();
+    expect(platform.app.exitCalls).toEqual([]);
+    expect(platform.analytics.starts).toEqual([]);
+  });
+
+  it.each([
+    [consentTexts.agreement, config.consentAgreementUrl],
+    [consentTexts.privacy, config.consentPrivacyUrl],
+  ])('%s opens its page full screen without scripts; back returns to the open dialog', async (link, url) => {
+    const { step } = await stepWithDialog();
+    await userEvent.click(page.getByRole('link', { name: link }));
+    const frame = page.getByTitle(link);
+    await expect.element(frame).toHaveAttribute('src', url);
+    await expect.element(frame).toHaveAttribute('sandbox', '');
+    const box = frame.element().getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([window.innerWidth, window.innerHeight]);
+    expect(dismissTopOverlay()).toBe(true);
+    await expect.element(frame).not.toBeInTheDocument();
+    await expect.element(dialog()).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: consentTexts.agree, exact: true }));
+    await step;
+    expect(platform.analytics.starts).toHaveLength(1);
+  });
+
+  it('a store that cannot be read skips the dialog and analytics alike', async () => {
+    const store = createPreferenceStoreDouble();
+    installPlatform({ preferences: { ...store, getString: () => Promise.reject(new Error('store unavailable')) } });
+    await expect(runConsentStep()).rejects.toThrow('store unavailable');
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(platform.analytics.starts).toEqual([]);
+  });
+});
