@@ -1,12 +1,12 @@
 import type { AddressInfo } from 'node:net';
-import { buildContentApp } from './app.ts';
-import type { Moderation } from './moderation.ts';
-import type { ServerSettings } from './settings.ts';
-import { defaultSettings, withSlash } from './settings.ts';
+import { buildContentApp } from './app';
+import type { Moderation } from './moderation';
+import type { ServerSettings } from './settings';
+import { defaultSettings, withSlash } from './settings';
 
-export type { StoryStatus } from './library/records.ts';
-export type { Moderation, StoryRow } from './moderation.ts';
-export type { ServerSettings } from './settings.ts';
+export type { StoryStatus } from './library/records';
+export type { Moderation, StoryRow } from './moderation';
+export type { ServerSettings } from './settings';
 
 export interface RunningServer {
   /** Where this process listens, e.g. "http://127.0.0.1:8787". */

@@ -1,6 +1,6 @@
 // `npm run server`: the reference content server, configured by TALEMOOR_* variables (see server/README.md).
-import { startContentServer } from './index.ts';
-import { settingsFromEnvironment } from './settings.ts';
+import { startContentServer } from './index';
+import { settingsFromEnvironment } from './settings';
 
 async function main(): Promise<void> {
   const server = await startContentServer(settingsFromEnvironment(process.env));

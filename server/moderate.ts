@@ -1,10 +1,10 @@
 // `npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID`, on the library in TALEMOOR_DATA_DIR.
 // Works while the server runs: the server notices the change and refreshes its answers.
-import { isStoryStatus } from './library/records.ts';
-import { StoryLibrary } from './library/StoryLibrary.ts';
-import type { Moderation, StoryRow } from './moderation.ts';
-import { createModeration } from './moderation.ts';
-import { defaultSettings, settingsFromEnvironment } from './settings.ts';
+import { isStoryStatus } from './library/records';
+import { StoryLibrary } from './library/StoryLibrary';
+import type { Moderation, StoryRow } from './moderation';
+import { createModeration } from './moderation';
+import { defaultSettings, settingsFromEnvironment } from './settings';
 
 const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID';
 

@@ -1,6 +1,6 @@
-import { parseIdentifier } from './library/identifiers.ts';
-import type { StoryRecord, StoryStatus } from './library/records.ts';
-import type { StoryLibrary } from './library/StoryLibrary.ts';
+import { parseIdentifier } from './library/identifiers';
+import type { StoryRecord, StoryStatus } from './library/records';
+import type { StoryLibrary } from './library/StoryLibrary';
 
 /** One story as a moderator sees it. */
 export interface StoryRow {

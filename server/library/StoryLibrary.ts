@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records.ts';
-import { timestamp } from './records.ts';
-import { createTables, schemaVersion, storedSchemaVersion } from './schema.ts';
+import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
+import { timestamp } from './records';
+import { createTables, schemaVersion, storedSchemaVersion } from './schema';
 
 export interface BannerWithStory {
   banner: BannerRecord;
@@ -30,10 +30,12 @@ export class StoryLibrary {
   /** Uploads being received; on the same file system as uploadsDir so that a rename is atomic. */
   readonly incomingDir: string;
   private readonly db: Database.Database;
+  private readonly dataVersion: Database.Statement<[], number>;
   private localWrites = 0;
 
   private constructor(dataDir: string, db: Database.Database) {
     this.db = db;
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
     this.uploadsDir = join(dataDir, 'uploads');
     this.incomingDir = join(dataDir, 'incoming');
     mkdirSync(this.uploadsDir, { recursive: true });
@@ -73,7 +75,7 @@ export class StoryLibrary {
    * connection to the same file (the moderation command), which SQLite reports through data_version.
    */
   changeStamp(): string {
-    return `${this.localWrites}.${String(this.db.pragma('data_version', { simple: true }))}`;
+    return `${this.localWrites}.${this.dataVersion.get() ?? 0}`;
   }
 
   /** Runs `work` in one transaction: all of its writes are kept, or none when it throws. */

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { StoryLibrary } from '../library/StoryLibrary.ts';
-import { detectPictureType } from '../submission/pictureType.ts';
-import type { SubmissionForm } from '../submission/readSubmissionForm.ts';
-import { readSubmissionForm, RefusedSubmission } from '../submission/readSubmissionForm.ts';
-import { hasVisibleText, sanitizeStoryHtml } from '../submission/sanitizeStoryHtml.ts';
-import type { Submission } from '../submission/storeSubmission.ts';
-import { storeSubmission } from '../submission/storeSubmission.ts';
-import { failureAnswer, submissionAccepted } from '../wire/envelope.ts';
-import { sendJson } from '../wire/sendJson.ts';
+import type { StoryLibrary } from '../library/StoryLibrary';
+import { detectPictureType } from '../submission/pictureType';
+import type { SubmissionForm } from '../submission/readSubmissionForm';
+import { readSubmissionForm, RefusedSubmission } from '../submission/readSubmissionForm';
+import { hasVisibleText, sanitizeStoryHtml } from '../submission/sanitizeStoryHtml';
+import type { Submission } from '../submission/storeSubmission';
+import { storeSubmission } from '../submission/storeSubmission';
+import { failureAnswer, submissionAccepted } from '../wire/envelope';
+import { sendJson } from '../wire/sendJson';
 
 function validSubmission(form: SubmissionForm): Submission {
   const title = (form.fields.get('story_title') ?? '').trim();

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { StoryLibrary } from '../library/StoryLibrary.ts';
-import type { AnswerCache } from '../wire/AnswerCache.ts';
-import { failureAnswer, successAnswer, successAnswerOfJson } from '../wire/envelope.ts';
-import { sendJson } from '../wire/sendJson.ts';
-import { wireBanner, wireCategory, wireStory } from '../wire/wireRecords.ts';
-import { parseIdentifier } from '../library/identifiers.ts';
+import type { StoryLibrary } from '../library/StoryLibrary';
+import type { AnswerCache } from '../wire/AnswerCache';
+import { failureAnswer, successAnswer, successAnswerOfJson } from '../wire/envelope';
+import { sendJson } from '../wire/sendJson';
+import { wireBanner, wireCategory, wireStory } from '../wire/wireRecords';
+import { parseIdentifier } from '../library/identifiers';
 
 const readMethods: ['GET', 'POST'] = ['GET', 'POST'];
 

@@ -4,9 +4,9 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { composePicture } from './illustration/compose.ts';
-import { parsePictureSpec } from './illustration/pictureSpec.ts';
-import { loadSeedLibrary, seedPicturesDir } from './seedData.ts';
+import { composePicture } from './illustration/compose';
+import { parsePictureSpec } from './illustration/pictureSpec';
+import { loadSeedLibrary, seedPicturesDir } from './seedData';
 
 const sizes = {
   story: [640, 420],

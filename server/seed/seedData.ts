@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { BannerRecord, CategoryRecord } from '../library/records.ts';
+import type { BannerRecord, CategoryRecord } from '../library/records';
 
 /** The demo library as its data files hold it. `picture` describes the illustration made for each image. */
 export interface SeedCategory extends CategoryRecord {

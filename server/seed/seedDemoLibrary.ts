@@ -1,7 +1,7 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { StoryLibrary } from '../library/StoryLibrary.ts';
-import { loadSeedLibrary, seedPicturesDir } from './seedData.ts';
+import type { StoryLibrary } from '../library/StoryLibrary';
+import { loadSeedLibrary, seedPicturesDir } from './seedData';
 
 /** Fills a new library with the demo categories, stories and banners, and copies their pictures to its uploads. */
 export function seedDemoLibrary(library: StoryLibrary): void {

@@ -18,9 +18,10 @@ export class RefusedSubmission extends Error {
 
 export const maxFieldBytes = 1024 * 1024;
 
-function megabytes(bytes: number): string {
-  const value = bytes / (1024 * 1024);
-  return `${Number.isInteger(value) ? value : value.toFixed(1)} MB`;
+function readableSize(bytes: number): string {
+  const megabytes = bytes / (1024 * 1024);
+  if (megabytes >= 1) return `${Number.isInteger(megabytes) ? megabytes : megabytes.toFixed(1)} MB`;
+  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
 }
 
 function errorCode(error: unknown): string | undefined {
@@ -32,7 +33,7 @@ function errorCode(error: unknown): string | undefined {
 function refusalFor(error: unknown, uploadLimitBytes: number): RefusedSubmission {
   switch (errorCode(error)) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return new RefusedSubmission(413, `The picture is larger than ${megabytes(uploadLimitBytes)}`);
+      return new RefusedSubmission(413, `The picture is larger than ${readableSize(uploadLimitBytes)}`);
     case 'FST_FILES_LIMIT':
       return new RefusedSubmission(413, 'Send one picture only');
     case 'FST_FIELDS_LIMIT':

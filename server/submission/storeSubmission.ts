@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { renameSync, rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { StoryLibrary } from '../library/StoryLibrary.ts';
-import type { PictureType } from './pictureType.ts';
+import type { StoryLibrary } from '../library/StoryLibrary';
+import type { PictureType } from './pictureType';
 
 export interface Submission {
   title: string;

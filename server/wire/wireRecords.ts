@@ -1,5 +1,5 @@
-import type { BannerWithStory } from '../library/StoryLibrary.ts';
-import type { CategoryRecord, StoryRecord } from '../library/records.ts';
+import type { BannerWithStory } from '../library/StoryLibrary';
+import type { CategoryRecord, StoryRecord } from '../library/records';
 
 /**
  * The JSON objects the app reads. Every scalar is text (identifiers too) and keys keep the app's order;

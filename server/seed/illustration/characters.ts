@@ -1,5 +1,5 @@
-import type { CastName } from './pictureSpec.ts';
-import { cheeks, circle, ellipse, eyes, line, path, pick, polygon, shade, smile } from './drawing.ts';
+import type { CastName } from './pictureSpec';
+import { cheeks, circle, ellipse, eyes, line, path, pick, polygon, shade, smile } from './drawing';
 
 /**
  * Each character is drawn standing on (0, 0) and about 110 units tall, facing the viewer; `variant`

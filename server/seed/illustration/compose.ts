@@ -1,11 +1,11 @@
-import { characters, habitat } from './characters.ts';
-import { ellipse, group } from './drawing.ts';
-import type { PictureSpec } from './pictureSpec.ts';
-import type { Placed } from './props.ts';
-import { drawProps } from './props.ts';
-import type { Layout } from './scenes.ts';
-import { background, layoutFor, skyGradient, weatherOverlay } from './scenes.ts';
-import { randomSequence } from './drawing.ts';
+import { characters, habitat } from './characters';
+import { ellipse, group } from './drawing';
+import type { PictureSpec } from './pictureSpec';
+import type { Placed } from './props';
+import { drawProps } from './props';
+import type { Layout } from './scenes';
+import { background, layoutFor, skyGradient, weatherOverlay } from './scenes';
+import { randomSequence } from './drawing';
 
 function placeCast(spec: PictureSpec, layout: Layout): Placed[] {
   const { width, height, floor } = layout;

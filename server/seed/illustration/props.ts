@@ -1,7 +1,7 @@
-import type { CastName, PictureSpec, PropName } from './pictureSpec.ts';
-import type { Layout } from './scenes.ts';
-import { lightFor, sceneParts } from './scenes.ts';
-import { circle, ellipse, line, path, pick, polygon, rect, shade } from './drawing.ts';
+import type { CastName, PictureSpec, PropName } from './pictureSpec';
+import type { Layout } from './scenes';
+import { lightFor, sceneParts } from './scenes';
+import { circle, ellipse, line, path, pick, polygon, rect, shade } from './drawing';
 
 /** A character as placed in a picture: standing point, size and which of its kind it is. */
 export interface Placed {

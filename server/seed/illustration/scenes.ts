@@ -1,5 +1,5 @@
-import type { PictureSpec, TimeName } from './pictureSpec.ts';
-import { circle, ellipse, path, polygon, rect, shade } from './drawing.ts';
+import type { PictureSpec, TimeName } from './pictureSpec';
+import { circle, ellipse, path, polygon, rect, shade } from './drawing';
 
 /** Where things go in a picture of this size and scene. */
 export interface Layout {

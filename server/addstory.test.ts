@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ServerFixture, SubmissionParts } from './testing/contentServerFixture';
+import { pngBytes, startServerFixture, submissionForm } from './testing/contentServerFixture';
+
+const uploadLimitBytes = 4096;
+const picture = { bytes: pngBytes(), filename: 'photo.png' };
+const complete: SubmissionParts = { story_title: 'The Brave Kite', story: '<p>It flew.</p>', image: picture };
+
+let fixture: ServerFixture;
+beforeAll(async () => {
+  fixture = await startServerFixture({ uploadLimitBytes });
+});
+afterAll(() => fixture.close());
+
+function submit(body: BodyInit, headers?: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }> {
+  return fixture.json('addstory.php', { method: 'POST', body, ...(headers === undefined ? {} : { headers }) });
+}
+
+const textAsJpeg = { bytes: new TextEncoder().encode('just some text, not a picture'), filename: 'photo.jpg' };
+const boundary = 'XyZ123';
+const truncatedMultipart = `--${boundary}\r\nContent-Disposition: form-data; name="story_title"\r\n\r\nHi\r\n--${boundary}\r\nContent-Disp`;
+
+describe('addstory.php refuses bad input and stores nothing', () => {
+  const cases: Array<[string, () => Promise<{ status: number; body: Record<string, unknown> }>, number, string]> = [
+    ['no title', () => submit(submissionForm({ ...complete, story_title: undefined })), 400, 'The story needs a title (story_title)'],
+    ['a title of spaces', () => submit(submissionForm({ ...complete, story_title: '   ' })), 400, 'The story needs a title (story_title)'],
+    ['no story', () => submit(submissionForm({ ...complete, story: undefined })), 400, 'The story needs some text (story)'],
+    ['an empty editor', () => submit(submissionForm({ ...complete, story: '<p></p>' })), 400, 'The story needs some text (story)'],
+    ['a body that is only a script', () => submit(submissionForm({ ...complete, story: '<script>alert(1)</script>' })), 400, 'The story needs some text (story)'],
+    ['no picture', () => submit(submissionForm({ ...complete, image: undefined })), 400, 'The story needs a picture (image)'],
+    ['text renamed .jpg', () => submit(submissionForm({ ...complete, image: textAsJpeg })), 400, 'The picture must be a JPEG, PNG, WebP or GIF image'],
+    ['text named ../../etc/passwd', () => submit(submissionForm({ ...complete, image: { ...textAsJpeg, filename: '../../etc/passwd' } })), 400, 'The picture must be a JPEG, PNG, WebP or GIF image'],
+    ['an oversized picture', () => submit(submissionForm({ ...complete, image: { bytes: pngBytes(uploadLimitBytes + 1), filename: 'big.png' } })), 413, 'The picture is larger than 4 KB'],
+    ['two pictures', () => {
+      const form = submissionForm(complete);
+      form.append('image', new Blob([pngBytes()]), 'second.png');
+      return submit(form);
+    }, 413, 'Send one picture only'],
+    ['a malformed multipart body', () => submit(truncatedMultipart, { 'content-type': `multipart/form-data; boundary=${boundary}` }), 400, 'The upload could not be read: malformed multipart body'],
+    ['a url-encoded form', () => submit(new URLSearchParams({ story_title: 'x', story: 'y' })), 415, 'Send the story as multipart/form-data with story_title, story and image'],
+  ];
+
+  it.each(cases)('%s', async (_name, send, status, error) => {
+    const before = fixture.storedFiles();
+    const rowsBefore = fixture.server.moderation.list().length;
+    expect(await send()).toEqual({ status, body: { data: { success: 0, error } } });
+    expect(fixture.storedFiles()).toEqual(before);
+    expect(fixture.server.moderation.list()).toHaveLength(rowsBefore);
+  });
+});
+
+describe('addstory.php accepts a story', () => {
+  it('stores it pending, sanitised, under a picture name the server made', async () => {
+    const before = fixture.storedFiles().uploads;
+    const answer = await submit(
+      submissionForm({
+        story_title: '  The Night Garden  ',
+        story:
+          '<p onclick="steal()">Moon <strong>light</strong> <span style="color: #958df1; background: url(x)">glow</span></p>' +
+          '<script>alert(1)</script><img src=x onerror="alert(1)"><a href="javascript:alert(1)">more</a>',
+        image: { bytes: pngBytes(), filename: '../../etc/passwd' },
+      }),
+    );
+    expect(answer).toEqual({ status: 200, body: { data: { success: 1, error: '' } } });
+
+    const stored = fixture.server.moderation.list('pending').find((row) => row.storyTitle === 'The Night Garden');
+    expect(stored?.story).toBe('<p>Moon <strong>light</strong> <span style="color:#958df1">glow</span></p>more');
+    expect(stored?.image).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(fixture.storedFiles().uploads).toEqual([...before, stored?.image].sort());
+    expect(fixture.storedFiles().incoming).toEqual([]);
+    const served = await fetch(`${fixture.server.uploadBaseUrl}${stored?.image ?? ''}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(pngBytes());
+  });
+
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'jpg'],
+    ['GIF', [...'GIF89a'].map((c) => c.charCodeAt(0)), 'gif'],
+    ['WebP', [...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0)), 'webp'],
+  ])('names a %s picture by its content', async (kind, signature, extension) => {
+    const bytes = new Uint8Array(32);
+    bytes.set(signature);
+    const title = `A ${kind} story`;
+    const answer = await submit(submissionForm({ story_title: title, story: '<p>Hi</p>', image: { bytes, filename: 'x.png' } }));
+    expect(answer.status).toBe(200);
+    const stored = fixture.server.moderation.list('pending').find((row) => row.storyTitle === title);
+    expect(stored?.image?.endsWith(`.${extension}`)).toBe(true);
+  });
+});

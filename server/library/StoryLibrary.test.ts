@@ -1,0 +1,52 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedDemoLibrary } from '../seed/seedDemoLibrary';
+import { loadSeedLibrary } from '../seed/seedData';
+import type { Submission } from '../submission/storeSubmission';
+import { storeSubmission } from '../submission/storeSubmission';
+import { pngBytes } from '../testing/contentServerFixture';
+import { StoryLibrary } from './StoryLibrary';
+
+let dataDir: string;
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'talemoor-library-'));
+});
+afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+const submission: Submission = { title: 'T', body: '<p>b</p>', picture: pngBytes(), pictureType: { extension: 'png', mimeType: 'image/png' } };
+
+describe('StoryLibrary', () => {
+  it('seeds a new data folder once, and keeps what was added when opened again', async () => {
+    const first = StoryLibrary.open(dataDir, { initialise: seedDemoLibrary });
+    const added = await storeSubmission(first, submission);
+    first.close();
+
+    const again = StoryLibrary.open(dataDir, { initialise: seedDemoLibrary });
+    try {
+      expect(again.stories()).toHaveLength(loadSeedLibrary().stories.length + 1);
+      expect(again.story(added)?.status).toBe('pending');
+    } finally {
+      again.close();
+    }
+  });
+
+  it('leaves neither a row nor a file behind when filing a submission fails', async () => {
+    const library = StoryLibrary.open(dataDir, { initialise: seedDemoLibrary });
+    try {
+      const uploads = readdirSync(library.uploadsDir).sort();
+      library.setSubmissionCategoryId(999);
+      await expect(storeSubmission(library, submission)).rejects.toThrow(/FOREIGN KEY/);
+      expect(library.stories('pending')).toEqual([]);
+      expect(readdirSync(library.uploadsDir).sort()).toEqual(uploads);
+      expect(readdirSync(library.incomingDir)).toEqual([]);
+    } finally {
+      library.close();
+    }
+  });
+
+  it('refuses to create a library where one must already exist', () => {
+    expect(() => StoryLibrary.open(join(dataDir, 'missing'), { create: false })).toThrow(/No story library/);
+  });
+});

@@ -1,0 +1,72 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RunningServer, ServerSettings } from '../index';
+import { startContentServer } from '../index';
+
+/** A content server on a free loopback port over a fresh data folder, removed again by `close`. */
+export interface ServerFixture {
+  server: RunningServer;
+  dataDir: string;
+  api(name: string, init?: RequestInit): Promise<Response>;
+  /** Answers JSON of an endpoint, with its status. */
+  json(name: string, init?: RequestInit): Promise<{ status: number; body: Record<string, unknown> }>;
+  /** Files in the uploads and incoming folders. */
+  storedFiles(): { uploads: string[]; incoming: string[] };
+  close(): Promise<void>;
+}
+
+export async function startServerFixture(settings: Partial<ServerSettings> = {}): Promise<ServerFixture> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talemoor-server-'));
+  const server = await startContentServer({ port: 0, dataDir, ...settings });
+  const api = (name: string, init?: RequestInit): Promise<Response> => fetch(`${server.apiBaseUrl}${name}`, init);
+  return {
+    server,
+    dataDir,
+    api,
+    async json(name, init) {
+      const response = await api(name, init);
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    },
+    storedFiles: () => ({
+      uploads: readdirSync(join(dataDir, 'uploads')).sort(),
+      incoming: readdirSync(join(dataDir, 'incoming')).sort(),
+    }),
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The smallest valid PNG signature plus some bytes: enough for a picture check by content. */
+export function pngBytes(size = 64): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return bytes;
+}
+
+export interface SubmissionParts {
+  story_title?: string;
+  story?: string;
+  image?: { bytes: Uint8Array<ArrayBuffer>; filename: string };
+}
+
+/** The multipart form the app sends: story_title, story, then the picture as application/octet-stream. */
+export function submissionForm(parts: SubmissionParts): FormData {
+  const form = new FormData();
+  if (parts.story_title !== undefined) form.append('story_title', parts.story_title);
+  if (parts.story !== undefined) form.append('story', parts.story);
+  if (parts.image !== undefined) {
+    form.append('image', new Blob([parts.image.bytes], { type: 'application/octet-stream' }), parts.image.filename);
+  }
+  return form;
+}
+
+export function formPost(fields: Record<string, string>): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+  };
+}
