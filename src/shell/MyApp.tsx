@@ -16,6 +16,7 @@ import { displayAlertDialog1 } from './exitDialog';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
 import { useBackHandler, useNavigator } from './navigator';
 import { circularNotchedRectangle } from './notchedShape';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { FavouriteWidget, MoreWidget, preloadTabScreens, ReadQuickStory, YourStoryWidget } from './tabScreens';
 
 const HOME_INDEX = 4;
@@ -129,11 +130,11 @@ export function MyApp(): ReactElement {
       style={backgroundColors === null ? undefined : { backgroundColor: argbToCss(backgroundColors) }}
     >
       <main className="my-app-body">
-        <Suspense fallback={null}>
-          <div key={selectedIndex} className="my-app-screen" data-tab-index={selectedIndex}>
-            {widgetOptions[selectedIndex]}
-          </div>
-        </Suspense>
+        <div key={selectedIndex} className="my-app-screen" data-tab-index={selectedIndex}>
+          <ScreenErrorBoundary>
+            <Suspense fallback={null}>{widgetOptions[selectedIndex]}</Suspense>
+          </ScreenErrorBoundary>
+        </div>
       </main>
       <FABBottomAppBar
         items={items}

@@ -13,6 +13,7 @@ import { getPlatform } from '../platform/services';
 import { dismissTopOverlay } from './overlayBack';
 import { animatePage } from './pageTransition';
 import { useReplaceRoot } from './rootReplacement';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** Builds a page. `close(result)` closes this page and settles the promise `push` gave its opener. */
 export type PageFactory<T> = (close: (result?: T) => void) => ReactNode;
@@ -108,9 +109,12 @@ function PageFrame({ entry, covered, onEntered, onLeft }: PageFrameProps): React
       ref={frame}
       className={`nav-page${covered ? ' nav-covered' : ''}${phase === 'leaving' ? ' nav-leaving' : ''}`}
       data-nav-page={id}
+      data-nav-phase={phase}
       inert={covered || phase === 'leaving'}
     >
-      <PageIdContext.Provider value={id}>{entry.element}</PageIdContext.Provider>
+      <PageIdContext.Provider value={id}>
+        <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>
+      </PageIdContext.Provider>
     </section>
   );
 }

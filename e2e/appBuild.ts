@@ -1,0 +1,30 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The server address the e2e build is made with. Each test file starts its own content server on a free
+ * port, so the one build of a run is pointed at this stand-in and the static server puts the real address
+ * in its place as it serves the files (see `serveApp`).
+ */
+export const SERVER_PLACEHOLDER = 'http://talemoor-content-server.invalid/';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs the production build into a fresh temporary folder and gives the folder. */
+export async function buildApp(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'talemoor-e2e-app-'));
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      env: { ...process.env, VITE_SERVER_URL: SERVER_PLACEHOLDER },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`))));
+  });
+  return outDir;
+}

@@ -1,0 +1,121 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startContentServer, type RunningServer } from '../server/index';
+import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
+import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web';
+import { SERVER_PLACEHOLDER } from './appBuild';
+import { chromiumArgs, chromiumPath } from './chromium';
+import { serveFolder, type StaticSite } from './staticServer';
+
+/** A phone in portrait, as the app is laid out for. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+export interface OpenAppOptions {
+  /** The browser's locale ("en-US", "es-MX", "ar"): decides the catalogue and the text direction. */
+  locale: string;
+  /** Preference entries the app finds stored at its first start, by store key ("storyDarkMode": 1). */
+  storage?: Readonly<Record<string, string | number>>;
+  /**
+   * True: a first start, so the consent dialog comes up. Otherwise the user agreed earlier (the store holds
+   * the consent record) and the app opens straight on its home slot.
+   */
+  firstRun?: boolean;
+}
+
+/** The store entry of a recorded consent. */
+const CONSENT_RECORD = { key_counter: 'unShow' } as const;
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page so far. */
+  errors: string[];
+}
+
+export interface AppSession {
+  /** The reference content server of this session (its `moderation` approves and rejects stories). */
+  server: RunningServer;
+  /** Where the production build is served, pointed at `server`. */
+  appUrl: string;
+  /** Opens the app in a fresh browser context (fresh storage) and waits for the main frame. */
+  openApp(options: OpenAppOptions): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+/** Launches Debian's Chromium (or CHROMIUM_PATH) headless, without network chatter. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+}
+
+/**
+ * Starts what one e2e file needs: the reference server on a free port with a temporary data folder (seeded
+ * with the demo library), the production build in `buildDir` served on another free port and pointed at
+ * that server, and Chromium.
+ */
+export async function startAppSession(buildDir: string): Promise<AppSession> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'talemoor-e2e-data-'));
+  let server: RunningServer | null = null;
+  let site: StaticSite | null = null;
+  let browser: Browser | null = null;
+  const close = async (): Promise<void> => {
+    await browser?.close();
+    await site?.close();
+    await server?.close();
+    await rm(dataDir, { recursive: true, force: true });
+  };
+  try {
+    server = await startContentServer({ port: 0, dataDir });
+    site = await serveFolder(buildDir, { [SERVER_PLACEHOLDER]: `${server.origin}/` });
+    browser = await launchChromium();
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  const running = { server, site, browser };
+  return {
+    server: running.server,
+    appUrl: `${running.site.origin}/`,
+    openApp: (options) => openApp(running.browser, `${running.site.origin}/`, options),
+    close,
+  };
+}
+
+async function openApp(browser: Browser, url: string, { locale, storage = {}, firstRun = false }: OpenAppOptions): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale,
+  });
+  const entries = Object.entries({ ...(firstRun ? {} : CONSENT_RECORD), ...storage }).map(([key, value]) => [
+    WEB_PREFERENCE_PREFIX + key,
+    typeof value === 'number' ? encodeInt(value) : encodeText(value),
+  ]);
+  // Seeds the store once per context, before the app's first read; reloads keep what the app wrote since.
+  await context.addInitScript((seed: string[][]) => {
+    if (sessionStorage.getItem('e2e-seeded') !== null) return;
+    for (const [key, value] of seed) if (key !== undefined && value !== undefined) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e-seeded', '1');
+  }, entries);
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  await page.locator('.my-app').waitFor();
+  return { page, context, errors };
+}
+
+const screensDir = join(dirname(fileURLToPath(import.meta.url)), '.screens');
+
+/** Saves a screenshot of the page as `e2e/.screens/<name>.png` (not committed) and gives its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(screensDir, { recursive: true });
+  const path = join(screensDir, `${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}

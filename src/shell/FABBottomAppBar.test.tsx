@@ -1,0 +1,123 @@
+import './shell.css';
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineIonic } from '../ui/ionic';
+import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
+import { circularNotchedRectangle } from './notchedShape';
+
+defineIonic('md');
+
+const IDLE = 0x99ffffff;
+const ACTIVE = 0xffffffff;
+const idleCss = 'rgba(255, 255, 255, 0.6)';
+const activeCss = 'rgb(255, 255, 255)';
+
+let host: HTMLElement;
+let root: Root;
+
+function items(...labels: string[]): FABBottomAppBarItem[] {
+  return labels.map((label) => ({ icon: <svg />, label }));
+}
+
+function renderBar(list: FABBottomAppBarItem[], onSelect: (index: number) => void = () => undefined, barColor: number | null = 0xff00b3a2): void {
+  const bar: ReactNode = (
+    <div style={{ position: 'fixed', bottom: 0, left: 0, right: 0 }}>
+      <FABBottomAppBar
+        items={list}
+        centerLabel="Home"
+        barHeight={60}
+        iconSize={24}
+        barColor={barColor}
+        idleColor={IDLE}
+        activeColor={ACTIVE}
+        notchShape={circularNotchedRectangle(32)}
+        onSelect={onSelect}
+      />
+    </div>
+  );
+  root.render(bar);
+}
+
+async function mount(list: FABBottomAppBarItem[], onSelect?: (index: number) => void, barColor?: number | null): Promise<void> {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  renderBar(list, onSelect, barColor);
+  await vi.waitFor(() => expect(host.querySelector('.fab-bar')).not.toBeNull());
+}
+
+function slotTexts(): string[] {
+  return [...host.querySelectorAll('.fab-bar-slot')].map((slot) => slot.textContent ?? '');
+}
+
+function tabColors(): string[] {
+  return [...host.querySelectorAll('.fab-bar-tab')].map((tab) => getComputedStyle(tab).color);
+}
+
+function tabNamed(label: string): HTMLButtonElement {
+  const tab = [...host.querySelectorAll<HTMLButtonElement>('.fab-bar-tab')].find((button) => button.textContent === label);
+  if (tab === undefined) throw new Error(`no tab ${label}`);
+  return tab;
+}
+
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+describe('FABBottomAppBar', () => {
+  it.each([
+    [['A', 'B', 'C', 'D'], ['A', 'B', 'Home', 'C', 'D']],
+    [['A', 'B', 'C'], ['A', 'Home', 'B', 'C']],
+    [['A'], ['Home', 'A']],
+  ])('puts the centre slot after the first half of %j', async (labels, expected) => {
+    await mount(items(...labels));
+    expect(slotTexts()).toEqual(expected);
+  });
+
+  it('draws its own selected tab (the first at start) and reports every tap, also of the selected tab', async () => {
+    const selected: number[] = [];
+    await mount(items('A', 'B', 'C', 'D'), (index) => selected.push(index));
+    expect(tabColors()).toEqual([activeCss, idleCss, idleCss, idleCss]);
+
+    tabNamed('C').click();
+    await vi.waitFor(() => expect(tabColors()).toEqual([idleCss, idleCss, activeCss, idleCss]));
+    tabNamed('C').click();
+    expect(selected).toEqual([2, 2]);
+    expect(getComputedStyle(host.querySelector('.fab-bar-centre .fab-bar-label') as Element).color).toBe(idleCss);
+  });
+
+  it('tells its owner before it marks the tab', async () => {
+    const seen: string[] = [];
+    await mount(items('A', 'B'), () => seen.push(getComputedStyle(tabNamed('B')).color));
+    tabNamed('B').click();
+    await vi.waitFor(() => expect(getComputedStyle(tabNamed('B')).color).toBe(activeCss));
+    expect(seen).toEqual([idleCss]);
+  });
+
+  it('cuts a circular notch out of the middle of its top edge', async () => {
+    await mount(items('A', 'B', 'C', 'D'));
+    const path = host.querySelector<SVGPathElement>('.fab-bar-shape path');
+    const width = host.querySelector('.fab-bar')?.clientWidth ?? 0;
+    expect(width).toBeGreaterThan(300);
+    const inside = (x: number, y: number): boolean | undefined => path?.isPointInFill(new DOMPoint(x, y));
+    expect(inside(width / 2, 30)).toBe(false);
+    expect(inside(width / 2, 34)).toBe(true);
+    expect(inside(width / 2 - 50, 2)).toBe(true);
+    expect(inside(width / 2 + 50, 2)).toBe(true);
+    expect(inside(10, 2)).toBe(true);
+    expect(getComputedStyle(path as Element).fill).toBe('rgb(0, 179, 162)');
+  });
+
+  it('takes the default bar colour while its colour is unset', async () => {
+    await mount(items('A', 'B'), undefined, null);
+    const path = host.querySelector('.fab-bar-shape path') as Element;
+    expect(getComputedStyle(path).fill).toBe('rgb(255, 255, 255)');
+  });
+
+  it('gives every tab its label as its accessible name', async () => {
+    await mount(items('Quick Read', 'Favourite'));
+    expect([...host.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Quick Read', 'Favourite']);
+  });
+});

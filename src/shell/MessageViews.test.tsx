@@ -1,0 +1,51 @@
+import './shell.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getColorSlots, setColorSlots } from '../appearance/colorSlots';
+import { ThemeNotifier } from '../appearance/ThemeNotifier';
+import { S } from '../l10n/S';
+import { getNoData, getNoInternet } from './MessageViews';
+
+let host: HTMLElement;
+let root: Root;
+
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+describe('message views', () => {
+  it.each([
+    ['en', getNoData, '空空如也'],
+    ['es', getNoData, 'Data Not Found'],
+    ['en', getNoInternet, '网络未连接'],
+    ['es', getNoInternet, 'Internet not connected'],
+  ])('%s %o: fills its area in the page colours with the bold centred text "%s"', async (language, view, text) => {
+    await S.load({ languageCode: language });
+    const night = ThemeNotifier.darkTheme;
+    setColorSlots({
+      ...getColorSlots(),
+      themeData: night,
+      backgroundColors: night.backgroundColor,
+      cardBackground: night.cardColor,
+      textColors: night.textSelectionColor,
+    });
+    host = document.createElement('div');
+    Object.assign(host.style, { width: '300px', height: '400px' });
+    document.body.append(host);
+    root = createRoot(host);
+    root.render(view());
+    await vi.waitFor(() => expect(host.textContent).toBe(text));
+
+    const area = host.querySelector('.message-view') as HTMLElement;
+    const line = host.querySelector('.message-view-text') as HTMLElement;
+    expect([area.offsetWidth, area.offsetHeight]).toEqual([300, 400]);
+    expect(getComputedStyle(area).backgroundColor).toBe('rgb(10, 10, 10)');
+    expect(getComputedStyle(line).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(line).fontWeight).toBe('700');
+    const middle = line.getBoundingClientRect();
+    const frame = area.getBoundingClientRect();
+    expect(Math.abs(middle.top + middle.height / 2 - (frame.top + frame.height / 2))).toBeLessThan(1);
+    expect(Math.abs(middle.left + middle.width / 2 - (frame.left + frame.width / 2))).toBeLessThan(1);
+  });
+});
