@@ -218,7 +218,7 @@ describe('quick read', () => {
 });
 
 describe('looks', () => {
-  it.each([
+  it.each<{ name: string; storage: Record<string, number>; story: typeof FOX }>([
     { name: 'day-14', storage: { storytextSize: 14 }, story: LIGHTHOUSE },
     { name: 'night-14', storage: { storytextSize: 14, storyDarkMode: 1 }, story: LIGHTHOUSE },
     { name: 'day-35', storage: { storytextSize: 35 }, story: FOX },
