@@ -28,12 +28,17 @@ interface Figures {
   p99: number;
 }
 
-async function load(url: string): Promise<Figures> {
-  const result = await autocannon({ url, connections, duration: seconds });
+async function load(url: string, duration = seconds): Promise<Figures> {
+  const result = await autocannon({ url, connections, duration });
   if (result.errors > 0 || result.non2xx > 0 || result.timeouts > 0) {
     throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers, ${result.timeouts} timeouts`);
   }
   return { requestsPerSecond: result.requests.average, p99: result.latency.p99 };
+}
+
+function mean(a: Figures | undefined, b: Figures | undefined): Figures {
+  if (a === undefined || b === undefined) throw new Error('missing run');
+  return { requestsPerSecond: (a.requestsPerSecond + b.requestsPerSecond) / 2, p99: Math.max(a.p99, b.p99) };
 }
 
 async function main(): Promise<void> {
@@ -63,7 +68,7 @@ async function main(): Promise<void> {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-    console.log(`${libraryStories} approved stories, ${connections} connections, ${seconds} s per run, Node ${process.version}`);
+    console.log(`${libraryStories} approved stories, ${connections} connections, ${seconds} s per run (two runs each for memory and server), Node ${process.version}`);
     console.log('endpoint          answer    served by            req/s    p99 ms   ratio to memory');
     for (const name of ['category.php', 'allstory.php']) {
       const answer = Buffer.from(await (await fetch(`${origin}/api/${name}`)).arrayBuffer());
@@ -71,8 +76,13 @@ async function main(): Promise<void> {
       const uncached = Buffer.from(await (await fetch(`${origin}/bench/uncached/${name}`)).arrayBuffer());
       if (!uncached.equals(answer)) throw new Error(`${name}: the uncached route answers different bytes`);
 
-      const fromMemory = await load(`${origin}/bench/memory/${name}`);
-      const cached = await load(`${origin}/api/${name}`);
+      const memoryUrl = `${origin}/bench/memory/${name}`;
+      const cachedUrl = `${origin}/api/${name}`;
+      for (const url of [memoryUrl, cachedUrl]) await load(url, 1);
+      // Memory, server, server, memory: drift over the runs (a busy machine, a warming JIT) cancels out.
+      const runs = [await load(memoryUrl), await load(cachedUrl), await load(cachedUrl), await load(memoryUrl)];
+      const fromMemory = mean(runs[0], runs[3]);
+      const cached = mean(runs[1], runs[2]);
       const rebuilt = await load(`${origin}/bench/uncached/${name}`);
       const size = `${Math.round(answer.length / 1024)} KB`.padStart(7);
       const row = (label: string, figures: Figures): string =>
