@@ -65,7 +65,8 @@ export function YourStoryWidget(): ReactNode {
   useEffect(() => {
     const field = titleField.current;
     if (field === null) return;
-    void field.componentOnReady().then(() => field.setFocus());
+    // The native input exists once Ionic has drawn the element.
+    void field.getInputElement().then((input) => input.focus());
   }, []);
 
   const pickFrom = (source: PictureSource): void => {

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { screenshot, startAppSession, type AppSession } from './harness';
+
+const CONSENT_KEY = 'talemoor.key_counter';
+const TITLE = '用户协议与隐私政策';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startAppSession(inject('appBuildDir'));
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+function dialog(page: Page) {
+  return page.getByRole('dialog', { name: TITLE });
+}
+
+function consent(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY);
+}
+
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('.my-app').waitFor();
+  // The consent step runs right after the main frame's first frame.
+  await page.waitForTimeout(500);
+}
+
+describe('first-run consent', () => {
+  it('shows over the home screen, ignores a tap beside it; "同意" is remembered across a restart', async () => {
+    const { page, context, errors } = await session.openApp({ locale: 'en-US', firstRun: true });
+    await dialog(page).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'consent-dialog');
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    expect(await dialog(page).isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await consent(page)).toBe('sunShow');
+    await restart(page);
+    expect(await dialog(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"不同意并退出" closes the app at once and stores nothing; the next start asks again', async () => {
+    const { page, context } = await session.openApp({ locale: 'en-US', firstRun: true });
+    await page.getByRole('button', { name: '不同意并退出' }).click();
+    await page.getByTestId('app-closed').waitFor();
+    expect(await consent(page)).toBeNull();
+    await restart(page);
+    await dialog(page).waitFor();
+    await context.close();
+  });
+
+  it('a document link opens its page; back returns to the dialog, still open', async () => {
+    const { page, context } = await session.openApp({ locale: 'en-US', firstRun: true });
+    await page.getByRole('link', { name: '《用户协议》' }).click();
+    const frame = page.getByTitle('《用户协议》');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${session.server.origin}/legal/agreement.html`);
+    await page.goBack();
+    await frame.waitFor({ state: 'detached' });
+    expect(await dialog(page).isVisible()).toBe(true);
+
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('app-closed').count()).toBe(0);
+    expect(await consent(page)).toBeNull();
+    await context.close();
+  });
+});

@@ -1,0 +1,140 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { screenshot, startAppSession, type AppSession } from './harness';
+
+const defaultPicture = new URL('../public/assets/kindness1.jpg', import.meta.url);
+const otherPicture = new URL('../public/assets/img_classic2.jpg', import.meta.url);
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startAppSession(inject('appBuildDir'));
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+function pending() {
+  return session.server.moderation.list('pending');
+}
+
+async function storedPicture(name: string | null): Promise<Buffer> {
+  const response = await fetch(`${session.server.uploadBaseUrl}${name ?? ''}`);
+  expect(response.status).toBe(200);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+async function openForm(): Promise<{ page: Page; close(): Promise<void> }> {
+  const { page, context } = await session.openApp({ locale: 'es-MX' });
+  await page.locator('.fab-bar-tab', { hasText: 'Your Story' }).click();
+  await page.getByRole('textbox', { name: 'Story', exact: true }).waitFor();
+  return { page, close: () => context.close() };
+}
+
+function toast(page: Page) {
+  return page.getByTestId('toast');
+}
+
+function editor(page: Page) {
+  return page.getByRole('textbox', { name: 'Story', exact: true });
+}
+
+function titleField(page: Page) {
+  return page.getByRole('textbox', { name: 'Enter story title' });
+}
+
+async function shownTab(page: Page): Promise<string | null> {
+  return page.locator('.my-app-screen').getAttribute('data-tab-index');
+}
+
+describe('story submission', () => {
+  it('sends the untouched form (app name, "Your Story", the default picture), then starts over', async () => {
+    const { page, close } = await openForm();
+    await expect.poll(() => titleField(page).evaluate((field) => field === document.activeElement)).toBe(true);
+    await screenshot(page, 'submission-form');
+    const before = pending().length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Your Story will Approve Soon');
+    await expect.poll(() => shownTab(page)).toBe('4');
+    const rows = pending();
+    expect(rows).toHaveLength(before + 1);
+    const row = rows.at(-1);
+    expect([row?.storyTitle, row?.story]).toEqual(['Talemoor', '<p>Your Story</p>']);
+    expect((await storedPicture(row?.image ?? null)).equals(await readFile(defaultPicture))).toBe(true);
+    await close();
+  });
+
+  it.each([
+    ['an empty title', (page: Page) => titleField(page).fill('')],
+    [
+      'an empty editor',
+      async (page: Page) => {
+        await editor(page).click();
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.press('Backspace');
+      },
+    ],
+  ])('refuses %s with "Fill all the data" and sends nothing', async (_case, empty) => {
+    const { page, close } = await openForm();
+    const before = pending().length;
+    await empty(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Fill all the data');
+    expect(await shownTab(page)).toBe('3');
+    expect(pending()).toHaveLength(before);
+    await close();
+  });
+
+  it('keeps the whole form when the server cannot be reached, and sends it once it can', async () => {
+    const { page, close } = await openForm();
+    await titleField(page).fill('The Lost Kite');
+    await editor(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' about a kite');
+    await page.route('**/addstory.php', (route) => route.abort('connectionrefused'));
+    const before = pending().length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => toast(page).textContent()).toMatch(/could not be sent/);
+    expect(await shownTab(page)).toBe('3');
+    expect(await titleField(page).inputValue()).toBe('The Lost Kite');
+    expect(await editor(page).textContent()).toBe('Your Story about a kite');
+    await expect.poll(() => page.getByRole('button', { name: 'Submit' }).isEnabled()).toBe(true);
+
+    await page.unroute('**/addstory.php');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => shownTab(page)).toBe('4');
+    expect(pending().slice(before).map((row) => row.storyTitle)).toEqual(['The Lost Kite']);
+    await close();
+  });
+
+  it('a double tap on submit sends one story', async () => {
+    const { page, close } = await openForm();
+    const before = pending().length;
+    await page.getByRole('button', { name: 'Submit' }).dblclick();
+    await expect.poll(() => shownTab(page)).toBe('4');
+    await page.waitForTimeout(500);
+    expect(pending()).toHaveLength(before + 1);
+    await close();
+  });
+
+  it('a picture picked from the library shows in the preview and is the one the server stores', async () => {
+    const { page, close } = await openForm();
+    const picture = await readFile(otherPicture);
+    await page.getByRole('button', { name: 'Select image' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await (await chooser).setFiles({ name: 'meadow.jpg', mimeType: 'image/jpeg', buffer: picture });
+    const preview = page.locator('.your-story__preview');
+    await expect.poll(() => preview.getAttribute('src')).toMatch(/^blob:/);
+    expect(await preview.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+
+    const before = pending().length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => shownTab(page)).toBe('4');
+    const row = pending()[before];
+    expect((await storedPicture(row?.image ?? null)).equals(picture)).toBe(true);
+    await close();
+  });
+});
