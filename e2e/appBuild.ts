@@ -18,7 +18,10 @@ export async function buildApp(): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'talemoor-e2e-app-'));
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    // The build writes only to its own temporary folder, so another build of the project running at the
+    // same time (Vite refuses that by default) does not get in its way.
+    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'];
+    const child = spawn(process.execPath, args, {
       cwd: root,
       env: { ...process.env, VITE_SERVER_URL: SERVER_PLACEHOLDER },
       stdio: ['ignore', 'inherit', 'inherit'],

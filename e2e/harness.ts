@@ -23,6 +23,8 @@ export interface OpenAppOptions {
    * the consent record) and the app opens straight on its home slot.
    */
   firstRun?: boolean;
+  /** Runs on the new page before the app is loaded (listeners, CDP emulation). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** The store entry of a recorded consent. */
@@ -83,7 +85,7 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
   };
 }
 
-async function openApp(browser: Browser, url: string, { locale, storage = {}, firstRun = false }: OpenAppOptions): Promise<AppPage> {
+async function openApp(browser: Browser, url: string, { locale, storage = {}, firstRun = false, beforeLoad }: OpenAppOptions): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -105,6 +107,7 @@ async function openApp(browser: Browser, url: string, { locale, storage = {}, fi
   page.setDefaultTimeout(10_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await beforeLoad?.(page);
   await page.goto(url);
   await page.locator('.my-app').waitFor();
   return { page, context, errors };

@@ -5,7 +5,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 // Locales come from the device double, the one seam mocks may use.
-/* eslint-disable-next-line import-x/no-restricted-paths */
 import { createDeviceInfoDouble } from '../platform/device/double';
 import { installPlatform } from '../platform/services';
 import { CustomWidgets } from './CustomWidgets';

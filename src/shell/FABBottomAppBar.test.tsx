@@ -98,24 +98,25 @@ describe('FABBottomAppBar', () => {
 
   it('cuts a circular notch out of the middle of its top edge', async () => {
     await mount(items('A', 'B', 'C', 'D'));
-    const path = host.querySelector<SVGPathElement>('.fab-bar-shape path');
-    const width = host.querySelector('.fab-bar')?.clientWidth ?? 0;
-    expect(width).toBeGreaterThan(300);
-    const inside = (x: number, y: number): boolean | undefined => path?.isPointInFill(new DOMPoint(x, y));
-    expect(inside(width / 2, 30)).toBe(false);
-    expect(inside(width / 2, 34)).toBe(true);
-    expect(inside(width / 2 - 50, 2)).toBe(true);
-    expect(inside(width / 2 + 50, 2)).toBe(true);
-    expect(inside(10, 2)).toBe(true);
-    expect(getComputedStyle(path as Element).fill).toBe('rgb(0, 179, 162)');
+    const bar = host.querySelector('.fab-bar')?.getBoundingClientRect();
+    const notch = host.querySelector('.fab-bar-notch')?.getBoundingClientRect();
+    expect(bar && notch && notch.left + notch.width / 2).toBeCloseTo((bar?.left ?? 0) + (bar?.width ?? 0) / 2, 1);
+
+    const path = host.querySelector<SVGPathElement>('.fab-bar-notch path');
+    const middle = (notch?.width ?? 0) / 2;
+    const inside = (x: number, y: number): boolean | undefined => path?.isPointInFill(new DOMPoint(middle + x, y));
+    expect([inside(0, 30), inside(-28, 10), inside(28, 10)]).toEqual([false, false, false]);
+    expect([inside(0, 33), inside(-40, 2), inside(40, 2), inside(0, 59)]).toEqual([true, true, true, true]);
+    for (const part of host.querySelectorAll('.fab-bar-notch, .fab-bar-fill')) {
+      expect(getComputedStyle(part).fill === 'rgb(0, 179, 162)' || getComputedStyle(part).backgroundColor === 'rgb(0, 179, 162)').toBe(true);
+    }
   });
 
   it('takes the default bar colour while its colour is unset', async () => {
     await mount(items('A', 'B'), undefined, null);
-    const path = host.querySelector('.fab-bar-shape path') as Element;
-    expect(getComputedStyle(path).fill).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(host.querySelector('.fab-bar-notch') as Element).fill).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(host.querySelector('.fab-bar-fill') as Element).backgroundColor).toBe('rgb(255, 255, 255)');
   });
-
   it('gives every tab its label as its accessible name', async () => {
     await mount(items('Quick Read', 'Favourite'));
     expect([...host.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Quick Read', 'Favourite']);

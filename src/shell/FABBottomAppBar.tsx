@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../appearance/colorSlots';
 import { IonRippleEffect } from '../ui/ionic';
 import type { NotchedShape } from './notchedShape';
@@ -23,34 +23,10 @@ export interface FABBottomAppBarProps {
   idleColor: number;
   /** Colour of the tab the bar holds as selected (ARGB). */
   activeColor: number;
-  /** The bar's outline, with its cut-out for the docked button. */
+  /** The cut-out for the docked button, drawn in the middle of the bar's top edge. */
   notchShape: NotchedShape;
   /** Told the index of each tapped tab, before the bar marks it selected. */
   onSelect(index: number): void;
-}
-
-interface Size {
-  width: number;
-  height: number;
-}
-
-/** Size of the referenced element (its padding box), measured before paint and kept up to date. */
-function useSize(fallback: Size): [RefObject<HTMLElement | null>, Size] {
-  const ref = useRef<HTMLElement>(null);
-  const [size, setSize] = useState(fallback);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = (): void => {
-      const { clientWidth: width, clientHeight: height } = element;
-      setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
 }
 
 /**
@@ -60,8 +36,6 @@ function useSize(fallback: Size): [RefObject<HTMLElement | null>, Size] {
 export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
   const { items, centerLabel, barHeight, iconSize, barColor, idleColor, activeColor, notchShape, onSelect } = props;
   const [activeIndex, setActiveIndex] = useState(0);
-  // The outline covers the bar and the safe area below it, so it is drawn for the measured size.
-  const [barRef, { width, height }] = useSize({ width: window.innerWidth, height: barHeight });
 
   const updateIndex = (index: number): void => {
     onSelect(index);
@@ -95,12 +69,17 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
   const slots = items.map((item, index) => buildTabItem(index, item));
   slots.splice(Math.floor(items.length / 2), 0, buildMiddleTabItem());
 
-  const background: CSSProperties = barColor === null ? {} : { fill: argbToCss(barColor) };
+  // The outline: plain fill left and right of the notch strip; it also covers the safe area below the row.
+  const fill = { '--fab-bar-fill': barColor === null ? undefined : argbToCss(barColor) } as CSSProperties;
   return (
-    <nav ref={barRef} className="fab-bar" style={{ minHeight: barHeight }}>
-      <svg className="fab-bar-shape" width={width} height={height} aria-hidden="true">
-        <path d={notchShape(width, height)} style={background} />
-      </svg>
+    <nav className="fab-bar" style={{ minHeight: barHeight, ...fill }}>
+      <div className="fab-bar-shape" aria-hidden="true">
+        <span className="fab-bar-fill" />
+        <svg className="fab-bar-notch" width={notchShape.width} height="100%">
+          <path d={notchShape.path} />
+        </svg>
+        <span className="fab-bar-fill" />
+      </div>
       <div className="fab-bar-row">{slots}</div>
     </nav>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, type ReactElement } from 'react';
-import { useColorSlots } from '../appearance/colorSlots';
+import { getColorSlots, subscribeColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { IonApp } from '../ui/ionic';
 import { applyColorSlotCss } from './colorSlotCss';
@@ -9,11 +9,11 @@ import { NavigatorProvider } from './navigator';
 
 /**
  * The root: starts the theme load when created and after every render, paints the app in the current
- * colour slots (mirrored into CSS custom properties), sets up the texts of the device's locale and shows the
- * main frame, with its pages, in the device's text direction. Every instance does all of this afresh.
+ * colour slots (mirrored into CSS custom properties, the primary colour among them), sets up the texts of
+ * the device's locale and shows the main frame, with its pages, in the device's text direction. Every
+ * instance does all of this afresh.
  */
 export function LangDemoRun(): ReactElement {
-  const slots = useColorSlots();
   const localized = useLocalization();
 
   useEffect(() => {
@@ -22,7 +22,13 @@ export function LangDemoRun(): ReactElement {
   useEffect(() => {
     void ConstantDatas.setThemePosition();
   });
-  useLayoutEffect(() => applyColorSlotCss(document.documentElement, slots), [slots]);
+  // The colours reach the screens as CSS custom properties, written as the slots change: a theme load
+  // then costs a style update, not a render of the whole tree.
+  useLayoutEffect(() => {
+    const paint = (): void => applyColorSlotCss(document.documentElement, getColorSlots());
+    paint();
+    return subscribeColorSlots(paint);
+  }, []);
 
   return (
     <IonApp>

@@ -4,7 +4,6 @@ import HomeIcon from '@material-design-icons/svg/filled/home.svg?react';
 import LibraryBooksIcon from '@material-design-icons/svg/filled/library_books.svg?react';
 import MarkunreadMailboxIcon from '@material-design-icons/svg/filled/markunread_mailbox.svg?react';
 import MoreHorizIcon from '@material-design-icons/svg/filled/more_horiz.svg?react';
-import { argbToCss, useColorSlots } from '../appearance/colorSlots';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { HomeWidget } from '../browsing/HomeWidget';
 import { PrefData } from '../content/PrefData';
@@ -12,7 +11,6 @@ import { useS } from '../l10n/useS';
 import { IonRippleEffect } from '../ui/ionic';
 import { Tooltip } from '../ui/Tooltip';
 import { runAfterFirstFrame } from './afterFirstFrame';
-import { displayAlertDialog1 } from './exitDialog';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
 import { useBackHandler, useNavigator } from './navigator';
 import { circularNotchedRectangle } from './notchedShape';
@@ -38,6 +36,22 @@ async function storedBarColor(): Promise<number> {
   return color;
 }
 
+/**
+ * Runs `task` in idle time a little after start-up, so it never competes with the first screens for the
+ * CPU; returns the cancel function.
+ */
+function afterStartUp(task: () => void): () => void {
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  }, 2000);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
+}
+
 function icon(Svg: typeof HomeIcon): ReactNode {
   return <Svg width={ICON_SIZE} height={ICON_SIZE} fill="currentColor" aria-hidden="true" />;
 }
@@ -48,7 +62,6 @@ function icon(Svg: typeof HomeIcon): ReactNode {
  */
 export function MyApp(): ReactElement {
   const s = useS();
-  const { backgroundColors, primaryColor } = useColorSlots();
   const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const [highlightColor, setHighlightColor] = useState(IDLE_COLOR);
@@ -69,12 +82,11 @@ export function MyApp(): ReactElement {
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      runAfterFirstFrame({ navigator });
-      preloadTabScreens();
-    }, 0);
+    const timer = setTimeout(() => runAfterFirstFrame({ navigator }), 0);
     return () => clearTimeout(timer);
   }, [navigator]);
+
+  useEffect(() => afterStartUp(preloadTabScreens), []);
 
   const selectedTab = (index: number): void => {
     setSelectedIndex(index);
@@ -88,7 +100,8 @@ export function MyApp(): ReactElement {
 
   // The main frame is never closed by the back key: it goes home, or asks on home.
   useBackHandler(() => {
-    if (selectedIndex === HOME_INDEX) void displayAlertDialog1(s);
+    // The dialog's code loads on first use: most sessions never ask to exit.
+    if (selectedIndex === HOME_INDEX) void import('./exitDialog').then(({ displayAlertDialog1 }) => displayAlertDialog1(s));
     else setSelectedIndex(HOME_INDEX);
   });
 
@@ -114,7 +127,7 @@ export function MyApp(): ReactElement {
           type="button"
           className="my-app-fab ion-activatable"
           aria-label={s.home}
-          style={{ width: FAB_SIZE, height: FAB_SIZE, backgroundColor: argbToCss(primaryColor) }}
+          style={{ width: FAB_SIZE, height: FAB_SIZE }}
           onClick={() => selectedFab(HOME_INDEX)}
         >
           {icon(HomeIcon)}
@@ -125,10 +138,7 @@ export function MyApp(): ReactElement {
   );
 
   return (
-    <div
-      className="my-app"
-      style={backgroundColors === null ? undefined : { backgroundColor: argbToCss(backgroundColors) }}
-    >
+    <div className="my-app">
       <main className="my-app-body">
         <div key={selectedIndex} className="my-app-screen" data-tab-index={selectedIndex}>
           <ScreenErrorBoundary>

@@ -8,7 +8,6 @@ export const EXIT_DELAY_MS = 200;
 /**
  * The exit confirmation: an iOS-style alert on every platform, not closed by a tap beside it. "Yes" (a fixed
  * text) closes the app 200 ms later, leaving the alert up meanwhile; the catalogue's "No" closes the alert.
- * The alert element is loaded on first use: most sessions never show it.
  */
 export async function displayAlertDialog1(s: S): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');

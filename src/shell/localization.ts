@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppLocalizationDelegate } from '../l10n/AppLocalizationDelegate';
 import { resolveLocale, type SupportedLanguage } from '../l10n/localeResolution';
 import { getPlatform } from '../platform/services';
@@ -14,14 +15,16 @@ const loadedLanguages = new Set<SupportedLanguage>();
 export function useLocalization(): boolean {
   const language = resolveLocale(getPlatform().device.preferredLocales());
   const [ready, setReady] = useState(() => loadedLanguages.has(language));
-  useEffect(() => {
+  // Started before the first paint, and the loaded texts rendered in the same turn (the load settles in a
+  // few microtasks), so the first frame the user sees already has the app in it.
+  useLayoutEffect(() => {
     let live = true;
     void delegate
       .load({ languageCode: language })
       .catch(() => undefined)
       .then(() => {
         loadedLanguages.add(language);
-        if (live) setReady(true);
+        if (live) flushSync(() => setReady(true));
       });
     return () => {
       live = false;

@@ -2,11 +2,10 @@ import '@ionic/core/css/core.css';
 import './shell.css';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The back key is driven through the platform's test double, the one seam mocks may use.
-/* eslint-disable-next-line import-x/no-restricted-paths */
 import { createAppLifecycleDouble, type AppLifecycleDouble } from '../platform/app/double';
 import { installPlatform } from '../platform/services';
 import { defineIonic } from '../ui/ionic';
@@ -24,7 +23,10 @@ let replaceRoot: ReturnType<typeof vi.fn<() => void>>;
 const rootBackPresses: string[] = [];
 
 function RootPage({ handlesBack }: { handlesBack: boolean }): ReactNode {
-  navigator = useNavigator();
+  const stack = useNavigator();
+  useEffect(() => {
+    navigator = stack;
+  }, [stack]);
   return handlesBack ? <RootWithHandler /> : <p>root page</p>;
 }
 

@@ -7,7 +7,6 @@
 import type { RefresherEventDetail, ScrollDetail } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
 import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { IonButton as IonButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonContent as IonContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { IonHeader as IonHeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -44,7 +43,6 @@ export function defineIonic(mode: IonicMode): void {
   initialize({ mode, hardwareBackButton: false });
   for (const define of [
     defineApp,
-    defineButton,
     defineButtons,
     defineContent,
     defineHeader,
@@ -65,8 +63,6 @@ export function ionicMode(): IonicMode {
 }
 
 export const IonApp = createComponent({ tagName: 'ion-app', elementClass: IonAppElement, react: React });
-
-export const IonButton = createComponent({ tagName: 'ion-button', elementClass: IonButtonElement, react: React });
 
 export const IonButtons = createComponent({ tagName: 'ion-buttons', elementClass: IonButtonsElement, react: React });
 
