@@ -33,10 +33,10 @@ function enterAnimation(placement: OverlayPlacement) {
     const backdrop = createAnimation()
       .addElement(part(base, 'ion-backdrop'))
       .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-    const wrapper = createAnimation().addElement(part(base, '.modal-wrapper'));
-    if (placement === 'center') wrapper.fromTo('opacity', '0', '1').fromTo('transform', 'scale(1.1)', 'scale(1)');
+    // Ionic's own styles start the wrapper transparent: every placement brings the opacity up.
+    const wrapper = createAnimation().addElement(part(base, '.modal-wrapper')).fromTo('opacity', '0.01', '1');
+    if (placement === 'center') wrapper.fromTo('transform', 'scale(1.1)', 'scale(1)');
     else if (placement === 'bottom') wrapper.fromTo('transform', 'translateY(100%)', 'translateY(0)');
-    else wrapper.fromTo('opacity', '0', '1');
     return createAnimation()
       .addElement(base)
       .easing('cubic-bezier(0.4, 0, 0.2, 1)')

@@ -84,8 +84,12 @@ describe('consent step', () => {
     const frame = page.getByTitle(link);
     await expect.element(frame).toHaveAttribute('src', url);
     await expect.element(frame).toHaveAttribute('sandbox', '');
-    const box = frame.element().getBoundingClientRect();
-    expect([box.width, box.height]).toEqual([window.innerWidth, window.innerHeight]);
+    await expect
+      .poll(() => {
+        const box = frame.element().getBoundingClientRect();
+        return [box.width, box.height];
+      })
+      .toEqual([window.innerWidth, window.innerHeight]);
     expect(dismissTopOverlay()).toBe(true);
     await expect.element(frame).not.toBeInTheDocument();
     await expect.element(dialog()).toBeVisible();
