@@ -98,6 +98,17 @@ describe('consent step', () => {
     expect(platform.analytics.starts).toHaveLength(1);
   });
 
+  it('on iOS, which has no back key, the document page brings its own back tile', async () => {
+    platform.device.platformName = 'ios';
+    const { step } = await stepWithDialog();
+    await userEvent.click(page.getByRole('link', { name: consentTexts.privacy }));
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.element(page.getByTitle(consentTexts.privacy)).not.toBeInTheDocument();
+    await expect.element(dialog()).toBeVisible();
+    expect(dismissTopOverlay()).toBe(true);
+    await step;
+  });
+
   it('a store that cannot be read skips the dialog and analytics alike', async () => {
     const store = createPreferenceStoreDouble();
     installPlatform({ preferences: { ...store, getString: () => Promise.reject(new Error('store unavailable')) } });
