@@ -13,7 +13,7 @@ function clampSize(size: number): number {
   return Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, Math.round(size)));
 }
 
-interface FontSizeDialogProps {
+export interface FontSizeDialogProps {
   /** The size the wheel starts at. */
   initial: number;
   /** The picked size after "Ok"; undefined after "Cancel", a tap outside, Escape or the back request. */

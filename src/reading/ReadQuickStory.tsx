@@ -7,7 +7,7 @@ import { useConnectivity } from '../hooks/useConnectivity';
 import { showToast } from '../hooks/toast';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { IonSpinner } from '../ui/ionic';
-import { FontSizeDialog } from './FontSizeDialog';
+import { LazyFontSizeDialog } from './LazyFontSizeDialog';
 import { readListSource } from './readingSources';
 import { QUICK_UNREAD_TOAST, readToggle } from './readingToggles';
 import { FontSizeTile, ShareTile } from './readerTiles';
@@ -76,7 +76,7 @@ export function ReadQuickStory(): ReactNode {
         onChooseSize={() => setChoosingSize(true)}
       />
       {choosingSize && (
-        <FontSizeDialog
+        <LazyFontSizeDialog
           initial={fontSize}
           onClose={(size) => {
             setChoosingSize(false);

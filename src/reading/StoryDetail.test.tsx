@@ -3,11 +3,14 @@ import '../shell/shell.css';
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import { Story } from '../content/model';
 import { createAppLifecycleDouble, type AppLifecycleDouble } from '../platform/app/double';
 import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
+import { createDeviceInfoDouble } from '../platform/device/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
+import { createShareSheetDouble, type ShareSheetDouble } from '../platform/share/double';
 import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
 import { NavigatorProvider, useNavigator, type Navigator } from '../shell/navigator';
 import { RootReplacementContext } from '../shell/rootReplacement';
@@ -24,6 +27,7 @@ let navigator: Navigator;
 let app: AppLifecycleDouble;
 let toasts: ToasterDouble;
 let launcher: LinkLauncherDouble;
+let shareSheet: ShareSheetDouble;
 
 function GrabNavigator(): ReactNode {
   const current = useNavigator();
@@ -37,7 +41,8 @@ async function mountApp(store: PreferenceStoreDouble): Promise<void> {
   app = createAppLifecycleDouble();
   toasts = createToasterDouble();
   launcher = createLinkLauncherDouble(['https://example.com/']);
-  installPlatform({ preferences: store, app, toast: toasts, launcher });
+  shareSheet = createShareSheetDouble();
+  installPlatform({ preferences: store, app, toast: toasts, launcher, share: shareSheet, device: createDeviceInfoDouble('android') });
   host = document.createElement('div');
   host.style.height = '844px';
   document.body.append(host);
@@ -160,6 +165,7 @@ describe('StoryDetail', () => {
     await vi.waitFor(() => expect(title()).toBe('16px'));
 
     await tap('Font size');
+    await vi.waitFor(() => expect(host.querySelectorAll('ion-picker-column-option')).toHaveLength(22));
     const options = [...host.querySelectorAll<HTMLElement & { value: unknown }>('ion-picker-column-option')];
     expect(options.map((option) => option.value)).toEqual(Array.from({ length: 22 }, (_, index) => 14 + index));
     app.pressBack();
@@ -167,6 +173,7 @@ describe('StoryDetail', () => {
     expect(host.querySelector('.story-page')).not.toBeNull();
 
     await tap('Font size');
+    await vi.waitFor(() => expect(host.querySelector('ion-picker-column')).not.toBeNull());
     const column = host.querySelector('ion-picker-column') as HTMLElement & { value: number };
     await vi.waitFor(() => expect(column.value).toBe(16));
     column.value = 20;
@@ -175,6 +182,20 @@ describe('StoryDetail', () => {
     (host.querySelector('.font-size-dialog__ok') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(title()).toBe('20px'));
     expect(await store.getInt('storytextSize')).toBe(20);
+  });
+
+  it('shares the title, the body as Markdown and the app link, once per tap while the sheet is open', async () => {
+    await mountApp(createPreferenceStoreDouble());
+    await openReader(new Story({ ...story, story: '&lt;p&gt;Once upon a &lt;strong&gt;time&lt;/strong&gt;&lt;/p&gt;' }));
+    button('Share').click();
+    button('Share').click();
+    await vi.waitFor(() => expect(shareSheet.calls).toHaveLength(1));
+    expect(shareSheet.calls[0]).toEqual({
+      title: 'The Fox',
+      text: 'Once upon a **time**',
+      url: config.websiteUrl,
+      dialogTitle: 'Share with',
+    });
   });
 
   it('runs nothing from the body and opens its links outside the app', async () => {

@@ -5,7 +5,7 @@ import type { Story } from '../content/model';
 import { encodeStory, isContains, isContainsRead, toggleFavourite } from '../content/readingLists';
 import { showToast } from '../hooks/toast';
 import { useBackHandler, useNavigator } from '../shell/navigator';
-import { FontSizeDialog } from './FontSizeDialog';
+import { LazyFontSizeDialog } from './LazyFontSizeDialog';
 import { readListSource, favouritesSource } from './readingSources';
 import { DETAIL_UNREAD_TOAST, lastReadOnLeaving, readToggle } from './readingToggles';
 import { BackTile, FavouriteTile, FontSizeTile, ShareTile } from './readerTiles';
@@ -98,7 +98,7 @@ export function StoryDetail({ story }: { story: Story }): ReactNode {
         }
       />
       {choosingSize && (
-        <FontSizeDialog
+        <LazyFontSizeDialog
           initial={fontSize}
           onClose={(size) => {
             setChoosingSize(false);

@@ -1,13 +1,14 @@
-import { memo, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
 import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_border.svg?react';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { debugLog } from '../debugLog';
 import { useSizeConfig } from '../shell/SizeConfig';
+import { preloadFontSizeDialog } from './LazyFontSizeDialog';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from './scrollBand';
 import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
-import type { OpeningSequence } from './useOpeningSequence';
+import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
 
 /** The picture of a story without one of its own. */
@@ -44,10 +45,19 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const { image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction } = props;
   const { safeBlockVertical: block } = useSizeConfig();
   const { backgroundColors } = useColorSlots();
+  // The page paints first and the body (still transparent then) follows in a render of its own, so a long
+  // story does not hold up the page's first frame.
+  const shownBody = useDeferredValue(body, null);
   const scroller = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
   // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).
   const [growDelay] = useState(() => opening.openedAt - performance.now());
+
+  useEffect(() => {
+    // Once the opening sequence is over, the wheel is fetched, so the first tap on it opens at once.
+    const timer = setTimeout(preloadFontSizeDialog, READ_BUTTON_GROW_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const area = scroller.current;
@@ -89,7 +99,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
               {title}
             </h1>
             <div className="story-body-frame" style={{ fontSize, opacity: opening.bodyOpacity }}>
-              <StoryBody body={body} background={backgroundColors} />
+              <StoryBody body={shownBody} background={backgroundColors} />
             </div>
           </article>
           <div className="story-read" style={{ top: block * 35 - 24, animationDelay: `${growDelay}ms` }}>
