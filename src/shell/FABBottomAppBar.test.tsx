@@ -117,6 +117,14 @@ describe('FABBottomAppBar', () => {
     expect(getComputedStyle(host.querySelector('.fab-bar-notch') as Element).fill).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(host.querySelector('.fab-bar-fill') as Element).backgroundColor).toBe('rgb(255, 255, 255)');
   });
+  it('reaches over the bottom safe area, its row staying 60 high', async () => {
+    document.documentElement.style.setProperty('--safe-area-inset-bottom', '34px');
+    await mount(items('A', 'B'));
+    expect(host.querySelector<HTMLElement>('.fab-bar')?.offsetHeight).toBe(94);
+    expect(host.querySelector<HTMLElement>('.fab-bar-row')?.offsetHeight).toBe(60);
+    document.documentElement.style.removeProperty('--safe-area-inset-bottom');
+  });
+
   it('gives every tab its label as its accessible name', async () => {
     await mount(items('Quick Read', 'Favourite'));
     expect([...host.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Quick Read', 'Favourite']);

@@ -121,7 +121,7 @@ export function MyApp(): ReactElement {
   ];
 
   const buildFab = (): ReactNode => (
-    <div className="my-app-fab-dock" style={{ bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom, 0px))` }}>
+    <div className="my-app-fab-dock" style={{ bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + var(--safe-area-bottom))` }}>
       <Tooltip message="Increment">
         <button
           type="button"

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { MediaQueryData } from './screenMetrics';
+import { getMediaQueryData, type MediaQueryData } from './screenMetrics';
 import { mirrorSizeConfigToCss, SizeConfig } from './SizeConfig';
 
 function data(width: number, height: number, top = 0, right = 0, bottom = 0, left = 0): MediaQueryData {
@@ -32,5 +32,20 @@ describe('SizeConfig', () => {
     expect(root.style.getPropertyValue('--sh')).toBe('3.6px');
     stop();
     await page.viewport(390, 844);
+  });
+
+  it('reads the safe-area insets the shell reports and recomputes when they change', async () => {
+    const root = document.createElement('div');
+    const stop = mirrorSizeConfigToCss(root);
+    await vi.waitFor(() => expect(root.style.getPropertyValue('--sv')).toBe('8.44px'));
+    // What Capacitor's Android shell does when a system bar appears: the inset properties change, not the window.
+    document.documentElement.style.setProperty('--safe-area-inset-top', '47px');
+    document.documentElement.style.setProperty('--safe-area-inset-bottom', '34px');
+    await vi.waitFor(() => expect(root.style.getPropertyValue('--sv')).toBe('7.63px'));
+    expect(getMediaQueryData().padding).toEqual({ top: 47, right: 0, bottom: 34, left: 0 });
+    document.documentElement.style.removeProperty('--safe-area-inset-top');
+    document.documentElement.style.removeProperty('--safe-area-inset-bottom');
+    await vi.waitFor(() => expect(root.style.getPropertyValue('--sv')).toBe('8.44px'));
+    stop();
   });
 });

@@ -19,9 +19,14 @@ let probe: HTMLElement | null = null;
 let current: MediaQueryData | null = null;
 let stopWatching: (() => void) | null = null;
 
+/** An inset as CSS: Capacitor's Android shell puts it in `--safe-area-inset-*` where `env()` is wrong. */
+function inset(side: 'top' | 'right' | 'bottom' | 'left'): string {
+  return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+}
+
 /**
- * A hidden element padded by `env(safe-area-inset-*)`: its computed padding is the only way a page can
- * read the insets that the Capacitor shells (and notched browsers) report to the web view.
+ * A hidden element padded by the safe-area insets: its computed padding is the only way a page can read
+ * the insets that the Capacitor shells (and notched browsers) report to the web view.
  */
 function insetProbe(): HTMLElement {
   if (probe?.isConnected) return probe;
@@ -37,7 +42,7 @@ function insetProbe(): HTMLElement {
     visibility: 'hidden',
     pointerEvents: 'none',
     boxSizing: 'content-box',
-    padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+    padding: `${inset('top')} ${inset('right')} ${inset('bottom')} ${inset('left')}`,
   } satisfies Partial<CSSStyleDeclaration>);
   document.body.append(element);
   probe = element;
