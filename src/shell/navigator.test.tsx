@@ -107,6 +107,18 @@ describe('push and close', () => {
     expect(host.querySelector('.nav-root')?.classList.contains('nav-covered')).toBe(false);
   });
 
+  it('moves focus into a new page and back to the opener when it closes', async () => {
+    await mount();
+    const opener = document.createElement('button');
+    host.querySelector('.nav-root')?.append(opener);
+    opener.focus();
+    void navigator.push(() => <Page name="reader" />);
+    await shown('reader');
+    expect(document.activeElement).toBe(host.querySelector('[data-nav-page]'));
+    navigator.pop();
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
   it('ignores a second push while the first page is still coming in', async () => {
     await mount();
     const first = navigator.push(() => <Page name="first" />);

@@ -40,6 +40,8 @@ interface PageEntry {
   element: ReactNode;
   phase: Phase;
   settle: (result: unknown) => void;
+  /** What had the focus when the page was pushed; it gets it back when the page is gone. */
+  opener: Element | null;
 }
 
 const ROOT_PAGE = 0;
@@ -90,6 +92,17 @@ function PageFrame({ entry, covered, onEntered, onLeft }: PageFrameProps): React
   const frame = useRef<HTMLElement>(null);
   const { id, phase } = entry;
 
+  // Focus moves into a new page (screen readers start reading there) and back to what the opener had
+  // focused once the page is gone; the restore waits for the commit that un-inerts the page below.
+  const { opener } = entry;
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (element !== null && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement) queueMicrotask(() => opener.isConnected && opener.focus({ preventScroll: true }));
+    };
+  }, [opener]);
+
   useLayoutEffect(() => {
     const element = frame.current;
     if (element === null || phase === 'shown') return;
@@ -110,6 +123,7 @@ function PageFrame({ entry, covered, onEntered, onLeft }: PageFrameProps): React
       className={`nav-page${covered ? ' nav-covered' : ''}${phase === 'leaving' ? ' nav-leaving' : ''}`}
       data-nav-page={id}
       data-nav-phase={phase}
+      tabIndex={-1}
       inert={covered || phase === 'leaving'}
     >
       <PageIdContext.Provider value={id}>
@@ -173,6 +187,7 @@ export function NavigatorProvider({ children }: { children: ReactNode }): ReactN
             element: page((result) => close(id, result)),
             phase: 'entering',
             settle: (result) => resolve(result as T | undefined),
+            opener: document.activeElement,
           };
           update((current) => [...current, entry]);
         });
