@@ -109,7 +109,7 @@ describe('story reader', () => {
     expect(await titleSize(page)).toBe('16px');
 
     await page.getByRole('button', { name: 'Font size' }).click();
-    expect(await page.getByRole('heading', { name: 'Pick a font size' }).count()).toBe(1);
+    await page.getByRole('heading', { name: 'Pick a font size' }).waitFor();
     await pickFontSize(page, 16, 20);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     expect(await titleSize(page)).toBe('20px');
