@@ -4,18 +4,16 @@ import { PrefData } from '../content/PrefData';
 import type { Story } from '../content/model';
 import { decodeLastReadStory, isContainsRead } from '../content/readingLists';
 import { useConnectivity } from '../hooks/useConnectivity';
-import { showToast } from '../hooks/toast';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { IonSpinner } from '../ui/ionic';
-import { LazyFontSizeDialog } from './LazyFontSizeDialog';
 import { readListSource } from './readingSources';
-import { QUICK_UNREAD_TOAST, readToggle } from './readingToggles';
+import { QUICK_UNREAD_TOAST } from './readingToggles';
 import { FontSizeTile, ShareTile } from './readerTiles';
-import { shareStory } from './shareStory';
 import { StoryLayout } from './StoryLayout';
-import { useOpeningSequence } from './useOpeningSequence';
+import { useFontSizeChoice } from './useFontSizeChoice';
+import { useOpeningSequence, type OpeningSequence } from './useOpeningSequence';
 import { useRandomStory } from './useRandomStory';
-import { useStoredFontSize } from './useStoredFontSize';
+import { useReaderActions } from './useReaderActions';
 import { useStoredList, type StoredList } from './useStoredList';
 import './reading.css';
 
@@ -33,11 +31,10 @@ type Lookup = { kind: 'looking' } | { kind: 'stored'; story: Story } | { kind: '
 export function ReadQuickStory(): ReactNode {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'looking' });
   const opening = useOpeningSequence();
-  const { fontSize, choose } = useStoredFontSize(FIRST_FONT_SIZE);
+  const { fontSize, openChooser, chooser } = useFontSizeChoice(FIRST_FONT_SIZE);
   const readList = useStoredList(readListSource);
   const { online, reconnects } = useConnectivity();
   const random = useRandomStory(lookup.kind === 'random', online, reconnects);
-  const [choosingSize, setChoosingSize] = useState(false);
 
   useEffect(() => {
     void ConstantDatas.setThemePosition();
@@ -73,17 +70,9 @@ export function ReadQuickStory(): ReactNode {
         fontSize={fontSize}
         opening={opening}
         readList={readList}
-        onChooseSize={() => setChoosingSize(true)}
+        onChooseSize={openChooser}
       />
-      {choosingSize && (
-        <LazyFontSizeDialog
-          initial={fontSize}
-          onClose={(size) => {
-            setChoosingSize(false);
-            if (size !== undefined) choose(size);
-          }}
-        />
-      )}
+      {chooser}
     </>
   );
 }
@@ -91,29 +80,13 @@ export function ReadQuickStory(): ReactNode {
 interface QuickStoryViewProps {
   story: Story;
   fontSize: number;
-  opening: ReturnType<typeof useOpeningSequence>;
+  opening: OpeningSequence;
   readList: StoredList<string>;
   onChooseSize(): void;
 }
 
 function QuickStoryView({ story, fontSize, opening, readList, onChooseSize }: QuickStoryViewProps): ReactNode {
-  const sharing = useRef(false);
-
-  const toggleRead = (): void => {
-    void readList.update((readIds) => {
-      const result = readToggle(readIds, story, QUICK_UNREAD_TOAST);
-      showToast(result.toast, 'short');
-      return result.readIds;
-    });
-  };
-
-  const share = (): void => {
-    if (sharing.current) return;
-    sharing.current = true;
-    void shareStory(story.storyTitle, story.story).finally(() => {
-      sharing.current = false;
-    });
-  };
+  const { toggleRead, share } = useReaderActions(story, readList, QUICK_UNREAD_TOAST);
 
   return (
     <StoryLayout

@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { PrefData } from '../content/PrefData';
 import type { Story } from '../content/model';
 import { encodeStory, isContains, isContainsRead, toggleFavourite } from '../content/readingLists';
-import { showToast } from '../hooks/toast';
 import { useBackHandler, useNavigator } from '../shell/navigator';
-import { LazyFontSizeDialog } from './LazyFontSizeDialog';
 import { readListSource, favouritesSource } from './readingSources';
-import { DETAIL_UNREAD_TOAST, lastReadOnLeaving, readToggle } from './readingToggles';
+import { DETAIL_UNREAD_TOAST, lastReadOnLeaving } from './readingToggles';
 import { BackTile, FavouriteTile, FontSizeTile, ShareTile } from './readerTiles';
-import { shareStory } from './shareStory';
 import { StoryLayout } from './StoryLayout';
+import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence } from './useOpeningSequence';
-import { useStoredFontSize } from './useStoredFontSize';
+import { useReaderActions } from './useReaderActions';
 import { useStoredList } from './useStoredList';
 
 /** Shown for a story without a title. */
@@ -34,12 +32,11 @@ function recordLeaving(readIds: readonly string[], story: Story): void {
 export function StoryDetail({ story }: { story: Story }): ReactNode {
   const navigator = useNavigator();
   const opening = useOpeningSequence();
-  const { fontSize, choose } = useStoredFontSize(0);
+  const { fontSize, openChooser, chooser } = useFontSizeChoice(0);
   const favourites = useStoredList(favouritesSource);
   const readList = useStoredList(readListSource);
-  const [choosingSize, setChoosingSize] = useState(false);
+  const { toggleRead, share } = useReaderActions(story, readList, DETAIL_UNREAD_TOAST);
   const leaving = useRef(false);
-  const sharing = useRef(false);
 
   useEffect(() => {
     void ConstantDatas.setThemePosition();
@@ -57,24 +54,8 @@ export function StoryDetail({ story }: { story: Story }): ReactNode {
 
   useBackHandler(sendToBack);
 
-  const toggleRead = (): void => {
-    void readList.update((readIds) => {
-      const result = readToggle(readIds, story, DETAIL_UNREAD_TOAST);
-      showToast(result.toast, 'short');
-      return result.readIds;
-    });
-  };
-
   const toggleFavouriteMark = (): void => {
     void favourites.update((list) => toggleFavourite(list, story));
-  };
-
-  const share = (): void => {
-    if (sharing.current) return;
-    sharing.current = true;
-    void shareStory(story.storyTitle, story.story).finally(() => {
-      sharing.current = false;
-    });
   };
 
   return (
@@ -91,21 +72,13 @@ export function StoryDetail({ story }: { story: Story }): ReactNode {
         leading={<BackTile onTap={sendToBack} />}
         actions={
           <>
-            <FontSizeTile onTap={() => setChoosingSize(true)} />
+            <FontSizeTile onTap={openChooser} />
             <FavouriteTile pressed={isContains(favourites.items, story)} onTap={toggleFavouriteMark} />
             <ShareTile onTap={share} />
           </>
         }
       />
-      {choosingSize && (
-        <LazyFontSizeDialog
-          initial={fontSize}
-          onClose={(size) => {
-            setChoosingSize(false);
-            if (size !== undefined) choose(size);
-          }}
-        />
-      )}
+      {chooser}
     </>
   );
 }

@@ -1,0 +1,36 @@
+import { useRef } from 'react';
+import type { Story } from '../content/model';
+import { showToast } from '../hooks/toast';
+import { readToggle } from './readingToggles';
+import { shareStory } from './shareStory';
+import type { StoredList } from './useStoredList';
+
+export interface ReaderActions {
+  /** Marks the story read or unread, stores the list and shows the toast for the change. */
+  toggleRead(): void;
+  /** Opens the share sheet for the story; a tap while it is open does nothing. */
+  share(): void;
+}
+
+/** The action row of both readers; `unreadToast` is the one text in which they differ. */
+export function useReaderActions(story: Story, readList: StoredList<string>, unreadToast: string): ReaderActions {
+  const sharing = useRef(false);
+
+  const toggleRead = (): void => {
+    void readList.update((readIds) => {
+      const result = readToggle(readIds, story, unreadToast);
+      showToast(result.toast, 'short');
+      return result.readIds;
+    });
+  };
+
+  const share = (): void => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void shareStory(story.storyTitle, story.story).finally(() => {
+      sharing.current = false;
+    });
+  };
+
+  return { toggleRead, share };
+}
