@@ -78,7 +78,8 @@ export function useBackHandler(handler: () => void): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => registerBackHandler(page, () => latest.current()), [registerBackHandler, page]);
+  // Registered in the commit itself: a back press right after a dialog has painted reaches the dialog.
+  useLayoutEffect(() => registerBackHandler(page, () => latest.current()), [registerBackHandler, page]);
 }
 
 interface PageFrameProps {
