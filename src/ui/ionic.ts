@@ -25,8 +25,8 @@ import {
 import { IonSpinner as IonSpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { IonTitle as IonTitleElement, defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { IonToolbar as IonToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { createComponent, type EventName } from '@lit/react';
-import React from 'react';
+import type { EventName } from '@lit/react';
+import { wrapIonElement } from './wrapIonElement';
 
 export type IonicMode = 'ios' | 'md';
 
@@ -62,40 +62,26 @@ export function ionicMode(): IonicMode {
   return definedMode ?? 'md';
 }
 
-export const IonApp = createComponent({ tagName: 'ion-app', elementClass: IonAppElement, react: React });
+export const IonApp = wrapIonElement('ion-app', IonAppElement);
 
-export const IonButtons = createComponent({ tagName: 'ion-buttons', elementClass: IonButtonsElement, react: React });
+export const IonButtons = wrapIonElement('ion-buttons', IonButtonsElement);
 
-export const IonContent = createComponent({
-  tagName: 'ion-content',
-  elementClass: IonContentElement,
-  react: React,
-  events: { onIonScroll: 'ionScroll' as EventName<CustomEvent<ScrollDetail>> },
+export const IonContent = wrapIonElement('ion-content', IonContentElement, {
+  onIonScroll: 'ionScroll' as EventName<CustomEvent<ScrollDetail>>,
 });
 
-export const IonHeader = createComponent({ tagName: 'ion-header', elementClass: IonHeaderElement, react: React });
+export const IonHeader = wrapIonElement('ion-header', IonHeaderElement);
 
-export const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' as EventName<CustomEvent<RefresherEventDetail>> },
+export const IonRefresher = wrapIonElement('ion-refresher', IonRefresherElement, {
+  onIonRefresh: 'ionRefresh' as EventName<CustomEvent<RefresherEventDetail>>,
 });
 
-export const IonRefresherContent = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentElement,
-  react: React,
-});
+export const IonRefresherContent = wrapIonElement('ion-refresher-content', IonRefresherContentElement);
 
-export const IonRippleEffect = createComponent({
-  tagName: 'ion-ripple-effect',
-  elementClass: IonRippleEffectElement,
-  react: React,
-});
+export const IonRippleEffect = wrapIonElement('ion-ripple-effect', IonRippleEffectElement);
 
-export const IonSpinner = createComponent({ tagName: 'ion-spinner', elementClass: IonSpinnerElement, react: React });
+export const IonSpinner = wrapIonElement('ion-spinner', IonSpinnerElement);
 
-export const IonTitle = createComponent({ tagName: 'ion-title', elementClass: IonTitleElement, react: React });
+export const IonTitle = wrapIonElement('ion-title', IonTitleElement);
 
-export const IonToolbar = createComponent({ tagName: 'ion-toolbar', elementClass: IonToolbarElement, react: React });
+export const IonToolbar = wrapIonElement('ion-toolbar', IonToolbarElement);

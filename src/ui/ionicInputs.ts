@@ -6,26 +6,18 @@
 import type { InputChangeEventDetail, InputInputEventDetail, ToggleChangeEventDetail } from '@ionic/core';
 import { IonInput as IonInputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonToggle as IonToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { createComponent, type EventName } from '@lit/react';
-import React from 'react';
+import type { EventName } from '@lit/react';
+import { wrapIonElement } from './wrapIonElement';
 
 for (const define of [defineInput, defineToggle]) {
   define();
 }
 
-export const IonInput = createComponent({
-  tagName: 'ion-input',
-  elementClass: IonInputElement,
-  react: React,
-  events: {
-    onIonInput: 'ionInput' as EventName<CustomEvent<InputInputEventDetail>>,
-    onIonChange: 'ionChange' as EventName<CustomEvent<InputChangeEventDetail>>,
-  },
+export const IonInput = wrapIonElement('ion-input', IonInputElement, {
+  onIonInput: 'ionInput' as EventName<CustomEvent<InputInputEventDetail>>,
+  onIonChange: 'ionChange' as EventName<CustomEvent<InputChangeEventDetail>>,
 });
 
-export const IonToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange' as EventName<CustomEvent<ToggleChangeEventDetail>> },
+export const IonToggle = wrapIonElement('ion-toggle', IonToggleElement, {
+  onIonChange: 'ionChange' as EventName<CustomEvent<ToggleChangeEventDetail>>,
 });

@@ -12,24 +12,17 @@ import {
   defineCustomElement as definePickerColumn,
 } from '@ionic/core/components/ion-picker-column.js';
 import { IonPicker as IonPickerElement, defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
-import { createComponent, type EventName } from '@lit/react';
-import React from 'react';
+import type { EventName } from '@lit/react';
+import { wrapIonElement } from './wrapIonElement';
 
 for (const define of [definePicker, definePickerColumn, definePickerColumnOption]) {
   define();
 }
 
-export const IonPicker = createComponent({ tagName: 'ion-picker', elementClass: IonPickerElement, react: React });
+export const IonPicker = wrapIonElement('ion-picker', IonPickerElement);
 
-export const IonPickerColumn = createComponent({
-  tagName: 'ion-picker-column',
-  elementClass: IonPickerColumnElement,
-  react: React,
-  events: { onIonChange: 'ionChange' as EventName<CustomEvent<PickerColumnChangeEventDetail>> },
+export const IonPickerColumn = wrapIonElement('ion-picker-column', IonPickerColumnElement, {
+  onIonChange: 'ionChange' as EventName<CustomEvent<PickerColumnChangeEventDetail>>,
 });
 
-export const IonPickerColumnOption = createComponent({
-  tagName: 'ion-picker-column-option',
-  elementClass: IonPickerColumnOptionElement,
-  react: React,
-});
+export const IonPickerColumnOption = wrapIonElement('ion-picker-column-option', IonPickerColumnOptionElement);
