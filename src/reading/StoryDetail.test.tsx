@@ -143,18 +143,21 @@ describe('StoryDetail', () => {
     await openReader(new Story({ ...story, story: '<p>word </p>'.repeat(400) }));
     const area = host.querySelector<HTMLElement>('[data-testid="story-scroll"]');
     const band = host.querySelector<HTMLElement>('.story-band');
+    // The body renders after the page: only then is there anything to scroll.
+    await vi.waitFor(() => expect(area?.scrollHeight).toBeGreaterThan((area?.clientHeight ?? 0) + 200));
     const scrollTo = async (offset: number): Promise<void> => {
       area?.scrollTo({ top: offset });
       await new Promise((resolve) => setTimeout(resolve, 60));
     };
     await scrollTo(90);
-    expect(band?.style.transform).toBe('translateY(-40px)');
+    await vi.waitFor(() => expect(band?.style.transform).toBe('translateY(-40px)'));
     expect(band?.style.opacity).toBe('0.5');
     await scrollTo(200);
+    await vi.waitFor(() => expect(band?.style.transform).toBe('translateY(0px)'));
     await scrollTo(60);
     expect(band?.style.transform).toBe('translateY(0px)');
     await scrollTo(0);
-    expect(band?.style.transform).toBe('translateY(-80px)');
+    await vi.waitFor(() => expect(band?.style.transform).toBe('translateY(-80px)'));
   });
 
   it('offers sizes 14 to 35, closes on the back request without leaving, and shows a picked size at once', async () => {
