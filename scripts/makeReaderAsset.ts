@@ -1,12 +1,9 @@
 // Draws the reader's default story picture (public/assets/img_classic2.jpg), shown for a story without
-// its own picture. The scene is an SVG of our own: resvg renders it, and Chromium's canvas encodes the
-// JPEG, since resvg writes PNG only. Run: npx tsx scripts/makeReaderAsset.ts
+// its own picture, from an SVG scene of our own. Run: npx tsx scripts/makeReaderAsset.ts
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { svgToJpeg } from './svgToJpeg';
 
 const WIDTH = 1200;
 const HEIGHT = 1000;
@@ -74,29 +71,6 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${
   </g>
 </svg>`;
 
-async function main(): Promise<void> {
-  const png = new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
-  try {
-    const page = await browser.newPage();
-    const dataUrl = await page.evaluate(async (pngBase64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${pngBase64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d canvas');
-      context.drawImage(image, 0, 0);
-      return canvas.toDataURL('image/jpeg', 0.82);
-    }, Buffer.from(png).toString('base64'));
-    const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-    writeFileSync(output, jpeg);
-    console.log(`wrote ${output} (${jpeg.length} bytes, ${WIDTH}x${HEIGHT})`);
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+const jpeg = await svgToJpeg(svg, 0.82, { mode: 'original' });
+writeFileSync(output, jpeg);
+console.log(`wrote ${output} (${jpeg.length} bytes, ${WIDTH}x${HEIGHT})`);

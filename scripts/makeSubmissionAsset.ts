@@ -1,10 +1,7 @@
 // Draws the default picture of a submitted story and writes public/assets/kindness1.jpg.
-// resvg rasterises the drawing; Chromium's canvas does the JPEG encoding, since resvg only writes PNG.
 // Run: npx tsx scripts/makeSubmissionAsset.ts
 import { writeFile } from 'node:fs/promises';
-import { Resvg } from '@resvg/resvg-js';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { svgToJpeg } from './svgToJpeg';
 
 const size = 600;
 const output = new URL('../public/assets/kindness1.jpg', import.meta.url);
@@ -62,29 +59,6 @@ const drawing = `
   </g>
 </svg>`;
 
-async function encodeJpeg(png: Uint8Array): Promise<Buffer> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
-  try {
-    const page = await browser.newPage();
-    const dataUrl = await page.evaluate(async (source: string) => {
-      const image = new Image();
-      image.src = source;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d');
-      if (context === null) throw new Error('No 2D canvas');
-      context.drawImage(image, 0, 0);
-      return canvas.toDataURL('image/jpeg', 0.86);
-    }, `data:image/png;base64,${Buffer.from(png).toString('base64')}`);
-    return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  } finally {
-    await browser.close();
-  }
-}
-
-const png = new Resvg(drawing, { fitTo: { mode: 'width', value: size } }).render().asPng();
-const jpeg = await encodeJpeg(png);
+const jpeg = await svgToJpeg(drawing, 0.86, { mode: 'width', value: size });
 await writeFile(output, jpeg);
 console.log(`wrote ${output.pathname} (${jpeg.length} bytes)`);
