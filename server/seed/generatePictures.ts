@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { composePicture } from './illustration/compose';
-import { parsePictureSpec } from './illustration/pictureSpec';
+import { parsePicturePlan } from './illustration/picturePlan';
 import { loadSeedLibrary, seedPicturesDir } from './seedData';
 
 const sizes = {
@@ -44,8 +44,8 @@ function main(): void {
   mkdirSync(seedPicturesDir, { recursive: true });
   let bytes = 0;
   for (const job of jobs) {
-    const spec = parsePictureSpec(job.picture, job.file);
-    const data = png(composePicture(spec, job.size[0], job.size[1], job.file));
+    const plan = parsePicturePlan(job.picture, job.file);
+    const data = png(composePicture(plan, job.size[0], job.size[1], job.file));
     writeFileSync(join(seedPicturesDir, job.file), data);
     bytes += data.length;
   }

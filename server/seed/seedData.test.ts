@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parsePictureSpec } from './illustration/pictureSpec';
+import { parsePicturePlan } from './illustration/picturePlan';
 import { loadSeedLibrary, seedPicturesDir } from './seedData';
 
 const seed = loadSeedLibrary();
@@ -34,7 +34,7 @@ describe('the demo library', () => {
     ];
     for (const item of pictured) {
       expect(existsSync(join(seedPicturesDir, item.image)), item.image).toBe(true);
-      expect(() => parsePictureSpec(item.picture, item.image)).not.toThrow();
+      expect(() => parsePicturePlan(item.picture, item.image)).not.toThrow();
     }
   });
 });

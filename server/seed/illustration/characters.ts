@@ -1,4 +1,4 @@
-import type { CastName } from './pictureSpec';
+import type { CastName } from './picturePlan';
 import { cheeks, circle, ellipse, eyes, line, path, pick, polygon, shade, smile } from './drawing';
 
 /**

@@ -1,13 +1,13 @@
 import { characters, habitat } from './characters';
 import { ellipse, group } from './drawing';
-import type { PictureSpec } from './pictureSpec';
+import type { PicturePlan } from './picturePlan';
 import type { Placed } from './props';
 import { drawProps } from './props';
 import type { Layout } from './scenes';
 import { background, layoutFor, skyGradient, weatherOverlay } from './scenes';
 import { randomSequence } from './drawing';
 
-function placeCast(spec: PictureSpec, layout: Layout): Placed[] {
+function placeCast(plan: PicturePlan, layout: Layout): Placed[] {
   const { width, height, floor } = layout;
   const unit = height / 420;
   const counts = new Map<string, number>();
@@ -16,10 +16,10 @@ function placeCast(spec: PictureSpec, layout: Layout): Placed[] {
     counts.set(name, count + 1);
     return count;
   };
-  const walkers = spec.cast.filter((name) => (layout.airborne ? habitat(name) !== 'water' : habitat(name) === 'ground'));
+  const walkers = plan.cast.filter((name) => (layout.airborne ? habitat(name) !== 'water' : habitat(name) === 'ground'));
   const groundScale = unit * (walkers.length <= 1 ? 1.7 : walkers.length === 2 ? 1.5 : 1.25);
   const spread = Math.min(width * 0.56, walkers.length * width * 0.22);
-  const besideWhale = spec.cast.includes('whale') && !layout.airborne;
+  const besideWhale = plan.cast.includes('whale') && !layout.airborne;
   const centre = layout.airborne ? width * 0.45 : width * (besideWhale ? 0.36 : walkers.length === 1 ? 0.52 : 0.5);
   const placed: Placed[] = [];
   walkers.forEach((name, index) => {
@@ -27,16 +27,16 @@ function placeCast(spec: PictureSpec, layout: Layout): Placed[] {
     const y = layout.airborne ? height * (0.62 + (index % 2) * 0.12) : floor;
     placed.push({ name, x, y, scale: groundScale, variant: variantOf(name) });
   });
-  for (const name of spec.cast) {
+  for (const name of plan.cast) {
     if (walkers.includes(name)) continue;
     if (habitat(name) === 'water') {
       const water = layout.water ?? { top: layout.horizon, bottom: height };
-      const inSea = spec.scene === 'sea';
+      const inSea = plan.scene === 'sea';
       if (name === 'whale') {
         const x = walkers.length > 0 ? width * 0.74 : width * (inSea ? 0.52 : 0.55);
         placed.push({ name, x, y: inSea ? height * 0.78 : water.bottom - 2 * unit, scale: unit * (inSea ? 1.25 : 0.85), variant: variantOf(name) });
       } else {
-        const x = spec.cast.includes('whale') ? width * 0.2 : width * 0.5;
+        const x = plan.cast.includes('whale') ? width * 0.2 : width * 0.5;
         placed.push({ name, x, y: inSea ? height * 0.97 : water.bottom - 10 * unit, scale: unit * 1.1, variant: variantOf(name) });
       }
     } else {
@@ -47,11 +47,11 @@ function placeCast(spec: PictureSpec, layout: Layout): Placed[] {
 }
 
 /** The whole picture as SVG text, drawn the same way every time for the same name. */
-export function composePicture(spec: PictureSpec, width: number, height: number, name: string): string {
-  const layout = layoutFor(spec, width, height);
+export function composePicture(plan: PicturePlan, width: number, height: number, name: string): string {
+  const layout = layoutFor(plan, width, height);
   const random = randomSequence(name);
-  const cast = placeCast(spec, layout);
-  const props = drawProps(spec, layout, cast, random);
+  const cast = placeCast(plan, layout);
+  const props = drawProps(plan, layout, cast, random);
   const figures = cast
     .map((placed) => {
       const shadow = habitat(placed.name) === 'ground' && !layout.airborne
@@ -62,12 +62,12 @@ export function composePicture(spec: PictureSpec, width: number, height: number,
     .join('');
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    `<defs>${skyGradient(spec)}</defs>`,
-    background(spec, layout, random, props.behindGround),
+    `<defs>${skyGradient(plan)}</defs>`,
+    background(plan, layout, random, props.behindGround),
     props.back,
     figures,
     props.front,
-    weatherOverlay(spec, layout, random),
+    weatherOverlay(plan, layout, random),
     '</svg>',
   ].join('');
 }

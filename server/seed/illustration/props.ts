@@ -1,4 +1,4 @@
-import type { CastName, PictureSpec, PropName } from './pictureSpec';
+import type { CastName, PicturePlan, PropName } from './picturePlan';
 import type { Layout } from './scenes';
 import { lightFor, sceneParts } from './scenes';
 import { circle, ellipse, line, path, pick, polygon, rect, shade } from './drawing';
@@ -20,7 +20,7 @@ export interface PropLayers {
 }
 
 interface Context {
-  spec: PictureSpec;
+  plan: PicturePlan;
   layout: Layout;
   cast: readonly Placed[];
   random: () => number;
@@ -59,7 +59,7 @@ function backX(context: Context, prefersRight: boolean): number {
 }
 
 function drawProp(name: PropName, context: Context): { layer: keyof PropLayers; svg: string } {
-  const { layout, unit, light, random, cast, spec } = context;
+  const { layout, unit, light, random, cast, plan } = context;
   const { width, height, horizon, floor } = layout;
   const first = cast[0];
   const standY = layout.indoors ? floor - 10 * unit : horizon + 34 * unit;
@@ -67,7 +67,7 @@ function drawProp(name: PropName, context: Context): { layer: keyof PropLayers; 
     case 'tree':
     case 'appletree': {
       const x = backX(context, false);
-      const leaves = spec.season === 'autumn' ? '#e8833a' : '#4fa35a';
+      const leaves = plan.season === 'autumn' ? '#e8833a' : '#4fa35a';
       let svg = sceneParts.roundTree(x, standY, 170 * unit, shade(leaves, light));
       if (name === 'appletree') {
         for (let i = 0; i < 9; i += 1) {
@@ -81,13 +81,13 @@ function drawProp(name: PropName, context: Context): { layer: keyof PropLayers; 
     case 'pine':
       return { layer: 'back', svg: sceneParts.pineTree(backX(context, false), standY, 170 * unit, shade('#2f7a3f', light)) };
     case 'house':
-      return { layer: 'back', svg: sceneParts.house(backX(context, true), standY, 110 * unit, shade('#f6d28b', light), spec.time !== 'day') };
+      return { layer: 'back', svg: sceneParts.house(backX(context, true), standY, 110 * unit, shade('#f6d28b', light), plan.time !== 'day') };
     case 'lighthouse': {
       const x = backX(context, true);
       const base = layout.water?.top ?? horizon;
       const top = base - 180 * unit;
       const stripes = Array.from({ length: 3 }, (_, i) => rect(x - 18 * unit, top + 40 * unit + i * 44 * unit, 36 * unit, 20 * unit, '#e53935')).join('');
-      const beam = spec.time === 'day' ? '' : polygon([[x, top + 10 * unit], [x - 200 * unit, top - 30 * unit], [x - 200 * unit, top + 50 * unit]], '#fff3b0', 'opacity="0.35"');
+      const beam = plan.time === 'day' ? '' : polygon([[x, top + 10 * unit], [x - 200 * unit, top - 30 * unit], [x - 200 * unit, top + 50 * unit]], '#fff3b0', 'opacity="0.35"');
       return {
         layer: 'back',
         svg: [
@@ -181,9 +181,9 @@ function drawProp(name: PropName, context: Context): { layer: keyof PropLayers; 
     }
     case 'boat': {
       const water = layout.water ?? { top: horizon, bottom: horizon + 60 * unit };
-      const x = width * (spec.scene === 'pond' ? 0.3 : 0.24);
-      const y = spec.scene === 'sea' ? horizon + 36 * unit : (water.top + water.bottom) / 2 + 4 * unit;
-      const s = unit * (spec.scene === 'pond' ? 0.7 : 1);
+      const x = width * (plan.scene === 'pond' ? 0.3 : 0.24);
+      const y = plan.scene === 'sea' ? horizon + 36 * unit : (water.top + water.bottom) / 2 + 4 * unit;
+      const s = unit * (plan.scene === 'pond' ? 0.7 : 1);
       return {
         layer: 'back',
         svg: [
@@ -282,10 +282,10 @@ function drawProp(name: PropName, context: Context): { layer: keyof PropLayers; 
   }
 }
 
-export function drawProps(spec: PictureSpec, layout: Layout, cast: readonly Placed[], random: () => number): PropLayers {
-  const context: Context = { spec, layout, cast, random, unit: layout.height / 420, light: lightFor(spec.time), slot: 0 };
+export function drawProps(plan: PicturePlan, layout: Layout, cast: readonly Placed[], random: () => number): PropLayers {
+  const context: Context = { plan, layout, cast, random, unit: layout.height / 420, light: lightFor(plan.time), slot: 0 };
   const layers: PropLayers = { behindGround: '', back: '', front: '' };
-  const ordered = [...spec.props].sort((a, b) => Number(backProps.has(b)) - Number(backProps.has(a)));
+  const ordered = [...plan.props].sort((a, b) => Number(backProps.has(b)) - Number(backProps.has(a)));
   for (const name of ordered) {
     const { layer, svg } = drawProp(name, context);
     layers[layer] += svg;

@@ -1,4 +1,4 @@
-import type { PictureSpec, TimeName } from './pictureSpec';
+import type { PicturePlan, TimeName } from './picturePlan';
 import { circle, ellipse, path, polygon, rect, shade } from './drawing';
 
 /** Where things go in a picture of this size and scene. */
@@ -16,9 +16,9 @@ export interface Layout {
   indoors: boolean;
 }
 
-export function layoutFor(spec: PictureSpec, width: number, height: number): Layout {
+export function layoutFor(plan: PicturePlan, width: number, height: number): Layout {
   const base = { width, height, horizon: height * 0.6, floor: height * 0.9, water: undefined, airborne: false, indoors: false };
-  switch (spec.scene) {
+  switch (plan.scene) {
     case 'pond':
       return { ...base, water: { top: height * 0.62, bottom: height * 0.78 } };
     case 'seaside':
@@ -39,15 +39,15 @@ export function lightFor(time: TimeName): number {
   return time === 'night' ? 0.5 : time === 'dusk' ? 0.85 : 1;
 }
 
-function skyColours(spec: PictureSpec): [string, string] {
-  if (spec.weather === 'rain') return spec.time === 'night' ? ['#2c3550', '#4a5470'] : ['#8e9fb5', '#c9d3df'];
-  if (spec.time === 'night') return ['#16204a', '#3b4a8c'];
-  if (spec.time === 'dusk') return ['#f78f8f', '#ffd59e'];
+function skyColours(plan: PicturePlan): [string, string] {
+  if (plan.weather === 'rain') return plan.time === 'night' ? ['#2c3550', '#4a5470'] : ['#8e9fb5', '#c9d3df'];
+  if (plan.time === 'night') return ['#16204a', '#3b4a8c'];
+  if (plan.time === 'dusk') return ['#f78f8f', '#ffd59e'];
   return ['#7ec8f4', '#d6f0ff'];
 }
 
-export function skyGradient(spec: PictureSpec): string {
-  const [top, bottom] = skyColours(spec);
+export function skyGradient(plan: PicturePlan): string {
+  const [top, bottom] = skyColours(plan);
   return `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
 }
 
@@ -61,11 +61,11 @@ function cloud(x: number, y: number, size: number, colour: string): string {
 }
 
 /** Sun, moon, stars and clouds. */
-export function skyObjects(spec: PictureSpec, layout: Layout, random: () => number): string {
+export function skyObjects(plan: PicturePlan, layout: Layout, random: () => number): string {
   const { width, horizon } = layout;
   const parts: string[] = [];
   const unit = layout.height / 420;
-  if (spec.time === 'night') {
+  if (plan.time === 'night') {
     for (let i = 0; i < 28; i += 1) {
       const r = (0.8 + random() * 1.6) * unit;
       parts.push(circle(random() * width, random() * horizon * 0.85, r, '#fff8d6', `opacity="${(0.5 + random() * 0.5).toFixed(2)}"`));
@@ -73,15 +73,15 @@ export function skyObjects(spec: PictureSpec, layout: Layout, random: () => numb
     const mx = width * 0.78;
     const my = horizon * 0.28;
     parts.push(circle(mx, my, 34 * unit, '#fff3b0'), circle(mx + 14 * unit, my - 9 * unit, 30 * unit, '#2a3670'));
-  } else if (spec.weather !== 'rain') {
-    const sun = spec.time === 'dusk' ? { x: width * 0.25, y: horizon * 0.8, r: 46, colour: '#ffb35c' } : { x: width * 0.15, y: horizon * 0.26, r: 34, colour: '#ffd84d' };
+  } else if (plan.weather !== 'rain') {
+    const sun = plan.time === 'dusk' ? { x: width * 0.25, y: horizon * 0.8, r: 46, colour: '#ffb35c' } : { x: width * 0.15, y: horizon * 0.26, r: 34, colour: '#ffd84d' };
     parts.push(circle(sun.x, sun.y, (sun.r + 14) * unit, sun.colour, 'opacity="0.35"'), circle(sun.x, sun.y, sun.r * unit, sun.colour));
   }
-  const cloudColour = spec.weather === 'rain' ? '#9aa6b8' : spec.time === 'night' ? '#4a5896' : '#ffffff';
-  const clouds = spec.scene === 'sky' ? 6 : spec.weather === 'rain' ? 5 : 3;
+  const cloudColour = plan.weather === 'rain' ? '#9aa6b8' : plan.time === 'night' ? '#4a5896' : '#ffffff';
+  const clouds = plan.scene === 'sky' ? 6 : plan.weather === 'rain' ? 5 : 3;
   for (let i = 0; i < clouds; i += 1) {
     const x = ((i + 0.5 + (random() - 0.5) * 0.6) / clouds) * width;
-    const y = (0.12 + random() * (spec.scene === 'sky' ? 0.7 : 0.3)) * horizon;
+    const y = (0.12 + random() * (plan.scene === 'sky' ? 0.7 : 0.3)) * horizon;
     parts.push(cloud(x, y, (34 + random() * 26) * unit, cloudColour));
   }
   return parts.join('');
@@ -99,10 +99,10 @@ function hillLine(layout: Layout, baseY: number, amplitude: number, random: () =
   return `${d} L${width} ${height} Z`;
 }
 
-function groundColours(spec: PictureSpec): { far: string; near: string } {
-  if (spec.scene === 'snow') return { far: '#dfeefa', near: '#f7fbff' };
-  if (spec.season === 'autumn') return { far: '#b7c46a', near: '#d9c56a' };
-  if (spec.scene === 'forest') return { far: '#5d9e5a', near: '#7cbf5c' };
+function groundColours(plan: PicturePlan): { far: string; near: string } {
+  if (plan.scene === 'snow') return { far: '#dfeefa', near: '#f7fbff' };
+  if (plan.season === 'autumn') return { far: '#b7c46a', near: '#d9c56a' };
+  if (plan.scene === 'forest') return { far: '#5d9e5a', near: '#7cbf5c' };
   return { far: '#8fd071', near: '#a8e07f' };
 }
 
@@ -145,14 +145,14 @@ function waves(layout: Layout, top: number, bottom: number, colour: string): str
   return parts.join('');
 }
 
-function room(spec: PictureSpec, layout: Layout): string {
+function room(plan: PicturePlan, layout: Layout): string {
   const { width, height, horizon } = layout;
-  const light = lightFor(spec.time);
+  const light = lightFor(plan.time);
   const windowW = width * 0.28;
   const windowH = horizon * 0.55;
   const wx = width * 0.1;
   const wy = horizon * 0.16;
-  const view = spec.time === 'night'
+  const view = plan.time === 'night'
     ? [rect(wx, wy, windowW, windowH, '#1d2b64'), circle(wx + windowW * 0.65, wy + windowH * 0.35, windowH * 0.16, '#fff3b0'),
       circle(wx + windowW * 0.2, wy + windowH * 0.25, 2.5, '#fff8d6'), circle(wx + windowW * 0.4, wy + windowH * 0.7, 2, '#fff8d6'),
       circle(wx + windowW * 0.85, wy + windowH * 0.8, 2.2, '#fff8d6')].join('')
@@ -174,14 +174,14 @@ function room(spec: PictureSpec, layout: Layout): string {
 }
 
 /** Everything behind the props and the characters. */
-export function background(spec: PictureSpec, layout: Layout, random: () => number, behindGround: string): string {
-  if (spec.scene === 'room') return room(spec, layout);
+export function background(plan: PicturePlan, layout: Layout, random: () => number, behindGround: string): string {
+  if (plan.scene === 'room') return room(plan, layout);
   const { width, height, horizon } = layout;
-  const light = lightFor(spec.time);
-  const parts = [rect(0, 0, width, height, 'url(#sky)'), skyObjects(spec, layout, random), behindGround];
-  const ground = groundColours(spec);
+  const light = lightFor(plan.time);
+  const parts = [rect(0, 0, width, height, 'url(#sky)'), skyObjects(plan, layout, random), behindGround];
+  const ground = groundColours(plan);
   const unit = height / 420;
-  switch (spec.scene) {
+  switch (plan.scene) {
     case 'sky':
       parts.push(
         path(hillLine(layout, horizon, 10 * unit, random), shade('#a8e07f', light)),
@@ -192,7 +192,7 @@ export function background(spec: PictureSpec, layout: Layout, random: () => numb
     case 'seaside': {
       const water = layout.water ?? { top: horizon, bottom: height };
       parts.push(rect(0, water.top, width, water.bottom - water.top, shade('#3f8fd2', light)), waves(layout, water.top, water.bottom, shade('#bfe6ff', light)));
-      if (spec.scene === 'seaside') {
+      if (plan.scene === 'seaside') {
         parts.push(path(`M0 ${water.bottom + 8} Q${width * 0.5} ${water.bottom - 10} ${width} ${water.bottom + 6} L${width} ${height} L0 ${height} Z`, shade('#f3dc9b', light)));
       }
       break;
@@ -202,14 +202,14 @@ export function background(spec: PictureSpec, layout: Layout, random: () => numb
       const colours = ['#f2a65a', '#7fb7e6', '#f28b82', '#a8d672', '#ffd36b'];
       const count = Math.max(4, Math.round(width / 150));
       for (let i = 0; i < count; i += 1) {
-        parts.push(house(((i + 0.5) * width) / count, horizon + 4 * unit, (90 + random() * 30) * unit, shade(colours[i % colours.length] ?? '#f2a65a', light), spec.time !== 'day'));
+        parts.push(house(((i + 0.5) * width) / count, horizon + 4 * unit, (90 + random() * 30) * unit, shade(colours[i % colours.length] ?? '#f2a65a', light), plan.time !== 'day'));
       }
       break;
     }
     default: {
       parts.push(path(hillLine(layout, horizon - 8 * unit, 40 * unit, random), shade(ground.far, light)));
-      if (spec.scene === 'forest') {
-        const leaves = spec.season === 'autumn' ? ['#e8833a', '#d9542b', '#f2b33d'] : ['#3f8f4a', '#4fa35a', '#2f7a3f'];
+      if (plan.scene === 'forest') {
+        const leaves = plan.season === 'autumn' ? ['#e8833a', '#d9542b', '#f2b33d'] : ['#3f8f4a', '#4fa35a', '#2f7a3f'];
         const count = Math.round(width / 70);
         for (let i = 0; i < count; i += 1) {
           const x = ((i + 0.3 + random() * 0.4) * width) / count;
@@ -217,11 +217,11 @@ export function background(spec: PictureSpec, layout: Layout, random: () => numb
           parts.push(i % 3 === 1 ? pineTree(x, horizon + 6 * unit, (90 + random() * 40) * unit, shade('#2f6b3a', light)) : roundTree(x, horizon + 6 * unit, (70 + random() * 30) * unit, colour));
         }
       }
-      if (spec.scene === 'hills') {
+      if (plan.scene === 'hills') {
         parts.push(path(hillLine(layout, horizon + 14 * unit, 60 * unit, random), shade('#79c267', light)));
       }
       parts.push(path(hillLine(layout, horizon + 30 * unit, 18 * unit, random), shade(ground.near, light)));
-      if (spec.scene === 'garden') {
+      if (plan.scene === 'garden') {
         const fenceY = horizon + 26 * unit;
         for (let x = 6; x < width; x += 26 * unit) {
           parts.push(polygon([[x, fenceY], [x, fenceY - 40 * unit], [x + 8 * unit, fenceY - 50 * unit], [x + 16 * unit, fenceY - 40 * unit], [x + 16 * unit, fenceY]], shade('#ffffff', light)));
@@ -242,17 +242,17 @@ export function background(spec: PictureSpec, layout: Layout, random: () => numb
 }
 
 /** Weather drawn over the whole picture. */
-export function weatherOverlay(spec: PictureSpec, layout: Layout, random: () => number): string {
+export function weatherOverlay(plan: PicturePlan, layout: Layout, random: () => number): string {
   const { width, height } = layout;
   const unit = height / 420;
-  if (spec.weather === 'rain') {
+  if (plan.weather === 'rain') {
     return Array.from({ length: 60 }, () => {
       const x = random() * width;
       const y = random() * height;
       return `<line x1="${x.toFixed(1)}" y1="${y.toFixed(1)}" x2="${(x - 6 * unit).toFixed(1)}" y2="${(y + 18 * unit).toFixed(1)}" stroke="#dbeeff" stroke-width="${(2 * unit).toFixed(1)}" stroke-linecap="round" opacity="0.8"/>`;
     }).join('');
   }
-  if (spec.scene === 'snow') {
+  if (plan.scene === 'snow') {
     return Array.from({ length: 40 }, () => circle(random() * width, random() * height, (1.5 + random() * 2.5) * unit, '#ffffff', 'opacity="0.9"')).join('');
   }
   return '';

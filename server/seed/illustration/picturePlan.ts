@@ -15,7 +15,7 @@ export type TimeName = (typeof timeNames)[number];
 export type CastName = (typeof castNames)[number];
 export type PropName = (typeof propNames)[number];
 
-export interface PictureSpec {
+export interface PicturePlan {
   scene: SceneName;
   time: TimeName;
   season: 'summer' | 'autumn';
@@ -35,15 +35,15 @@ function listOf<T extends string>(options: readonly T[], value: unknown, where: 
   return value.map((item, index) => oneOf(options, item, `${where}[${index}]`));
 }
 
-export function parsePictureSpec(value: unknown, where: string): PictureSpec {
+export function parsePicturePlan(value: unknown, where: string): PicturePlan {
   if (typeof value !== 'object' || value === null) throw new Error(`${where}: no picture description`);
-  const spec = value as Record<string, unknown>;
+  const plan = value as Record<string, unknown>;
   return {
-    scene: oneOf(sceneNames, spec.scene, `${where}.scene`),
-    time: oneOf(timeNames, spec.time, `${where}.time`),
-    season: spec.season === undefined ? 'summer' : oneOf(['summer', 'autumn'] as const, spec.season, `${where}.season`),
-    weather: spec.weather === undefined ? 'clear' : oneOf(['clear', 'rain'] as const, spec.weather, `${where}.weather`),
-    cast: listOf(castNames, spec.cast, `${where}.cast`),
-    props: listOf(propNames, spec.props, `${where}.props`),
+    scene: oneOf(sceneNames, plan.scene, `${where}.scene`),
+    time: oneOf(timeNames, plan.time, `${where}.time`),
+    season: plan.season === undefined ? 'summer' : oneOf(['summer', 'autumn'] as const, plan.season, `${where}.season`),
+    weather: plan.weather === undefined ? 'clear' : oneOf(['clear', 'rain'] as const, plan.weather, `${where}.weather`),
+    cast: listOf(castNames, plan.cast, `${where}.cast`),
+    props: listOf(propNames, plan.props, `${where}.props`),
   };
 }
