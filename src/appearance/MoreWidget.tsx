@@ -111,9 +111,9 @@ export function MoreWidget(): ReactNode {
   ];
 
   return (
-    <div className="more-widget">
+    <div className="tab-screen">
       <IonHeader>
-        <IonToolbar className="more-widget__bar">
+        <IonToolbar className="tab-screen-bar more-widget__bar">
           <IonTitle>{s.setting}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -103,9 +103,9 @@ export function YourStoryWidget(): ReactNode {
   };
 
   return (
-    <div className="your-story">
+    <div className="tab-screen">
       <IonHeader>
-        <IonToolbar className="your-story__bar">
+        <IonToolbar className="tab-screen-bar">
           <IonTitle>{s.yourStory}</IonTitle>
           <div slot="end" className="your-story__actions">
             <button
