@@ -62,7 +62,7 @@ export function MoreWidget(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    // _setSwitchData
+    // The switch shows the stored mode.
     PrefData.getIsDarkMode().then(
       (flag) => {
         if (!live) return;

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
-/** When the body starts to fade in after the screen opens, and how long the fade and the button's growth take. */
+/**
+ * When the body starts to fade in after the screen opens, and how long the read button's growth takes
+ * (reading.css animates both: the fade over 500 ms, the growth over these 1000 ms).
+ */
 export const BODY_FADE_DELAY_MS = 400;
-export const BODY_FADE_MS = 500;
 export const READ_BUTTON_GROW_MS = 1000;
 
 export interface OpeningSequence {
