@@ -100,7 +100,7 @@ export function MoreWidget(): ReactNode {
 
   const rows: readonly { icon: ReactNode; text: string; onTap: () => void }[] = [
     { icon: <ShareIcon aria-hidden />, text: s.share, onTap: () => start(() => ConstantDatas.shareApp()) },
-    { icon: <ThemeIcon aria-hidden />, text: s.theme, onTap: () => void chooseTheme() },
+    { icon: <ThemeIcon aria-hidden />, text: s.theme, onTap: () => start(chooseTheme) },
     {
       icon: <PrivacyIcon aria-hidden />,
       text: s.privacyPolicy,

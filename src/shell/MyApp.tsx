@@ -7,6 +7,7 @@ import MoreHorizIcon from '@material-design-icons/svg/filled/more_horiz.svg?reac
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { HomeWidget } from '../browsing/HomeWidget';
 import { PrefData } from '../content/PrefData';
+import { debugLog } from '../debugLog';
 import { useS } from '../l10n/useS';
 import { IonRippleEffect } from '../ui/ionic';
 import { Tooltip } from '../ui/Tooltip';
@@ -101,8 +102,13 @@ export function MyApp(): ReactElement {
   // The main frame is never closed by the back key: it goes home, or asks on home.
   useBackHandler(() => {
     // The dialog's code loads on first use: most sessions never ask to exit.
-    if (selectedIndex === HOME_INDEX) void import('./exitDialog').then(({ displayAlertDialog1 }) => displayAlertDialog1(s));
-    else setSelectedIndex(HOME_INDEX);
+    if (selectedIndex !== HOME_INDEX) {
+      setSelectedIndex(HOME_INDEX);
+      return;
+    }
+    import('./exitDialog')
+      .then(({ displayAlertDialog1 }) => displayAlertDialog1(s))
+      .catch((error: unknown) => debugLog('exit dialog not shown', error));
   });
 
   const widgetOptions: readonly ReactNode[] = [

@@ -1,4 +1,5 @@
 import { alertController } from '@ionic/core/components';
+import { debugLog } from '../debugLog';
 import type { S } from '../l10n/S';
 import { getPlatform } from '../platform/services';
 
@@ -23,7 +24,9 @@ export async function displayAlertDialog1(s: S): Promise<void> {
         text: 'Yes',
         cssClass: 'exit-alert-yes',
         handler: () => {
-          setTimeout(() => void getPlatform().app.exitApp(), EXIT_DELAY_MS);
+          setTimeout(() => {
+            getPlatform().app.exitApp().catch((error: unknown) => debugLog('exit failed', error));
+          }, EXIT_DELAY_MS);
           return false;
         },
       },

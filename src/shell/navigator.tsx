@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { debugLog } from '../debugLog';
 import { getPlatform } from '../platform/services';
 import { dismissTopOverlay } from './overlayBack';
 import { animatePage } from './pageTransition';
@@ -200,7 +201,7 @@ export function NavigatorProvider({ children }: { children: ReactNode }): ReactN
         const handler = backHandlers.current.get(page)?.at(-1);
         if (handler !== undefined) handler();
         else if (page !== ROOT_PAGE) pop();
-        else void getPlatform().app.exitApp();
+        else getPlatform().app.exitApp().catch((error: unknown) => debugLog('exit failed', error));
       },
       replaceRoot,
     };

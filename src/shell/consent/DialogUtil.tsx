@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { config } from '../../config';
+import { debugLog } from '../../debugLog';
 import { getPlatform } from '../../platform/services';
 import { presentOverlay } from '../../ui/presentOverlay';
 import { openDocumentPage } from './DocumentPage';
@@ -30,7 +31,7 @@ function DocumentLink({ url, text }: { url: string; text: string }): ReactNode {
       href={url}
       onClick={(event) => {
         event.preventDefault();
-        void openDocumentPage(url, text, hasBackKey);
+        openDocumentPage(url, text, hasBackKey).catch((error: unknown) => debugLog('document page not shown', error));
       }}
     >
       {text}
