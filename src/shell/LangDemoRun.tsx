@@ -16,9 +16,7 @@ import { NavigatorProvider } from './navigator';
 export function LangDemoRun(): ReactElement {
   const localized = useLocalization();
 
-  useEffect(() => {
-    void ConstantDatas.setThemePosition();
-  }, []);
+  // After every render, the first included: one load when created, not two.
   useEffect(() => {
     void ConstantDatas.setThemePosition();
   });
