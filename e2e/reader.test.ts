@@ -74,6 +74,17 @@ async function pickFontSize(page: Page, from: number, to: number): Promise<void>
   await expect.poll(() => wheelValue(page)).toBe(to);
 }
 
+/** The random story the server picks comes with `body` in place of its own. */
+async function serveRandomStoryBody(page: Page, body: string): Promise<void> {
+  await page.route('**/randomstory.php', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { randomstory: JsonObject[] } };
+    const first = json.data.randomstory[0];
+    if (first !== undefined) first.story = body;
+    await route.fulfill({ response, json });
+  });
+}
+
 describe('story reader', () => {
   it('shows the story, favourites it and writes the whole list, and marks it read and unread with toasts', async () => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
@@ -195,17 +206,11 @@ describe('quick read', () => {
 
   it('runs nothing from a story body: no script, no handler, also when the markup comes as references', async () => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
-    await page.route('**/randomstory.php', async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as { data: { randomstory: JsonObject[] } };
-      const first = json.data.randomstory[0];
-      if (first !== undefined) {
-        first.story =
-          '<p>Safe words</p><script>window.storyRan = 1</script><img src="missing.png" onerror="window.storyRan = 2">' +
-          '&lt;img src=missing.png onerror=&quot;window.storyRan = 3&quot;&gt;<a href="javascript:window.storyRan = 4">tap</a>';
-      }
-      await route.fulfill({ response, json });
-    });
+    await serveRandomStoryBody(
+      page,
+      '<p>Safe words</p><script>window.storyRan = 1</script><img src="missing.png" onerror="window.storyRan = 2">' +
+        '&lt;img src=missing.png onerror=&quot;window.storyRan = 3&quot;&gt;<a href="javascript:window.storyRan = 4">tap</a>',
+    );
     await tab(page, 'Quick Read').click();
     await expect.poll(() => page.locator('.story-body').textContent()).toContain('Safe words');
     await page.locator('.story-body a').click();
@@ -240,18 +245,12 @@ describe('looks', () => {
 
   it('screenshot of a body whose own colours and sizes give way in night mode', async () => {
     const { page, context } = await session.openApp({ locale: 'es-MX', storage: { storyDarkMode: 1, storytextSize: 18 } });
-    await page.route('**/randomstory.php', async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as { data: { randomstory: JsonObject[] } };
-      const first = json.data.randomstory[0];
-      if (first !== undefined) {
-        first.story =
-          '<p style="color: #000000; font-size: 9px">Black text at nine pixels.</p><p style="color: #333366">Dark blue text.</p>' +
-          '<p><span style="background-color: #ffe066; color: #000">Black on its own yellow.</span> <span style="color: #ff6060">Light red.</span></p>' +
-          '<p>A <a href="https://example.com/">link</a>.</p>';
-      }
-      await route.fulfill({ response, json });
-    });
+    await serveRandomStoryBody(
+      page,
+      '<p style="color: #000000; font-size: 9px">Black text at nine pixels.</p><p style="color: #333366">Dark blue text.</p>' +
+        '<p><span style="background-color: #ffe066; color: #000">Black on its own yellow.</span> <span style="color: #ff6060">Light red.</span></p>' +
+        '<p>A <a href="https://example.com/">link</a>.</p>',
+    );
     await tab(page, 'Quick Read').click();
     await expect.poll(() => page.locator('.story-body').textContent()).toContain('Black text');
     await page.waitForTimeout(1200);
