@@ -13,7 +13,7 @@ import { IonRippleEffect } from '../ui/ionic';
 import { Tooltip } from '../ui/Tooltip';
 import { runAfterFirstFrame } from './afterFirstFrame';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
-import { useBackHandler, useNavigator } from './navigator';
+import { useBackHandler } from './navigator';
 import { circularNotchedRectangle } from './notchedShape';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { FavouriteWidget, MoreWidget, preloadTabScreens, ReadQuickStory, YourStoryWidget } from './tabScreens';
@@ -63,7 +63,6 @@ function icon(Svg: typeof HomeIcon): ReactNode {
  */
 export function MyApp(): ReactElement {
   const s = useS();
-  const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const [highlightColor, setHighlightColor] = useState(IDLE_COLOR);
   const [barColor, setBarColor] = useState<number | null>(null);
@@ -83,9 +82,9 @@ export function MyApp(): ReactElement {
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => runAfterFirstFrame({ navigator }), 0);
+    const timer = setTimeout(runAfterFirstFrame, 0);
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, []);
 
   useEffect(() => afterStartUp(preloadTabScreens), []);
 
