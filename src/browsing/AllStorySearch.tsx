@@ -162,7 +162,8 @@ function SearchResults({
   }, [answered, keepFirstStories]);
 
   const filter = useMemo(() => createSearchFilter(allStoryList), [allStoryList]);
-  const shownList = useMemo(() => filter(query).map((entry) => entry.story), [filter, query]);
+  const matches = useMemo(() => filter(query), [filter, query]);
+  const shownList = useMemo(() => matches.map((entry) => entry.story), [matches]);
 
   const openStory = useCallback(
     (story: Story) => {

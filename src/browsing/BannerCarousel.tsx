@@ -26,7 +26,13 @@ interface Drag {
   moved: boolean;
 }
 
-const MOVE = `transform ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}, height ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}`;
+const MOVE = ['transform', 'width', 'height'].map((property) => `${property} ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}`).join(', ');
+
+/** The largest box of `aspect` (width ÷ height) inside `width` × `height`; the whole box while unknown. */
+function fitted(width: number, height: number, aspect: number | undefined): { width: number; height: number } {
+  if (aspect === undefined || !(aspect > 0)) return { width, height };
+  return width / height > aspect ? { width: height * aspect, height } : { width, height: width / aspect };
+}
 
 /**
  * The home banners: pages of 80 % of the width in an endless ring, the centre one at full height and its
@@ -39,6 +45,8 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
   const [drag, setDrag] = useState<Drag | null>(null);
   // A tap that ended a drag must not open the banner under the finger.
   const suppressClick = useRef(false);
+  // Width to height of each picture once loaded, so a picture shown whole fills its frame without bands.
+  const [aspects, setAspects] = useState<ReadonlyMap<string, number>>(new Map());
   const count = banners.length;
 
   useLayoutEffect(() => {
@@ -106,6 +114,8 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
           const pageHeight = height * pageHeightFactor(position - focus);
           const picture = uploadedPicture(banner.image);
           const title = banner.bannerTitle ?? '';
+          const transition = drag?.moved ? 'none' : MOVE;
+          const frame = fitted(Math.min(pictureWidth, pageWidth), pageHeight, picture === null ? undefined : aspects.get(picture));
           return (
             <button
               key={position}
@@ -119,11 +129,22 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
                 width: pageWidth,
                 height: pageHeight,
                 transform: `translate3d(${pageLeft(position, focus) * width}px, ${(height - pageHeight) / 2}px, 0)`,
-                transition: drag?.moved ? 'none' : MOVE,
+                transition,
               }}
             >
-              <span className="browse-banner-picture" style={{ width: Math.min(pictureWidth, pageWidth) }}>
-                {picture !== null && <img src={picture} alt="" decoding="async" draggable={false} />}
+              <span className="browse-banner-picture" style={{ ...frame, transition }}>
+                {picture !== null && (
+                  <img
+                    src={picture}
+                    alt=""
+                    decoding="async"
+                    draggable={false}
+                    onLoad={(event) => {
+                      const { naturalWidth, naturalHeight } = event.currentTarget;
+                      if (naturalHeight > 0) setAspects((known) => new Map(known).set(picture, naturalWidth / naturalHeight));
+                    }}
+                  />
+                )}
                 <span className="browse-banner-strip" style={{ fontSize: height * 0.09 }}>
                   {title}
                 </span>

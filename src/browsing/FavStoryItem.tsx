@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { Story } from '../content/model';
-import { IonRippleEffect } from '../ui/ionic';
 import { storyPicture } from './pictures';
+import { endInkRipple, startInkRipple } from './inkRipple';
 import './browsing.css';
 
 export interface FavStoryItemProps {
@@ -14,12 +14,13 @@ export const FavStoryItem = memo(function FavStoryItem({ story, onOpen }: FavSto
   const title = story.storyTitle ?? '';
   return (
     <div className="browse-card" role="listitem" aria-label={title}>
-      <button type="button" className="browse-card-tap ion-activatable" aria-label={title} onClick={() => onOpen(story)}>
+      <button type="button" className="browse-card-tap"
+        onPointerDown={startInkRipple}
+        onAnimationEnd={endInkRipple} aria-label={title} onClick={() => onOpen(story)}>
         <span className="browse-card-picture">
           <img src={storyPicture(story.image)} alt="" loading="lazy" decoding="async" />
         </span>
         <span className="browse-card-title">{title}</span>
-        <IonRippleEffect />
       </button>
     </div>
   );

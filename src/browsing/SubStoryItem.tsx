@@ -1,12 +1,18 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
 import type { Story } from '../content/model';
-import { IonRippleEffect } from '../ui/ionic';
+import { endInkRipple, startInkRipple } from './inkRipple';
 import { storyPicture } from './pictures';
 import { rowEntranceTiming, type EntranceRun } from './rowEntrance';
 import './browsing.css';
 
-export interface SubStoryItemProps {
+/** Where a cell sits in its grid, in CSS pixels; its size is the grid's (`--cell-width`, `--cell-height`). */
+export interface CellPlace {
+  top: number;
+  left: number;
+}
+
+export interface SubStoryItemProps extends CellPlace {
   story: Story;
   /** Whether the story is in the read list: shows the bookmark badge. */
   read: boolean;
@@ -14,13 +20,12 @@ export interface SubStoryItemProps {
   index: number;
   count: number;
   entrance: EntranceRun;
+  /**
+   * False while the grid draws a new list in a hurry: a row that appears then leaves its picture box empty
+   * until the next frame. A row already showing its picture keeps it.
+   */
+  picture: boolean;
   onOpen(story: Story): void;
-}
-
-function entranceStyle(timing: ReturnType<typeof rowEntranceTiming>): CSSProperties | undefined {
-  return timing === null
-    ? undefined
-    : { animationDelay: `${timing.delayMs}ms`, animationDuration: `${timing.durationMs}ms` };
 }
 
 /** A story row of the category list and the search: picture, read badge and title of the story it holds. */
@@ -30,33 +35,50 @@ export const SubStoryItem = memo(function SubStoryItem({
   index,
   count,
   entrance,
+  picture,
   onOpen,
+  top,
+  left,
 }: SubStoryItemProps): ReactNode {
   const [clock] = useState(() => {
     const mountedAt = performance.now();
     return { mountedAt, startedAt: entrance.start(mountedAt) };
   });
+  const [pictureAtMount] = useState(picture);
   const timing = rowEntranceTiming(index, count, clock.startedAt, clock.mountedAt);
   const title = story.storyTitle ?? '';
+  // Positioned by `translate`, leaving `transform` to the entrance animation.
+  const style: CSSProperties = { translate: `${left}px ${top}px` };
+  if (timing !== null) {
+    style.animationDelay = `${timing.delayMs}ms`;
+    style.animationDuration = `${timing.durationMs}ms`;
+  }
   return (
     <div
       role="listitem"
       aria-label={title}
-      className={timing === null ? 'browse-card' : 'browse-card browse-row-entering'}
-      style={entranceStyle(timing)}
+      className={timing === null ? 'browse-grid-cell' : 'browse-grid-cell browse-row-entering'}
+      style={style}
     >
-      <button type="button" className="browse-card-tap ion-activatable" aria-label={title} onClick={() => onOpen(story)}>
-        <span className="browse-card-picture">
-          <img src={storyPicture(story.image)} alt="" loading="lazy" decoding="async" />
-        </span>
-        <span className="browse-card-title browse-row-title">{title}</span>
-        <IonRippleEffect />
-      </button>
-      {read && (
-        <span className="browse-read-badge" role="img" aria-label="Read">
-          <BookmarkIcon aria-hidden="true" />
-        </span>
-      )}
+      <div className="browse-card">
+        <button
+          type="button"
+          className="browse-card-tap"
+          onPointerDown={startInkRipple}
+          onAnimationEnd={endInkRipple}
+          onClick={() => onOpen(story)}
+        >
+          <span className="browse-card-picture">
+            {(picture || pictureAtMount) && <img src={storyPicture(story.image)} alt="" loading="lazy" decoding="async" />}
+          </span>
+          <span className="browse-card-title browse-row-title">{title}</span>
+        </button>
+        {read && (
+          <span className="browse-read-badge" role="img" aria-label="Read">
+            <BookmarkIcon aria-hidden="true" />
+          </span>
+        )}
+      </div>
     </div>
   );
 });

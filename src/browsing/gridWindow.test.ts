@@ -6,19 +6,19 @@ const geometry: GridGeometry = { count: 501, columns: 2, rowHeight: 100, rowGap:
 
 describe('grid window', () => {
   it.each([
-    { name: 'the top', top: 0, bottom: 300, start: 0, end: 8, offsetTop: 0 },
-    { name: 'the middle', top: 1100, bottom: 1400, start: 18, end: 28, offsetTop: 990 },
-    { name: 'the end, with the odd last cell', top: 27_000, bottom: 27_600, start: 488, end: 501, offsetTop: 26_840 },
-    { name: 'above the grid', top: -900, bottom: -100, start: 0, end: 4, offsetTop: 0 },
-    { name: 'below the grid', top: 40_000, bottom: 40_500, start: 498, end: 501, offsetTop: 27_390 },
-  ])('draws only the rows near $name', ({ top, bottom, start, end, offsetTop }) => {
-    expect(gridWindow(geometry, top, bottom)).toEqual({ start, end, offsetTop, totalHeight: 27_600 });
+    { name: 'the top', top: 0, bottom: 300, start: 0, end: 8 },
+    { name: 'the middle', top: 1100, bottom: 1400, start: 18, end: 28 },
+    { name: 'the end, with the odd last cell', top: 27_000, bottom: 27_600, start: 488, end: 501 },
+    { name: 'above the grid', top: -900, bottom: -100, start: 0, end: 4 },
+    { name: 'below the grid', top: 40_000, bottom: 40_500, start: 498, end: 501 },
+  ])('draws only the rows near $name', ({ top, bottom, start, end }) => {
+    expect(gridWindow(geometry, top, bottom)).toEqual({ start, end, totalHeight: 27_600 });
   });
 
   it.each([
     { name: 'no cells', change: { count: 0 } },
     { name: 'no measured row height yet', change: { rowHeight: 0 } },
   ])('draws nothing with $name', ({ change }) => {
-    expect(gridWindow({ ...geometry, ...change }, 0, 500)).toEqual({ start: 0, end: 0, offsetTop: 0, totalHeight: 0 });
+    expect(gridWindow({ ...geometry, ...change }, 0, 500)).toEqual({ start: 0, end: 0, totalHeight: 0 });
   });
 });

@@ -4,8 +4,6 @@ export interface GridWindow {
   start: number;
   /** One past the last cell drawn. */
   end: number;
-  /** Distance from the grid's top to the first drawn row. */
-  offsetTop: number;
   /** Height of the whole grid, drawn or not. */
   totalHeight: number;
 }
@@ -26,7 +24,7 @@ export interface GridGeometry {
 export function gridWindow(geometry: GridGeometry, visibleTop: number, visibleBottom: number): GridWindow {
   const { count, columns, rowHeight, rowGap, overscanRows } = geometry;
   const rows = Math.ceil(count / columns);
-  if (rows === 0 || rowHeight <= 0) return { start: 0, end: 0, offsetTop: 0, totalHeight: 0 };
+  if (rows === 0 || rowHeight <= 0) return { start: 0, end: 0, totalHeight: 0 };
   const pitch = rowHeight + rowGap;
   const totalHeight = rows * pitch - rowGap;
   if (visibleBottom < 0 || visibleTop > totalHeight) {
@@ -44,7 +42,6 @@ export function gridWindow(geometry: GridGeometry, visibleTop: number, visibleBo
     return {
       start: firstRow * columns,
       end: Math.min(count, (lastRow + 1) * columns),
-      offsetTop: firstRow * pitch,
       totalHeight,
     };
   }

@@ -37,3 +37,15 @@ describe('filter while typing', () => {
     }
   });
 });
+
+describe('filter identity', () => {
+  it('gives back the same list when a keystroke keeps every match, and a new one when it drops some', () => {
+    const filter = createSearchFilter(entries);
+    const cat = filter('cat');
+    expect(filter('ca')).toBe(cat);
+    expect(filter('cat')).toBe(cat);
+    const catNap = filter('cat n');
+    expect(catNap).not.toBe(cat);
+    expect(catNap.map((entry) => entry.title)).toEqual([' cat nap']);
+  });
+});

@@ -42,7 +42,12 @@ export function createSearchFilter(entries: readonly SearchEntry[]): (query: str
   let lastMatches = entries;
   return (query) => {
     const from = query.startsWith(lastQuery) ? lastMatches : entries;
-    lastMatches = filterEntries(from, query);
+    const matches = filterEntries(from, query);
+    // The same matches as before come back as the same list, so the grid can tell nothing changed.
+    const unchanged =
+      matches.length === lastMatches.length &&
+      (from === lastMatches || matches.every((entry, index) => entry === lastMatches[index]));
+    if (!unchanged) lastMatches = matches;
     lastQuery = query;
     return lastMatches;
   };
