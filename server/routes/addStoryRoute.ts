@@ -28,7 +28,7 @@ function validSubmission(form: SubmissionForm): Submission {
 export function registerAddStoryRoute(app: FastifyInstance, library: StoryLibrary, uploadLimitBytes: number): void {
   app.post('/api/addstory.php', async (request, reply) => {
     try {
-      const submission = await validSubmission(await readSubmissionForm(request, uploadLimitBytes));
+      const submission = validSubmission(await readSubmissionForm(request, uploadLimitBytes));
       await storeSubmission(library, submission);
       return sendJson(reply, submissionAccepted());
     } catch (error) {
