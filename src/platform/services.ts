@@ -26,7 +26,6 @@ import { createWebLinkLauncher } from './launcher/web';
 import { createCapacitorOrientation } from './orientation/capacitor';
 import type { Orientation } from './orientation/definitions';
 import { createWebOrientation } from './orientation/web';
-import { createCapacitorPicturePicker } from './picker/capacitor';
 import type { PicturePicker } from './picker/definitions';
 import { createWebPicturePicker } from './picker/web';
 import { createCapacitorPreferenceStore } from './preferences/capacitor';
@@ -60,6 +59,27 @@ export interface Platform {
   toast: Toaster;
 }
 
+/**
+ * The camera plugin is needed only on the submission screen, so it is fetched at the first pick instead of
+ * with the start-up code; a failed fetch is tried again at the next pick.
+ */
+function createLazyCapacitorPicturePicker(): PicturePicker {
+  let loading: Promise<PicturePicker> | null = null;
+  return {
+    async pick(source) {
+      loading ??= import('./picker/capacitor').then(
+        (module) => module.createCapacitorPicturePicker(),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      const picker = await loading;
+      return picker.pick(source);
+    },
+  };
+}
+
 // Services that behave the same everywhere (ads, analytics, assets, http, rating) have one implementation.
 function createNativePlatform(): Platform {
   const device = createCapacitorDeviceInfo();
@@ -74,7 +94,7 @@ function createNativePlatform(): Platform {
     http: createFetchHttpClient(),
     launcher: createCapacitorLinkLauncher(),
     orientation: createCapacitorOrientation(),
-    picker: createCapacitorPicturePicker(),
+    picker: createLazyCapacitorPicturePicker(),
     preferences: createCapacitorPreferenceStore(),
     rating: createUnavailableRating(),
     share: createCapacitorShareSheet(),
