@@ -237,7 +237,8 @@ describe('screenshots', () => {
     ['day', {}],
     ['night', { storyDarkMode: 1 }],
   ] as const)('home, a category, the search and the favourites in %s colours', async (name, colours) => {
-    const { page, context, errors } = await session.openApp({ locale: LOCALE, storage: { ...colours, storyFavList: favourite } });
+    const storage = { ...colours, storyFavList: favourite, storyCompleteReadList: '["8","12"]' };
+    const { page, context, errors } = await session.openApp({ locale: LOCALE, storage });
     await button(page, 'Animal Friends').waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, `browsing-home-${name}`);

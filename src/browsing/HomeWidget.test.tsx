@@ -23,9 +23,9 @@ const library: ContentFixture = {
 
 let doubles: PlatformDoubles;
 
-function start(fixture: Partial<Parameters<typeof installPlatformDoubles>[0]> = {}): void {
+function start(fixture: Partial<Parameters<typeof installPlatformDoubles>[0]> = {}, appBarColor?: number): void {
   doubles = installPlatformDoubles({ answer: contentAnswers(library), ...fixture });
-  mountScreen(<HomeWidget />);
+  mountScreen(<HomeWidget appBarColor={appBarColor} />);
 }
 
 /** The banner drawn in the middle of the carousel. */
@@ -82,12 +82,38 @@ describe('HomeWidget', () => {
     expect(side.right).toBeGreaterThan(0);
   });
 
-  it('opens the reader with the banner story, and nothing for a banner without one', async () => {
+  it('opens the reader with the banner story, nothing for a banner without one, and requests again after it', async () => {
     start();
     await userEvent.click(page.getByRole('button', { name: 'Star Fish' }));
     expect(document.querySelectorAll('.nav-page')).toHaveLength(0);
     await userEvent.click(page.getByRole('button', { name: 'Moon Boat' }));
     await expect.element(page.getByRole('heading', { name: 'Moon Boat' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.poll(() => requestsTo(doubles.http.requests, 'category.php')).toBe(2);
+    expect(requestsTo(doubles.http.requests, 'homebanner.php')).toBe(2);
+  });
+
+  it('requests both again on pull-to-refresh and ends the refresher when the answers are in', async () => {
+    start();
+    await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
+    let completed = 0;
+    document
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed += 1) } }));
+    await expect.poll(() => completed).toBe(1);
+    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(2);
+    expect(requestsTo(doubles.http.requests, 'homebanner.php')).toBe(2);
+  });
+
+  it.each([
+    { source: 'the colour it is given', appBarColor: 0xfffe5722, css: '#fe5722' },
+    { source: 'the theme colour without one', appBarColor: undefined, css: '#00b3a2' },
+  ])('paints its top bar in $source', async ({ appBarColor, css }) => {
+    start({}, appBarColor);
+    const bar = page.getByText('Talemoor');
+    await expect.element(bar).toBeVisible();
+    const toolbar = bar.element().closest('ion-toolbar');
+    expect(toolbar === null ? '' : getComputedStyle(toolbar).getPropertyValue('--background').trim()).toBe(css);
   });
 
   it('shows the answer’s error as a toast and the empty view for an unsuccessful category answer', async () => {
