@@ -2,12 +2,12 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startContentServer, type RunningServer } from '../server/index';
 import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web';
 import { SERVER_PLACEHOLDER } from './appBuild';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { launchChromium } from './chromium';
 import { serveFolder, type StaticSite } from './staticServer';
 
 /** A phone in portrait, as the app is laid out for. */
@@ -45,11 +45,6 @@ export interface AppSession {
   /** Opens the app in a fresh browser context (fresh storage) and waits for the main frame. */
   openApp(options: OpenAppOptions): Promise<AppPage>;
   close(): Promise<void>;
-}
-
-/** Launches Debian's Chromium (or CHROMIUM_PATH) headless, without network chatter. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 }
 
 /**

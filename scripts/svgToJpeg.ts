@@ -1,12 +1,11 @@
 // resvg rasterises an SVG but writes PNG only, so Chromium's canvas does the JPEG encoding.
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { launchChromium } from '../e2e/chromium';
 
 /** The JPEG of `svg` at `quality` (0 to 1), drawn at the size `fitTo` asks for. */
 export async function svgToJpeg(svg: string, quality: number, fitTo: ResvgRenderOptions['fitTo']): Promise<Buffer> {
   const png = new Resvg(svg, { fitTo }).render().asPng();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const dataUrl = await page.evaluate(
