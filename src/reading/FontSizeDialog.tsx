@@ -65,22 +65,22 @@ export function FontSizeDialog({ initial, onClose }: FontSizeDialogProps): React
         </h2>
         <div className="font-size-dialog__wheel">
           <div className="font-size-dialog__wheel-window">
-          <IonPicker className="font-size-dialog__picker">
-            <IonPickerColumn
-              value={size}
-              aria-label={texts.pickAFontSize}
-              onIonChange={(event) => {
-                const picked = Number(event.detail.value);
-                if (Number.isFinite(picked)) setSize(picked);
-              }}
-            >
-              {choices.map((choice) => (
-                <IonPickerColumnOption key={choice} value={choice}>
-                  {String(choice)}
-                </IonPickerColumnOption>
-              ))}
-            </IonPickerColumn>
-          </IonPicker>
+            <IonPicker className="font-size-dialog__picker">
+              <IonPickerColumn
+                value={size}
+                aria-label={texts.pickAFontSize}
+                onIonChange={(event) => {
+                  const picked = Number(event.detail.value);
+                  if (Number.isFinite(picked)) setSize(picked);
+                }}
+              >
+                {choices.map((choice) => (
+                  <IonPickerColumnOption key={choice} value={choice}>
+                    {String(choice)}
+                  </IonPickerColumnOption>
+                ))}
+              </IonPickerColumn>
+            </IonPicker>
           </div>
         </div>
         <div className="font-size-dialog__actions">
