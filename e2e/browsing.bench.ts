@@ -38,7 +38,7 @@ const searchAnswer = storyAnswer(SEARCH_STORIES);
 
 // Plain page scripts: a compiled function would carry the compiler's helpers along.
 const instrument = `
-  window.__bench = { longTasks: [], keystrokes: [], gridShown: [] };
+  window.__bench = { longTasks: [], keystrokes: [], gridShown: [], painted: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -57,19 +57,19 @@ const instrument = `
   }, true);
 
   // A keystroke in the search field. The window hears the input event after React has handled it and
-  // committed the filtered grid; reading a layout value then makes the browser lay it out, and a task posted
-  // from the next animation frame runs once that frame (the grid painted) is done.
+  // committed the filtered grid; reading a layout value then makes the browser lay it out.
   window.addEventListener('input', (event) => {
     if (!(event.target instanceof HTMLInputElement)) return;
     const typed = event.timeStamp;
     document.querySelector('.nav-page [role="list"]')?.getBoundingClientRect();
-    const laidOut = performance.now() - typed;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__bench.keystrokes.push({ laidOut, painted: performance.now() - typed });
-      channel.port2.postMessage(null);
-    });
+    window.__bench.keystrokes.push({ typed, laidOut: performance.now() - typed });
   });
+  // Input to the next paint, as the browser measures it (Event Timing); it reports only events of 16 ms
+  // or more, so a keystroke without an entry was painted within one frame.
+  window.__bench.painted = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'input') window.__bench.painted.set(entry.startTime, entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
 
 /** Scrolls the top page's list to its end and back a screen's height per frame; gives the long tasks meanwhile. */
@@ -127,7 +127,7 @@ async function benchCategory(page: Page): Promise<void> {
   console.log(`category of ${CATEGORY_STORIES} stories, ${CATEGORY_VISITS} visits:`);
   console.log(`  tap to grid shown: first ${ms(shown[0] ?? Number.NaN)} (page code loaded on first use), then median ${ms(percentile(shown.slice(1), 0.5))}`);
   console.log(
-    `  scrolling to the end (${Math.round(scrolls[0]?.bottom ?? 0)} px) and back, ${scrolls.reduce((sum, run) => sum + run.frames, 0)} frames: ` +
+    `  scrolling to the end (${Math.round(scrolls[0]?.bottom ?? 0)} px) and back at 120 px a frame, ${scrolls.reduce((sum, run) => sum + run.frames, 0)} frames: ` +
       `${tasks.length} long task(s) over 50 ms${tasks.length > 0 ? `, longest ${ms(Math.max(...tasks.map((task) => task.duration)))}` : ''} (goal: none)`,
   );
   console.log(`  long tasks per visit: ${scrolls.map((run) => run.tasks.length).join(', ')}`);
@@ -144,16 +144,21 @@ async function benchSearch(page: Page): Promise<void> {
     await field.pressSequentially(text, { delay: 120 });
     for (let index = 0; index < text.length; index += 1) await field.press('Backspace', { delay: 120 });
   }
-  await page.waitForTimeout(300);
-  const keystrokes = await page.evaluate(
-    () => (window as unknown as { __bench: { keystrokes: { laidOut: number; painted: number }[] } }).__bench.keystrokes,
-  );
+  await page.waitForTimeout(500);
+  const keystrokes = await page.evaluate(`window.__bench.keystrokes.map((keystroke) => ({
+    laidOut: keystroke.laidOut,
+    painted: window.__bench.painted.get(keystroke.typed) ?? 0,
+  }))`) as { laidOut: number; painted: number }[];
   const laidOut = keystrokes.map((keystroke) => keystroke.laidOut);
   const painted = keystrokes.map((keystroke) => keystroke.painted);
-  const p95 = percentile(laidOut, 0.95);
+  const paintedMs = (value: number): string => (value < FRAME_MS ? `under ${FRAME_MS} ms` : ms(value));
+  const p95 = percentile(painted, 0.95);
   console.log(`search over ${SEARCH_STORIES} stories, ${keystrokes.length} keystrokes (typing and deleting):`);
-  console.log(`  input to filtered grid laid out: p50 ${ms(percentile(laidOut, 0.5))}, p95 ${ms(p95)}, max ${ms(Math.max(...laidOut))}`);
-  console.log(`  input to the next frame painted: p50 ${ms(percentile(painted, 0.5))}, p95 ${ms(percentile(painted, 0.95))}`);
+  console.log(`  input to filtered grid laid out: p50 ${ms(percentile(laidOut, 0.5))}, p95 ${ms(percentile(laidOut, 0.95))}, max ${ms(Math.max(...laidOut))}`);
+  console.log(
+    `  input to the next paint (Event Timing, 8 ms steps): p50 ${paintedMs(percentile(painted, 0.5))}, p95 ${paintedMs(p95)}, ` +
+      `${painted.filter((value) => value >= FRAME_MS).length} of ${painted.length} keystrokes over one frame`,
+  );
   console.log(`  goal: p95 under ${FRAME_MS} ms (one frame) -> ${p95 < FRAME_MS ? 'met' : 'MISSED'}`);
 }
 
