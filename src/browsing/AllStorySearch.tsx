@@ -6,7 +6,7 @@ import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { Story } from '../content/model';
-import { useAllStories, useRefetchOnReconnect } from '../hooks/contentQuery';
+import { useAllStories, useListRefresh } from '../hooks/contentQuery';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { useReadList } from '../hooks/useReadList';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
@@ -147,13 +147,7 @@ function SearchResults({
   const stories = useAllStories();
   const { refetch } = stories;
   const [entrance] = useState(() => new EntranceRun());
-  useRefetchOnReconnect(reconnects, refetch);
-  useEffect(() => {
-    refreshRef.current = refetch;
-    return () => {
-      refreshRef.current = null;
-    };
-  }, [refreshRef, refetch]);
+  useListRefresh(reconnects, refetch, refreshRef);
 
   const data = stories.data?.data;
   const answered = data?.success === 1 ? data.list : null;

@@ -4,7 +4,7 @@ import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import type { Category, Story } from '../content/model';
-import { useCategoryStories, useRefetchOnReconnect } from '../hooks/contentQuery';
+import { useCategoryStories, useListRefresh } from '../hooks/contentQuery';
 import { useBannerAd, useInterstitialAd } from '../hooks/useAds';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { useReadList } from '../hooks/useReadList';
@@ -123,13 +123,7 @@ function CategoryStories({
   const stories = useCategoryStories(category.categoryId ?? '');
   const { refetch } = stories;
   const [entrance] = useState(() => new EntranceRun());
-  useRefetchOnReconnect(reconnects, refetch);
-  useEffect(() => {
-    refreshRef.current = refetch;
-    return () => {
-      refreshRef.current = null;
-    };
-  }, [refreshRef, refetch]);
+  useListRefresh(reconnects, refetch, refreshRef);
 
   const openStory = useCallback(
     (story: Story) => {

@@ -1,5 +1,5 @@
 import { QueryClient, useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { MainCategoryServices } from '../content/MainCategoryServices';
 import type { ModelAllStory, ModelHomeBanner, ModelMainCategory, ModelSubCategory } from '../content/model';
 
@@ -59,4 +59,22 @@ export function useRefetchOnReconnect(reconnects: number, refetch: () => unknown
     seen.current = reconnects;
     refetch();
   }, [reconnects, refetch]);
+}
+
+/**
+ * A list page's request wiring: asks again on each reconnect, and lends its refetch to the page's
+ * pull-to-refresh (held in `refreshRef` while the list is mounted).
+ */
+export function useListRefresh(
+  reconnects: number,
+  refetch: () => Promise<unknown>,
+  refreshRef: RefObject<(() => Promise<unknown>) | null>,
+): void {
+  useRefetchOnReconnect(reconnects, refetch);
+  useEffect(() => {
+    refreshRef.current = refetch;
+    return () => {
+      refreshRef.current = null;
+    };
+  }, [refreshRef, refetch]);
 }
