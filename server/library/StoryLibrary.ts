@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
 import { timestamp } from './records';
 import { createTables, schemaVersion, storedSchemaVersion } from './schema';
@@ -42,7 +42,9 @@ export class StoryLibrary {
     mkdirSync(this.incomingDir, { recursive: true });
   }
 
-  static open(dataDir: string, options: OpenOptions = {}): StoryLibrary {
+  static open(folder: string, options: OpenOptions = {}): StoryLibrary {
+    // Absolute from here on: the static file server refuses a relative root (the default folder is ./data).
+    const dataDir = resolve(folder);
     const file = join(dataDir, databaseFileName);
     if (options.create === false && !existsSync(file)) {
       throw new Error(`No story library in ${dataDir}: start the server once to create it`);
