@@ -1,8 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { Story } from '../content/model';
 import { storyPicture } from './pictures';
-import { endInkRipple, startInkRipple } from './inkRipple';
-import './browsing.css';
+import { CardTap } from './CardTap';
 
 export interface FavStoryItemProps {
   story: Story;
@@ -14,14 +13,7 @@ export const FavStoryItem = memo(function FavStoryItem({ story, onOpen }: FavSto
   const title = story.storyTitle ?? '';
   return (
     <div className="browse-card" role="listitem" aria-label={title}>
-      <button type="button" className="browse-card-tap"
-        onPointerDown={startInkRipple}
-        onAnimationEnd={endInkRipple} aria-label={title} onClick={() => onOpen(story)}>
-        <span className="browse-card-picture">
-          <img src={storyPicture(story.image)} alt="" loading="lazy" decoding="async" />
-        </span>
-        <span className="browse-card-title">{title}</span>
-      </button>
+      <CardTap picture={storyPicture(story.image)} title={title} label={title} onTap={() => onOpen(story)} />
     </div>
   );
 });

@@ -1,8 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { Category } from '../content/model';
 import { uploadedPicture } from './pictures';
-import { endInkRipple, startInkRipple } from './inkRipple';
-import './browsing.css';
+import { CardTap } from './CardTap';
 
 export interface MainStoryItemProps {
   category: Category;
@@ -15,14 +14,7 @@ export const MainStoryItem = memo(function MainStoryItem({ category, onOpen }: M
   const name = category.name ?? '';
   return (
     <div className="browse-card" role="listitem" aria-label={name}>
-      <button type="button" className="browse-card-tap"
-        onPointerDown={startInkRipple}
-        onAnimationEnd={endInkRipple} aria-label={name} onClick={() => onOpen(category)}>
-        <span className="browse-card-picture whole">
-          {picture !== null && <img src={picture} alt="" loading="lazy" decoding="async" />}
-        </span>
-        <span className="browse-card-title">{name}</span>
-      </button>
+      <CardTap picture={picture} title={name} label={name} whole onTap={() => onOpen(category)} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
 import type { Story } from '../content/model';
-import { endInkRipple, startInkRipple } from './inkRipple';
+import { CardTap } from './CardTap';
 import { storyPicture } from './pictures';
 import { rowEntranceTiming, type EntranceRun } from './rowEntrance';
 import './browsing.css';
@@ -61,18 +61,12 @@ export const SubStoryItem = memo(function SubStoryItem({
       style={style}
     >
       <div className="browse-card">
-        <button
-          type="button"
-          className="browse-card-tap"
-          onPointerDown={startInkRipple}
-          onAnimationEnd={endInkRipple}
-          onClick={() => onOpen(story)}
-        >
-          <span className="browse-card-picture">
-            {(picture || pictureAtMount) && <img src={storyPicture(story.image)} alt="" loading="lazy" decoding="async" />}
-          </span>
-          <span className="browse-card-title browse-row-title">{title}</span>
-        </button>
+        <CardTap
+          picture={picture || pictureAtMount ? storyPicture(story.image) : null}
+          title={title}
+          titleClassName="browse-row-title"
+          onTap={() => onOpen(story)}
+        />
         {read && (
           <span className="browse-read-badge" role="img" aria-label="Read">
             <BookmarkIcon aria-hidden="true" />
