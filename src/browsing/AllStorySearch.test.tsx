@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../hooks/contentFixture';
-import { installPlatformDoubles, type PlatformDoubles } from '../hooks/platformDoubles';
+import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
+import { installPlatformDoubles, type PlatformDoubles } from '../testing/platformDoubles';
 import { AllStorySearch } from './AllStorySearch';
-import { mountScreen, unmountScreen } from './browsingTestbed';
+import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
 
 const titles = ['Cat Tale', 'THE CAT', 'Dog Days', ' cat nap'];
 const library: ContentFixture = {

@@ -6,7 +6,7 @@ import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { Story } from '../content/model';
-import { useAllStories, useListRefresh } from '../hooks/contentQuery';
+import { useAllStories, useListRefresh } from '../content/queries';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { useReadList } from '../hooks/useReadList';
 import { getNoData, getNoInternet } from '../shell/MessageViews';

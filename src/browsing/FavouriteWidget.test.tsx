@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setColorSlots } from '../appearance/colorSlots';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
-import { storyRecord } from '../hooks/contentFixture';
-import { installPlatformDoubles } from '../hooks/platformDoubles';
-import { mountScreen, unmountScreen } from './browsingTestbed';
+import { storyRecord } from '../testing/contentFixture';
+import { installPlatformDoubles } from '../testing/platformDoubles';
+import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
 import { FavouriteWidget } from './FavouriteWidget';
 
 const favourites = JSON.stringify([storyRecord('3', 'Old Owl'), storyRecord('9', 'No Picture', null), storyRecord('5', 'New Newt')]);

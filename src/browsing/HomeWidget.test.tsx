@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MainCategoryServices } from '../content/MainCategoryServices';
-import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../hooks/contentFixture';
+import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
 import type { HttpRequest } from '../platform/http/definitions';
-import { installPlatformDoubles, type PlatformDoubles } from '../hooks/platformDoubles';
-import { mountScreen, unmountScreen } from './browsingTestbed';
+import { installPlatformDoubles, type PlatformDoubles } from '../testing/platformDoubles';
+import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
 import { HomeWidget } from './HomeWidget';
 
 const library: ContentFixture = {

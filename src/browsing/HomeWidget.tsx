@@ -4,7 +4,7 @@ import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { Story, type Category, type Homebanner } from '../content/model';
-import { useCategories, useHomeBanners, useRefetchOnReconnect } from '../hooks/contentQuery';
+import { useCategories, useHomeBanners, useRefetchOnReconnect } from '../content/queries';
 import { showToast } from '../hooks/toast';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { useS } from '../l10n/useS';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { argbToCss } from '../appearance/colorSlots';
-import { nextTopBarOffset, TOP_BAR_HEIGHT, TOP_BAR_HIDDEN, topBarOpacity } from '../reading/scrollBand';
+import { nextTopBarOffset, TOP_BAR_HEIGHT, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import './browsing.css';
 
 export interface SlidingBarProps {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Category } from '../content/model';
-import { contentAnswers, storyRecord } from '../hooks/contentFixture';
-import { installPlatformDoubles, type PlatformDoubles } from '../hooks/platformDoubles';
-import { mountScreen, unmountScreen } from './browsingTestbed';
+import { contentAnswers, storyRecord } from '../testing/contentFixture';
+import { installPlatformDoubles, type PlatformDoubles } from '../testing/platformDoubles';
+import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
 import { SubCategoryList } from './SubCategoryList';
 
 // The unit ids are settings of the build; this file is built as an iOS release with ads would be.

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Category } from '../content/model';
-import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../hooks/contentFixture';
-import { installPlatformDoubles, type PlatformDoubles } from '../hooks/platformDoubles';
-import { mountScreen, unmountScreen } from './browsingTestbed';
+import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
+import { installPlatformDoubles, type PlatformDoubles } from '../testing/platformDoubles';
+import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
 import { SubCategoryList } from './SubCategoryList';
 
 const animals = new Category({ categoryId: '4', name: 'Animals', image: 'animals.jpg' });

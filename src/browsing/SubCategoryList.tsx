@@ -4,7 +4,7 @@ import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import type { Category, Story } from '../content/model';
-import { useCategoryStories, useListRefresh } from '../hooks/contentQuery';
+import { useCategoryStories, useListRefresh } from '../content/queries';
 import { useBannerAd, useInterstitialAd } from '../hooks/useAds';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { useReadList } from '../hooks/useReadList';

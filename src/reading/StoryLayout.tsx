@@ -6,7 +6,7 @@ import { ConstantDatas } from '../content/ConstantDatas';
 import { debugLog } from '../debugLog';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { preloadFontSizeDialog } from './LazyFontSizeDialog';
-import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from './scrollBand';
+import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';

@@ -4,8 +4,8 @@ import { lazy } from 'react';
 const loaders = {
   ReadQuickStory: () => import('../reading/ReadQuickStory'),
   FavouriteWidget: () => import('../browsing/FavouriteWidget'),
-  MoreWidget: () => import('../appearance/MoreWidget'),
-  YourStoryWidget: () => import('../reading/YourStoryWidget'),
+  MoreWidget: () => import('../settings/MoreWidget'),
+  YourStoryWidget: () => import('../submission/YourStoryWidget'),
 };
 
 export const ReadQuickStory = lazy(() => loaders.ReadQuickStory().then((m) => ({ default: m.ReadQuickStory })));

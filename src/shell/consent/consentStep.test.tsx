@@ -2,7 +2,7 @@ import '@ionic/core/css/core.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { config } from '../../config';
-import { createPlatformDoubles, type PlatformDoubles } from '../../platform/doubles';
+import { createPlatformDoubles, type PlatformDoubles } from '../../testing/doubles';
 import { createPreferenceStoreDouble } from '../../platform/preferences/double';
 import { installPlatform } from '../../platform/services';
 import { defineIonic } from '../../ui/ionic';

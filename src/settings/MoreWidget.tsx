@@ -17,7 +17,7 @@ import { IonToggle } from '../ui/ionicInputs';
 import { showColorPickerDialog } from './ColorPickerDialog';
 import { RatePrompt } from './ratingConditions';
 import { storePageLink } from './storePage';
-import { ThemeNotifier } from './ThemeNotifier';
+import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
 
 /** Fire-and-forget actions: their failures are not the user's business here. */

@@ -1,7 +1,7 @@
 import { QueryClient, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, type RefObject } from 'react';
-import { MainCategoryServices } from '../content/MainCategoryServices';
-import type { ModelAllStory, ModelHomeBanner, ModelMainCategory, ModelSubCategory } from '../content/model';
+import { MainCategoryServices } from './MainCategoryServices';
+import type { ModelAllStory, ModelHomeBanner, ModelMainCategory, ModelSubCategory } from './model';
 
 /** Wait before retry `failureCount` (1 s, then 2 s): a failed or timed-out request is tried three times in all. */
 export function retryDelayMs(failureCount: number): number {

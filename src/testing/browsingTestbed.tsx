@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { getColorSlots } from '../appearance/colorSlots';
-import { contentQueryClient } from '../hooks/contentQuery';
+import { contentQueryClient } from '../content/queries';
 import { applyColorSlotCss } from '../shell/colorSlotCss';
 import { NavigatorProvider } from '../shell/navigator';
 import { RootReplacementContext } from '../shell/rootReplacement';

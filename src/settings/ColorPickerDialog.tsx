@@ -1,8 +1,8 @@
 import CheckIcon from '@material-design-icons/svg/filled/check.svg?react';
 import { useState, type ReactNode } from 'react';
 import { presentOverlay } from '../ui/presentOverlay';
-import { argbToCss } from './colorSlots';
-import { ThemeNotifier } from './ThemeNotifier';
+import { argbToCss } from '../appearance/colorSlots';
+import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
 
 /** "#RRGGBB" of an opaque palette colour: the swatch's accessible name. */
