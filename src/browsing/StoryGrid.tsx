@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Story } from '../content/model';
-import { isContainsRead } from '../content/readingLists';
+import { isContainsRead } from '../state/readingLists';
 import { gridWindow } from './gridWindow';
 import type { EntranceRun } from './rowEntrance';
 import { SubStoryItem } from './SubStoryItem';

@@ -1,6 +1,7 @@
 import { debugLog } from '../debugLog';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
+import { storedKeys } from '../state/schema';
 
 function store(): PreferenceStore {
   return getPlatform().preferences;
@@ -15,20 +16,20 @@ function issue(write: Promise<void>): void {
 }
 
 /**
- * The reading state kept on the device: one key per value, no decoding here.
- * Lists and stories are stored as compact JSON text (see readingLists.ts).
+ * The reading state kept on the device as raw stored texts and integers, by the keys and defaults of the
+ * state schema (`state/schema.ts`, which also decodes them for the screens' hooks).
  */
 export class PrefData {
-  static readonly readStoryList = 'storyCompleteReadList';
-  static readonly favouriteList = 'storyFavList';
-  static readonly lastReadStory = 'lastReadStory';
-  static readonly darkMode = 'storyDarkMode';
-  static readonly themePosition = 'themePos';
-  static readonly fontSize = 'storytextSize';
+  static readonly readStoryList = storedKeys.readList.key;
+  static readonly favouriteList = storedKeys.favourites.key;
+  static readonly lastReadStory = storedKeys.lastReadStory.key;
+  static readonly darkMode = storedKeys.darkMode.key;
+  static readonly themePosition = storedKeys.themePosition.key;
+  static readonly fontSize = storedKeys.fontSize.key;
 
-  static readonly defaultDarkMode = 0;
-  static readonly defaultThemePosition = 0;
-  static readonly defaultFontSize = 16;
+  static readonly defaultDarkMode = storedKeys.darkMode.defaultValue;
+  static readonly defaultThemePosition = storedKeys.themePosition.defaultValue;
+  static readonly defaultFontSize = storedKeys.fontSize.defaultValue;
 
   /** JSON array of the `story_id`s marked read, or null. */
   static async getReadStoryList(): Promise<string | null> {

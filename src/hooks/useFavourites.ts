@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PrefData } from '../content/PrefData';
 import type { Story } from '../content/model';
-import { decodeFavourites } from '../content/readingLists';
+import { decodeFavourites } from '../state/readingLists';
 
 export interface FavouritesState {
   /** The stored favourites in stored order; null until the first read has arrived. */

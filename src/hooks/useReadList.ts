@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PrefData } from '../content/PrefData';
-import { decodeReadList } from '../content/readingLists';
+import { decodeReadList } from '../state/readingLists';
 
 export interface ReadListState {
   /** The stored read list: the `story_id` of each story marked read. Empty until loaded. */

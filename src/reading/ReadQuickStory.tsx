@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { PrefData } from '../content/PrefData';
 import type { Story } from '../content/model';
-import { decodeLastReadStory, isContainsRead } from '../content/readingLists';
+import { decodeLastReadStory, isContainsRead } from '../state/readingLists';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { IonSpinner } from '../ui/ionic';

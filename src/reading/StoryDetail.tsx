@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { PrefData } from '../content/PrefData';
 import type { Story } from '../content/model';
-import { encodeStory, isContains, isContainsRead, toggleFavourite } from '../content/readingLists';
+import { encodeStory, isContains, isContainsRead, toggleFavourite } from '../state/readingLists';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { readListSource, favouritesSource } from './readingSources';
 import { DETAIL_UNREAD_TOAST, lastReadOnLeaving } from './readingToggles';

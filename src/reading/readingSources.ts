@@ -1,6 +1,6 @@
 import { PrefData } from '../content/PrefData';
 import type { Story } from '../content/model';
-import { decodeFavourites, decodeReadList, encodeFavourites, encodeReadList } from '../content/readingLists';
+import { decodeFavourites, decodeReadList, encodeFavourites, encodeReadList } from '../state/readingLists';
 import type { ListSource } from './useStoredList';
 
 /** The read list: the `story_id`s marked read. */

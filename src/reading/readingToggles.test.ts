@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Story } from '../content/model';
-import { decodeFavourites, encodeFavourites, toggleFavourite } from '../content/readingLists';
+import { decodeFavourites, encodeFavourites, toggleFavourite } from '../state/readingLists';
 import { DETAIL_UNREAD_TOAST, lastReadOnLeaving, QUICK_UNREAD_TOAST, READ_TOAST, readToggle } from './readingToggles';
 
 const story = new Story({ storyId: '12', storyTitle: 'The Fox', story: '<p>Once</p>', image: 'fox.jpg' });

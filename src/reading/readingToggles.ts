@@ -1,5 +1,5 @@
 import type { Story } from '../content/model';
-import { isContainsRead, toggleRead } from '../content/readingLists';
+import { isContainsRead, toggleRead } from '../state/readingLists';
 
 /** The read toggle's toasts: fixed English texts, spelt as the product has always shown them. */
 export const READ_TOAST = 'story mark as read';

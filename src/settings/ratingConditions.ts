@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/preferences/definitions';
+import { storedKeys } from '../state/schema';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -14,13 +15,11 @@ export const rateConditions = {
   remindLaunches: 10,
 } as const;
 
-const KEY_PREFIX = 'ratePrompt_';
+const { rateOpenAfter, rateLaunches, rateDoNotOpenAgain } = storedKeys;
 export const ratePromptKeys = {
-  /** Epoch milliseconds before which the prompt stays closed. */
-  openAfter: `${KEY_PREFIX}openAfter`,
-  launches: `${KEY_PREFIX}launches`,
-  /** 1 once the user has rated or declined. */
-  doNotOpenAgain: `${KEY_PREFIX}doNotOpenAgain`,
+  openAfter: rateOpenAfter.key,
+  launches: rateLaunches.key,
+  doNotOpenAgain: rateDoNotOpenAgain.key,
 } as const;
 
 export interface RatePromptState {
@@ -49,18 +48,18 @@ export class RatePrompt {
   /** Reads the stored state (starting the day count on the very first call) and counts one launch. */
   async initialize(): Promise<RatePromptState> {
     const [openAfter, launches, doNotOpenAgain] = await Promise.all([
-      this.store.getInt(ratePromptKeys.openAfter),
-      this.store.getInt(ratePromptKeys.launches),
-      this.store.getInt(ratePromptKeys.doNotOpenAgain),
+      rateOpenAfter.read(this.store),
+      rateLaunches.read(this.store),
+      rateDoNotOpenAgain.read(this.store),
     ]);
     const state: RatePromptState = {
       openAfter: openAfter ?? this.now() + rateConditions.minDays * DAY_MS,
-      launches: (launches ?? 0) + 1,
+      launches: launches + 1,
       doNotOpenAgain: doNotOpenAgain === 1,
     };
     await Promise.all([
-      openAfter === null ? this.store.setInt(ratePromptKeys.openAfter, state.openAfter) : undefined,
-      this.store.setInt(ratePromptKeys.launches, state.launches),
+      openAfter === null ? rateOpenAfter.write(this.store, state.openAfter) : undefined,
+      rateLaunches.write(this.store, state.launches),
     ]);
     return state;
   }
@@ -68,17 +67,14 @@ export class RatePrompt {
   /** Records the user's answer to the prompt: "later" postpones it, rating or declining ends it for good. */
   async recordAnswer(answer: RateAnswer): Promise<void> {
     if (answer !== 'later') {
-      await this.store.setInt(ratePromptKeys.doNotOpenAgain, 1);
+      await rateDoNotOpenAgain.write(this.store, 1);
       return;
     }
-    const [openAfter, launches] = await Promise.all([
-      this.store.getInt(ratePromptKeys.openAfter),
-      this.store.getInt(ratePromptKeys.launches),
-    ]);
+    const [openAfter, launches] = await Promise.all([rateOpenAfter.read(this.store), rateLaunches.read(this.store)]);
     const from = Math.max(openAfter ?? 0, this.now());
     await Promise.all([
-      this.store.setInt(ratePromptKeys.openAfter, from + rateConditions.remindDays * DAY_MS),
-      this.store.setInt(ratePromptKeys.launches, (launches ?? 0) - rateConditions.remindLaunches),
+      rateOpenAfter.write(this.store, from + rateConditions.remindDays * DAY_MS),
+      rateLaunches.write(this.store, launches - rateConditions.remindLaunches),
     ]);
   }
 }

@@ -41,14 +41,20 @@ function decode(key: string, raw: string | null): Entry {
  *
  * Each key is loaded from the backend on its first read. Writes update the cache before their promise
  * exists, so any later read sees them; the backend receives one key's writes one after another, in the
- * order they were issued.
+ * order they were issued. Subscribers of a key hear of every change of its cached value: a write (at once, as
+ * the write starts), the first load, and a refused write that drops the cached value.
  */
 export function createCachedStore(backend: RawPreferenceBackend): PreferenceStore {
   const cache = new Map<string, Entry>();
   const loads = new Map<string, Promise<Entry>>();
   const queues = new Map<string, Promise<void>>();
   const latestWrite = new Map<string, number>();
+  const listeners = new Map<string, Set<() => void>>();
   let writeCount = 0;
+
+  function notify(key: string): void {
+    for (const listener of [...(listeners.get(key) ?? [])]) listener();
+  }
 
   function read(key: string): Promise<Entry> {
     if (cache.has(key)) return Promise.resolve(cache.get(key) ?? null);
@@ -59,7 +65,10 @@ export function createCachedStore(backend: RawPreferenceBackend): PreferenceStor
         .then((raw) => {
           const entry = decode(key, raw);
           // A write issued while the load was on its way wins over what the backend had.
-          if (!cache.has(key)) cache.set(key, entry);
+          if (!cache.has(key)) {
+            cache.set(key, entry);
+            notify(key);
+          }
           return cache.get(key) ?? null;
         })
         .finally(() => loads.delete(key));
@@ -70,6 +79,7 @@ export function createCachedStore(backend: RawPreferenceBackend): PreferenceStor
 
   function write(key: string, entry: Entry): Promise<void> {
     cache.set(key, entry);
+    notify(key);
     const id = ++writeCount;
     latestWrite.set(key, id);
     const previous = queues.get(key) ?? Promise.resolve();
@@ -81,7 +91,10 @@ export function createCachedStore(backend: RawPreferenceBackend): PreferenceStor
       () => {
         // The cache must not keep claiming a value the backend refused: reload it on the next read,
         // unless a later write has replaced it meanwhile.
-        if (latestWrite.get(key) === id) cache.delete(key);
+        if (latestWrite.get(key) === id) {
+          cache.delete(key);
+          notify(key);
+        }
       },
     );
     queues.set(key, settled);
@@ -113,6 +126,17 @@ export function createCachedStore(backend: RawPreferenceBackend): PreferenceStor
     },
     async remove(key) {
       return write(key, null);
+    },
+    subscribe(key, listener) {
+      let keyListeners = listeners.get(key);
+      if (!keyListeners) {
+        keyListeners = new Set();
+        listeners.set(key, keyListeners);
+      }
+      keyListeners.add(listener);
+      return () => {
+        keyListeners.delete(listener);
+      };
     },
   };
 }

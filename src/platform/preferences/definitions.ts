@@ -15,4 +15,10 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   /** Deletes `key`; settles only after the store has confirmed. Removing an absent key succeeds. */
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` each time the value seen for `key` may have changed: a write or removal (synchronously,
+   * as it starts), the first load from storage, and a failed write that makes the next read go to storage.
+   * Returns the unsubscribe function.
+   */
+  subscribe(key: string, listener: () => void): () => void;
 }

@@ -1,18 +1,19 @@
 import { getPlatform } from '../../platform/services';
+import { CONSENT_GIVEN, storedKeys } from '../../state/schema';
 
-/** The consent record: absent until the user agrees, then this text. */
-export const CONSENT_KEY = 'key_counter';
-export const CONSENT_GIVEN = 'unShow';
+/** The consent record: absent until the user agrees, then `CONSENT_GIVEN`. */
+export const CONSENT_KEY = storedKeys.consent.key;
+export { CONSENT_GIVEN };
 
 /** Keeps the first-run consent in the preference store. */
 export class LocalData {
   /** The stored consent text, or the empty text when none is stored. */
   async getData(): Promise<string> {
-    return (await getPlatform().preferences.getString(CONSENT_KEY)) ?? '';
+    return storedKeys.consent.read(getPlatform().preferences);
   }
 
   async setData(): Promise<void> {
-    await getPlatform().preferences.setString(CONSENT_KEY, CONSENT_GIVEN);
+    await storedKeys.consent.write(getPlatform().preferences, CONSENT_GIVEN);
   }
 
   /** Whether the consent dialog must be shown. */

@@ -1,8 +1,8 @@
 // One favourite toggle on a list of 1,000 stored favourites: read, decode, toggle, encode, write through PrefData.
 import { createPreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
-import { Story } from './model';
-import { PrefData } from './PrefData';
+import { Story } from '../content/model';
+import { PrefData } from '../content/PrefData';
 import { decodeFavourites, encodeFavourites, toggleFavourite } from './readingLists';
 
 const count = 1_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Story } from './model';
+import { Story } from '../content/model';
 import {
   decodeFavourites,
   decodeLastReadStory,

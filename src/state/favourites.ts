@@ -1,0 +1,24 @@
+import { useCallback } from 'react';
+import type { Story } from '../content/model';
+import { isContains, toggleFavourite } from './readingLists';
+import { storedKeys } from './schema';
+import { updateStored, useStoredValue } from './storedState';
+
+export interface Favourites {
+  /** The favourites in stored order; null until the first read has arrived. */
+  favourites: readonly Story[] | null;
+  /** Whether `story` is a favourite (false until loaded). */
+  isFavourite(story: Story): boolean;
+  /** Adds `story`, or removes every favourite with its `story_id`; every screen showing them follows. */
+  toggle(story: Story): void;
+}
+
+/** The favourite stories of the device. */
+export function useFavourites(): Favourites {
+  const favourites = useStoredValue(storedKeys.favourites) ?? null;
+  const isFavourite = useCallback((story: Story) => favourites !== null && isContains(favourites, story), [favourites]);
+  const toggle = useCallback((story: Story) => {
+    void updateStored(storedKeys.favourites, (list) => toggleFavourite(list, story));
+  }, []);
+  return { favourites, isFavourite, toggle };
+}

@@ -1,0 +1,29 @@
+import { useCallback } from 'react';
+import type { Story } from '../content/model';
+import { isContainsRead } from './readingLists';
+import { storedKeys } from './schema';
+import { updateStored, useStoredValue } from './storedState';
+
+export interface ReadList {
+  /** The `story_id`s marked read; empty until loaded. */
+  readIds: readonly string[];
+  /** Whether `story` is marked read. */
+  isRead(story: Story): boolean;
+  /**
+   * Replaces the list by `change(list)`, applied to the stored list once it has loaded, after every
+   * change issued before it; every screen showing read marks follows.
+   */
+  update(change: (readIds: readonly string[]) => readonly string[]): void;
+}
+
+const NONE: readonly string[] = [];
+
+/** The stories marked read on the device. */
+export function useReadList(): ReadList {
+  const readIds = useStoredValue(storedKeys.readList) ?? NONE;
+  const isRead = useCallback((story: Story) => isContainsRead(readIds, story), [readIds]);
+  const update = useCallback((change: (ids: readonly string[]) => readonly string[]) => {
+    void updateStored(storedKeys.readList, change);
+  }, []);
+  return { readIds, isRead, update };
+}

@@ -1,0 +1,44 @@
+import type { Story } from '../content/model';
+import {
+  decodeFavourites,
+  decodeLastReadStory,
+  decodeReadList,
+  encodeFavourites,
+  encodeReadList,
+  encodeStory,
+} from './readingLists';
+import { intKey, textKey } from './storedKey';
+
+/** The consent record's text once the user has agreed. */
+export const CONSENT_GIVEN = 'unShow';
+
+/**
+ * Every value the app keeps on the device, by its store key. Screens use the hooks beside this file;
+ * services (the theme load, the consent check, the rating counters) use these definitions directly.
+ */
+export const storedKeys = {
+  /** The `story_id`s marked read, in the order they were marked. */
+  readList: textKey<readonly string[]>('storyCompleteReadList', [], decodeReadList, encodeReadList),
+  /** The favourite stories, each stored whole, in the order they were added. */
+  favourites: textKey<readonly Story[]>('storyFavList', [], decodeFavourites, encodeFavourites),
+  /** The story left unfinished; null removes the record. */
+  lastReadStory: textKey<Story | null>('lastReadStory', null, decodeLastReadStory, (story) =>
+    story === null ? null : encodeStory(story),
+  ),
+  /** 1 = night mode, 0 = day mode. */
+  darkMode: intKey('storyDarkMode', 0),
+  /** Index into the theme colour list. */
+  themePosition: intKey('themePos', 0),
+  /** Reading text size in logical pixels. */
+  fontSize: intKey('storytextSize', 16),
+  /** The first-run consent: absent (the empty text) until the user agrees, then `CONSENT_GIVEN`. */
+  consent: textKey<string>('key_counter', '', (text) => text ?? '', (text) => text),
+  /** The rating prompt: epoch milliseconds before which it stays closed; null until first counted. */
+  rateOpenAfter: intKey<number | null>('ratePrompt_openAfter', null),
+  /** The rating prompt: launches of the settings screen counted so far. */
+  rateLaunches: intKey('ratePrompt_launches', 0),
+  /** The rating prompt: 1 once the user has rated or declined. */
+  rateDoNotOpenAgain: intKey('ratePrompt_doNotOpenAgain', 0),
+} as const;
+
+export type StoredKeys = typeof storedKeys;

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { debugLog } from '../debugLog';
+import type { PreferenceStore } from '../platform/preferences/definitions';
+import { getPlatform } from '../platform/services';
+import type { StoredKey } from './storedKey';
+
+function store(): PreferenceStore {
+  return getPlatform().preferences;
+}
+
+// Per store (tests install fresh ones): the last decoded value of each key, so a screen created after the
+// first read paints the stored value in its first render; and each key's chain of pending changes.
+const snapshots = new WeakMap<PreferenceStore, Map<string, unknown>>();
+const changes = new WeakMap<PreferenceStore, Map<string, Promise<unknown>>>();
+
+function perStore<V>(maps: WeakMap<PreferenceStore, Map<string, V>>, target: PreferenceStore): Map<string, V> {
+  let map = maps.get(target);
+  if (!map) {
+    map = new Map();
+    maps.set(target, map);
+  }
+  return map;
+}
+
+/** The value of `definition`; its default when the store fails as well as when nothing is stored. */
+export async function readStored<T>(definition: StoredKey<T>): Promise<T> {
+  const target = store();
+  let value: T;
+  try {
+    value = await definition.read(target);
+  } catch (error) {
+    debugLog(`preference read failed: ${definition.key}`, error);
+    value = definition.defaultValue;
+  }
+  perStore(snapshots, target).set(definition.key, value);
+  return value;
+}
+
+/**
+ * Starts writing `value` without waiting for storage: the cache answers later reads and tells the
+ * subscribers at once. A failed persist has no one to tell, so it only reaches the debug log.
+ */
+export function writeStored<T>(definition: StoredKey<T>, value: T): Promise<void> {
+  const written = definition.write(store(), value);
+  written.catch((error: unknown) => debugLog(`preference write failed: ${definition.key}`, error));
+  return written;
+}
+
+/**
+ * Applies `change` to the stored value and writes the result. Changes to one key run one after another,
+ * each on what the previous one left, and a change issued before the first read has arrived waits for it,
+ * so a quick tap never overwrites a stored list with an empty one.
+ */
+export function updateStored<T>(definition: StoredKey<T>, change: (value: T) => T): Promise<T> {
+  const pending = perStore(changes, store());
+  const previous = pending.get(definition.key) ?? Promise.resolve();
+  const next = previous.then(async () => {
+    const value = change(await readStored(definition));
+    void writeStored(definition, value).catch(() => undefined);
+    return value;
+  });
+  pending.set(definition.key, next.catch(() => undefined));
+  return next;
+}
+
+/** The value once every change issued so far to `definition` has been applied. */
+export async function settledStored<T>(definition: StoredKey<T>): Promise<T> {
+  await perStore(changes, store()).get(definition.key);
+  return readStored(definition);
+}
+
+/**
+ * The stored value of `definition`, kept current: the calling component re-renders whenever any screen
+ * writes it. Undefined only until the first read of the key has arrived in this run of the app.
+ */
+export function useStoredValue<T>(definition: StoredKey<T>): T | undefined {
+  const target = store();
+  const [state, setState] = useState(() => {
+    const known = perStore(snapshots, target);
+    return { target, value: known.has(definition.key) ? (known.get(definition.key) as T) : undefined };
+  });
+
+  useEffect(() => {
+    let live = true;
+    // Reads answer in issue order, so the last notification's read lands last.
+    const refresh = (): void => {
+      void readStored(definition).then((value) => {
+        if (live) setState({ target, value });
+      });
+    };
+    const unsubscribe = target.subscribe(definition.key, refresh);
+    refresh();
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [target, definition]);
+
+  return state.target === target ? state.value : undefined;
+}
