@@ -1,6 +1,7 @@
-import { PrefData } from '../content/PrefData';
 import { debugLog } from '../debugLog';
-import { setColorSlots } from './colorSlots';
+import { getPlatform } from '../platform/services';
+import { storedKeys } from '../state/schema';
+import { getColorSlots, setColorSlots } from './colorSlots';
 import { ThemeNotifier } from './ThemeNotifier';
 
 /** `list[index]` when index is a whole number inside the list, else undefined. */
@@ -18,8 +19,9 @@ export async function setThemePosition(): Promise<void> {
   let darkMode: number;
   let themePosition: number;
   try {
-    darkMode = await PrefData.getIsDarkMode();
-    themePosition = await PrefData.getThemePos();
+    const store = getPlatform().preferences;
+    darkMode = await storedKeys.darkMode.read(store);
+    themePosition = await storedKeys.themePosition.read(store);
   } catch (error) {
     debugLog('theme load: store failed', error);
     return;
@@ -45,5 +47,34 @@ export async function setThemePosition(): Promise<void> {
  */
 export async function getPrimaryColor(): Promise<number> {
   const palette = ThemeNotifier.themeColorsList;
-  return entryAt(palette, await PrefData.getThemePos()) ?? ThemeNotifier.colorPrimary;
+  return entryAt(palette, await storedKeys.themePosition.read(getPlatform().preferences)) ?? ThemeNotifier.colorPrimary;
+}
+
+/**
+ * Keeps the colour slots on the stored choices: one theme load now, and another whenever the stored
+ * day/night flag or theme position changes. Returns the function that stops following.
+ */
+export function followStoredTheme(): () => void {
+  const store = getPlatform().preferences;
+  const load = (): void => void setThemePosition();
+  const stops = [store.subscribe(storedKeys.darkMode.key, load), store.subscribe(storedKeys.themePosition.key, load)];
+  load();
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/**
+ * The page, card and text slots for the day/night flag `darkMode`, leaving the theme colour alone (the
+ * favourites screen's own fill). A flag outside the two colour sets changes nothing.
+ */
+export function fillModeColors(darkMode: number): void {
+  const theme = entryAt(ThemeNotifier.themesList, darkMode);
+  if (theme === undefined) return;
+  setColorSlots({
+    ...getColorSlots(),
+    backgroundColors: theme.backgroundColor,
+    cardBackground: theme.cardColor,
+    textColors: theme.textSelectionColor,
+  });
 }

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import CloseIcon from '@material-design-icons/svg/filled/close.svg?react';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
-import { ConstantDatas } from '../content/ConstantDatas';
 import { Story } from '../content/model';
-import { useAllStories, useListRefresh } from '../content/queries';
+import { contentQueryKeys, refetchShown, useAllStories, useRefetchOnReconnect } from '../content/queries';
 import { useConnectivity } from '../hooks/useConnectivity';
-import { useReadList } from '../hooks/useReadList';
+import { useReadList } from '../state/readList';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
@@ -31,17 +30,13 @@ export interface AllStorySearchProps {
 export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const slots = useColorSlots();
   const { online, reconnects } = useConnectivity();
-  const { readIds, reload: reloadReadList } = useReadList();
+  const { readIds } = useReadList();
   const [isSearching, setIsSearching] = useState(false);
   const [query, setQuery] = useState('');
   // All stories of the first answer that had any: later answers leave them (and so the filter) alone.
   const [allStoryList, setAllStoryList] = useState<readonly SearchEntry[]>([]);
   const [content, scrollElement] = useScrollElement();
-  const refreshRef = useRef<(() => Promise<unknown>) | null>(null);
 
-  useEffect(() => {
-    void ConstantDatas.setThemePosition();
-  }, []);
   useBackHandler(close);
 
   const switchSearch = (): void => {
@@ -54,7 +49,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   }, []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    void (refreshRef.current?.() ?? Promise.resolve()).finally(() => event.detail.complete());
+    void refetchShown(contentQueryKeys.allStories).finally(() => event.detail.complete());
   };
 
   return (
@@ -109,8 +104,6 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
             reconnects={reconnects}
             readIds={readIds}
             scrollElement={scrollElement}
-            refreshRef={refreshRef}
-            onReaderClosed={reloadReadList}
           />
         ) : (
           getNoInternet()
@@ -127,8 +120,6 @@ interface SearchResultsProps {
   reconnects: number;
   readIds: readonly string[];
   scrollElement: HTMLElement | null;
-  refreshRef: RefObject<(() => Promise<unknown>) | null>;
-  onReaderClosed(): void;
 }
 
 /** The page's content while online: all stories requested when it appears and when asked, then filtered. */
@@ -139,15 +130,13 @@ function SearchResults({
   reconnects,
   readIds,
   scrollElement,
-  refreshRef,
-  onReaderClosed,
 }: SearchResultsProps): ReactNode {
   const navigator = useNavigator();
   const { safeBlockVertical } = useSizeConfig();
   const stories = useAllStories();
   const { refetch } = stories;
   const [entrance] = useState(() => new EntranceRun());
-  useListRefresh(reconnects, refetch, refreshRef);
+  useRefetchOnReconnect(reconnects, refetch);
 
   const data = stories.data?.data;
   const answered = data?.success === 1 ? data.list : null;
@@ -163,12 +152,9 @@ function SearchResults({
     (story: Story) => {
       void navigator
         .push(() => storyDetailPage(Story.fromJson(story.toJson())))
-        .then(() => {
-          onReaderClosed();
-          void refetch();
-        });
+        .then(() => void refetch());
     },
-    [navigator, onReaderClosed, refetch],
+    [navigator, refetch],
   );
 
   if (answered !== null && answered !== undefined) {

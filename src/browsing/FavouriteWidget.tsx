@@ -1,15 +1,16 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { useColorSlots } from '../appearance/colorSlots';
+import { fillModeColors } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
 import type { Story } from '../content/model';
-import { useFavourites } from '../hooks/useFavourites';
+import { useFavourites } from '../state/favourites';
+import { useThemeChoice } from '../state/themeChoice';
 import { useS } from '../l10n/useS';
 import { getNoData } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
 import { FavStoryItem } from './FavStoryItem';
-import { fillFavouriteColors } from './favouriteColors';
 import { pageColors } from './pageColors';
 import { storyDetailPage } from './pages';
 import './browsing.css';
@@ -26,18 +27,19 @@ export function FavouriteWidget(): ReactNode {
   const s = useS();
   const slots = useColorSlots();
   const navigator = useNavigator();
-  const { favourites, reload } = useFavourites();
+  const { favourites } = useFavourites();
+  const { darkMode } = useThemeChoice();
   useSizeConfig();
 
   useEffect(() => {
-    void fillFavouriteColors();
-  }, []);
+    if (darkMode !== undefined) fillModeColors(darkMode);
+  }, [darkMode]);
 
   const openStory = useCallback(
     (story: Story) => {
-      void navigator.push(() => storyDetailPage(story)).then(reload);
+      void navigator.push(() => storyDetailPage(story));
     },
-    [navigator, reload],
+    [navigator],
   );
 
   return (

@@ -2,7 +2,6 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
-import { ConstantDatas } from '../content/ConstantDatas';
 import { Story, type Category, type Homebanner } from '../content/model';
 import { useCategories, useHomeBanners, useRefetchOnReconnect } from '../content/queries';
 import { showToast } from '../hooks/toast';
@@ -31,9 +30,6 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
   const navigator = useNavigator();
   const { online, reconnects } = useConnectivity();
 
-  useEffect(() => {
-    void ConstantDatas.setThemePosition();
-  }, []);
 
   const openSearch = (): void => {
     void navigator.push((close) => searchPage(close));

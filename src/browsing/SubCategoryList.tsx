@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import type { Category, Story } from '../content/model';
-import { useCategoryStories, useListRefresh } from '../content/queries';
+import { contentQueryKeys, refetchShown, useCategoryStories, useRefetchOnReconnect } from '../content/queries';
 import { useBannerAd, useInterstitialAd } from '../hooks/useAds';
 import { useConnectivity } from '../hooks/useConnectivity';
-import { useReadList } from '../hooks/useReadList';
+import { useReadList } from '../state/readList';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
@@ -33,29 +33,19 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
   const slots = useColorSlots();
   const { safeBlockVertical } = useSizeConfig();
   const { online, reconnects } = useConnectivity();
-  const { readIds, reload: reloadReadList } = useReadList();
+  const { readIds } = useReadList();
   const [readerOpen, setReaderOpen] = useState(false);
   const banner = useBannerAd(!readerOpen);
   const [content, scrollElement] = useScrollElement();
-  const refreshRef = useRef<(() => Promise<unknown>) | null>(null);
   const name = category.name ?? '';
   const picture = uploadedPicture(category.image);
 
-  useEffect(() => {
-    void ConstantDatas.setThemePosition();
-  }, []);
   useBackHandler(close);
 
-  const onReaderChange = useCallback(
-    (open: boolean) => {
-      setReaderOpen(open);
-      if (!open) reloadReadList();
-    },
-    [reloadReadList],
-  );
-
   const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    void (refreshRef.current?.() ?? Promise.resolve()).finally(() => event.detail.complete());
+    void refetchShown(contentQueryKeys.categoryStories(category.categoryId ?? '')).finally(() =>
+      event.detail.complete(),
+    );
   };
 
   return (
@@ -79,8 +69,7 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
                 readIds={readIds}
                 scrollElement={scrollElement}
                 spinnerHeight={60 * safeBlockVertical}
-                refreshRef={refreshRef}
-                onReaderChange={onReaderChange}
+                onReaderChange={setReaderOpen}
               />
             ) : (
               <div style={{ height: 60 * safeBlockVertical }}>{getNoInternet()}</div>
@@ -103,8 +92,6 @@ interface CategoryStoriesProps {
   readIds: readonly string[];
   scrollElement: HTMLElement | null;
   spinnerHeight: number;
-  /** Where the page's pull-to-refresh finds this area's request. */
-  refreshRef: RefObject<(() => Promise<unknown>) | null>;
   onReaderChange(open: boolean): void;
 }
 
@@ -115,7 +102,6 @@ function CategoryStories({
   readIds,
   scrollElement,
   spinnerHeight,
-  refreshRef,
   onReaderChange,
 }: CategoryStoriesProps): ReactNode {
   const navigator = useNavigator();
@@ -123,7 +109,7 @@ function CategoryStories({
   const stories = useCategoryStories(category.categoryId ?? '');
   const { refetch } = stories;
   const [entrance] = useState(() => new EntranceRun());
-  useListRefresh(reconnects, refetch, refreshRef);
+  useRefetchOnReconnect(reconnects, refetch);
 
   const openStory = useCallback(
     (story: Story) => {

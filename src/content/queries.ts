@@ -1,7 +1,7 @@
 import { QueryClient, useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { MainCategoryServices } from './MainCategoryServices';
-import type { ModelAllStory, ModelHomeBanner, ModelMainCategory, ModelSubCategory } from './model';
+import type { ModelAllStory, ModelHomeBanner, ModelMainCategory, ModelRandomStory, ModelSubCategory } from './model';
 
 /** Wait before retry `failureCount` (1 s, then 2 s): a failed or timed-out request is tried three times in all. */
 export function retryDelayMs(failureCount: number): number {
@@ -28,23 +28,68 @@ export const contentQueryClient = new QueryClient({
   },
 });
 
+/** The key of each request's answer in `contentQueryClient`: refresh or read an answer by it. */
+export const contentQueryKeys = {
+  homeBanners: ['homebanner'],
+  categories: ['category'],
+  categoryStories: (categoryId: string) => ['story', categoryId],
+  allStories: ['allstory'],
+  randomStory: ['randomstory'],
+} as const;
+
 export function useHomeBanners(): UseQueryResult<ModelHomeBanner> {
-  return useQuery({ queryKey: ['homebanner'], queryFn: () => MainCategoryServices.getAllHomeBanner() }, contentQueryClient);
+  return useQuery(
+    { queryKey: contentQueryKeys.homeBanners, queryFn: () => MainCategoryServices.getAllHomeBanner() },
+    contentQueryClient,
+  );
 }
 
 export function useCategories(): UseQueryResult<ModelMainCategory> {
-  return useQuery({ queryKey: ['category'], queryFn: () => MainCategoryServices.getAllCats() }, contentQueryClient);
+  return useQuery(
+    { queryKey: contentQueryKeys.categories, queryFn: () => MainCategoryServices.getAllCats() },
+    contentQueryClient,
+  );
 }
 
 export function useCategoryStories(categoryId: string): UseQueryResult<ModelSubCategory> {
   return useQuery(
-    { queryKey: ['story', categoryId], queryFn: () => MainCategoryServices.getAllSubCategoryList(categoryId) },
+    {
+      queryKey: contentQueryKeys.categoryStories(categoryId),
+      queryFn: () => MainCategoryServices.getAllSubCategoryList(categoryId),
+    },
     contentQueryClient,
   );
 }
 
 export function useAllStories(): UseQueryResult<ModelAllStory> {
-  return useQuery({ queryKey: ['allstory'], queryFn: () => MainCategoryServices.getAllStories() }, contentQueryClient);
+  return useQuery(
+    { queryKey: contentQueryKeys.allStories, queryFn: () => MainCategoryServices.getAllStories() },
+    contentQueryClient,
+  );
+}
+
+/**
+ * The random story of one visit: asked for once `enabled` first holds, then kept for the whole visit
+ * (never stale), and forgotten when the visit ends.
+ */
+export function useRandomStoryQuery(enabled: boolean): UseQueryResult<ModelRandomStory> {
+  return useQuery(
+    {
+      queryKey: contentQueryKeys.randomStory,
+      queryFn: () => MainCategoryServices.getRandomStory(),
+      enabled,
+      staleTime: Infinity,
+    },
+    contentQueryClient,
+  );
+}
+
+/**
+ * Requests again every shown answer under `queryKey` (a pull-to-refresh); settles when they have
+ * arrived or failed. With nothing shown under the key, there is nothing to ask for.
+ */
+export function refetchShown(queryKey: readonly unknown[]): Promise<void> {
+  return contentQueryClient.refetchQueries({ queryKey, type: 'active' });
 }
 
 /**
@@ -59,22 +104,4 @@ export function useRefetchOnReconnect(reconnects: number, refetch: () => unknown
     seen.current = reconnects;
     refetch();
   }, [reconnects, refetch]);
-}
-
-/**
- * A list page's request wiring: asks again on each reconnect, and lends its refetch to the page's
- * pull-to-refresh (held in `refreshRef` while the list is mounted).
- */
-export function useListRefresh(
-  reconnects: number,
-  refetch: () => Promise<unknown>,
-  refreshRef: RefObject<(() => Promise<unknown>) | null>,
-): void {
-  useRefetchOnReconnect(reconnects, refetch);
-  useEffect(() => {
-    refreshRef.current = refetch;
-    return () => {
-      refreshRef.current = null;
-    };
-  }, [refreshRef, refetch]);
 }

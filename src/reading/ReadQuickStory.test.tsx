@@ -3,6 +3,7 @@ import '../shell/shell.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Story } from '../content/model';
+import { contentQueryClient } from '../content/queries';
 import { createConnectivityDouble, type ConnectivityDouble } from '../platform/connectivity/double';
 import { createHttpClientDouble, type HttpClientDouble, type HttpReply } from '../platform/http/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
@@ -65,6 +66,8 @@ function tap(name: string): void {
 
 afterEach(() => {
   if (host.isConnected) leave();
+  // The next test is a new visit: no answer of this one may carry over.
+  contentQueryClient.clear();
 });
 
 describe('ReadQuickStory', () => {

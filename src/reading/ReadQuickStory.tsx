@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ConstantDatas } from '../content/ConstantDatas';
-import { PrefData } from '../content/PrefData';
 import type { Story } from '../content/model';
-import { decodeLastReadStory, isContainsRead } from '../state/readingLists';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { IonSpinner } from '../ui/ionic';
-import { readListSource } from './readingSources';
 import { QUICK_UNREAD_TOAST } from './readingToggles';
 import { FontSizeTile, ShareTile } from './readerTiles';
 import { StoryLayout } from './StoryLayout';
@@ -14,7 +10,9 @@ import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence, type OpeningSequence } from './useOpeningSequence';
 import { useRandomStory } from './useRandomStory';
 import { useReaderActions } from './useReaderActions';
-import { useStoredList, type StoredList } from './useStoredList';
+import { readLastReadStory, storeLastReadStory } from '../state/lastReadStory';
+import { isContainsRead } from '../state/readingLists';
+import { readSettledReadList, useReadList, type ReadList } from '../state/readList';
 import './reading.css';
 
 /** The size shown on the tab until the stored one arrives. */
@@ -32,24 +30,19 @@ export function ReadQuickStory(): ReactNode {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'looking' });
   const opening = useOpeningSequence();
   const { fontSize, openChooser, chooser } = useFontSizeChoice(FIRST_FONT_SIZE);
-  const readList = useStoredList(readListSource);
+  const readList = useReadList();
   const { online, reconnects } = useConnectivity();
   const random = useRandomStory(lookup.kind === 'random', online, reconnects);
 
   useEffect(() => {
-    void ConstantDatas.setThemePosition();
-    PrefData.getLastReadStory().then(
-      (text) => {
-        // A stored story that cannot be read counts as none: the tab falls back to a random story.
-        const story = decodeLastReadStory(text);
-        setLookup(story === null ? { kind: 'random' } : { kind: 'stored', story });
-      },
-      () => setLookup({ kind: 'random' }),
+    // A stored story that cannot be read counts as none: the tab falls back to a random story.
+    void readLastReadStory().then((story) =>
+      setLookup(story === null ? { kind: 'random' } : { kind: 'stored', story }),
     );
   }, []);
 
   const shown = lookup.kind === 'stored' ? lookup.story : random.kind === 'story' ? random.story : null;
-  useClearWhenLeftRead(shown, readList);
+  useClearWhenLeftRead(shown);
 
   if (lookup.kind === 'looking') return <div className="story-empty" />;
   if (lookup.kind === 'random' && !online) return getNoInternet();
@@ -81,7 +74,7 @@ interface QuickStoryViewProps {
   story: Story;
   fontSize: number;
   opening: OpeningSequence;
-  readList: StoredList<string>;
+  readList: ReadList;
   onChooseSize(): void;
 }
 
@@ -95,7 +88,7 @@ function QuickStoryView({ story, fontSize, opening, readList, onChooseSize }: Qu
       body={story.story}
       fontSize={fontSize}
       opening={opening}
-      read={isContainsRead(readList.items, story)}
+      read={readList.isRead(story)}
       onToggleRead={toggleRead}
       actions={
         <>
@@ -108,18 +101,18 @@ function QuickStoryView({ story, fontSize, opening, readList, onChooseSize }: Qu
 }
 
 /** When the tab goes away while the story on screen is marked read, the unfinished story is cleared. */
-function useClearWhenLeftRead(shown: Story | null, readList: StoredList<string>): void {
-  const latest = useRef({ shown, readList });
+function useClearWhenLeftRead(shown: Story | null): void {
+  const latest = useRef(shown);
   useEffect(() => {
-    latest.current = { shown, readList };
+    latest.current = shown;
   });
   useEffect(
     () => () => {
-      const { shown: story, readList: list } = latest.current;
-      const readIds = list.loadedItems();
-      if (story !== null && readIds !== null && isContainsRead(readIds, story)) {
-        PrefData.removeLastReadStory().catch(() => undefined);
-      }
+      const story = latest.current;
+      if (story === null) return;
+      void readSettledReadList()
+        .then((readIds) => (isContainsRead(readIds, story) ? storeLastReadStory(null) : undefined))
+        .catch(() => undefined);
     },
     [],
   );

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LazyFontSizeDialog } from './LazyFontSizeDialog';
-import { useStoredFontSize } from './useStoredFontSize';
+import { useFontSize } from '../state/fontSize';
 
 export interface FontSizeChoice {
   /** The reading size in pixels; `initial` until the stored size has arrived. */
@@ -13,7 +13,7 @@ export interface FontSizeChoice {
 
 /** The stored reading size and the dialog that changes it; "Ok" stores the picked size. */
 export function useFontSizeChoice(initial: number): FontSizeChoice {
-  const { fontSize, choose } = useStoredFontSize(initial);
+  const { fontSize, choose } = useFontSize(initial);
   const [choosing, setChoosing] = useState(false);
   const chooser = choosing ? (
     <LazyFontSizeDialog

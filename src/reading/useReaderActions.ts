@@ -3,7 +3,7 @@ import type { Story } from '../content/model';
 import { showToast } from '../hooks/toast';
 import { readToggle } from './readingToggles';
 import { shareStory } from './shareStory';
-import type { StoredList } from './useStoredList';
+import type { ReadList } from '../state/readList';
 
 export interface ReaderActions {
   /** Marks the story read or unread, stores the list and shows the toast for the change. */
@@ -13,11 +13,11 @@ export interface ReaderActions {
 }
 
 /** The action row of both readers; `unreadToast` is the one text in which they differ. */
-export function useReaderActions(story: Story, readList: StoredList<string>, unreadToast: string): ReaderActions {
+export function useReaderActions(story: Story, readList: ReadList, unreadToast: string): ReaderActions {
   const sharing = useRef(false);
 
   const toggleRead = (): void => {
-    void readList.update((readIds) => {
+    readList.update((readIds) => {
       const result = readToggle(readIds, story, unreadToast);
       showToast(result.toast, 'short');
       return result.readIds;

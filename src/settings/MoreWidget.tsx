@@ -7,11 +7,11 @@ import RateIcon from '@material-design-icons/svg/filled/thumb_up.svg?react';
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
-import { PrefData } from '../content/PrefData';
 import { useS } from '../l10n/useS';
 import { getPlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
+import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
 import { IonToggle } from '../ui/ionicInputs';
 import { showColorPickerDialog } from './ColorPickerDialog';
@@ -56,36 +56,24 @@ export function MoreWidget(): ReactNode {
   const s = useS();
   useSizeConfig();
   const navigator = useNavigator();
-  const [isSwitched, setIsSwitched] = useState(MoreWidget._isSwitched);
+  const { darkMode } = useThemeChoice();
+  // Off until the stored mode is known (the preference cache knows it at once after the first read).
+  const isSwitched = darkMode !== undefined && darkMode !== 0;
   const [pickedColor, setPickedColor] = useState(() => ConstantDatas.primaryColor);
   const launchCounted = useRef(false);
 
   useEffect(() => {
-    let live = true;
-    // The switch shows the stored mode.
-    PrefData.getIsDarkMode().then(
-      (flag) => {
-        if (!live) return;
-        MoreWidget._isSwitched = flag !== 0;
-        setIsSwitched(MoreWidget._isSwitched);
-      },
-      () => undefined,
-    );
-    void ConstantDatas.setThemePosition();
     // One launch per creation of this screen; the prompt itself is never opened.
     if (!launchCounted.current) {
       launchCounted.current = true;
       start(async () => void (await new RatePrompt(getPlatform().preferences).initialize()));
     }
-    return () => {
-      live = false;
-    };
   }, []);
 
   const changeColor = (color: number): void => setPickedColor(color);
 
   const switchMode = (on: boolean): void => {
-    start(() => PrefData.setDarkModes(on ? 1 : 0));
+    start(() => chooseDarkMode(on ? 1 : 0));
     navigator.replaceRoot();
   };
 
@@ -93,8 +81,7 @@ export function MoreWidget(): ReactNode {
     const color = await showColorPickerDialog(s.selectAColor, pickedColor, changeColor);
     if (color === null) return;
     const position = ThemeNotifier.themeColorsList.indexOf(color);
-    if (position >= 0) start(() => PrefData.setThemePos(position));
-    start(() => ConstantDatas.setThemePosition());
+    if (position >= 0) start(() => chooseThemePosition(position));
     navigator.replaceRoot();
   };
 
@@ -148,5 +135,3 @@ export function MoreWidget(): ReactNode {
 MoreWidget.marginSize = 10;
 /** Width and height of each icon tile. */
 MoreWidget.imgSize = 45;
-/** The day/night switch's position, kept across instances of the screen. */
-MoreWidget._isSwitched = false;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { getColorSlots, subscribeColorSlots } from '../appearance/colorSlots';
+import { followStoredTheme } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { IonApp } from '../ui/ionic';
 import { applyColorSlotCss } from './colorSlotCss';
@@ -8,7 +9,7 @@ import { MyApp } from './MyApp';
 import { NavigatorProvider } from './navigator';
 
 /**
- * The root: starts the theme load when created and after every render, paints the app in the current
+ * The root: keeps the colour slots on the stored theme choices while it lives, paints the app in the current
  * colour slots (mirrored into CSS custom properties, the primary colour among them), sets up the texts of
  * the device's locale and shows the main frame, with its pages, in the device's text direction. Every
  * instance does all of this afresh.
@@ -16,10 +17,7 @@ import { NavigatorProvider } from './navigator';
 export function LangDemoRun(): ReactElement {
   const localized = useLocalization();
 
-  // After every render, the first included: one load when created, not two.
-  useEffect(() => {
-    void ConstantDatas.setThemePosition();
-  });
+  useEffect(followStoredTheme, []);
   // The colours reach the screens as CSS custom properties, written as the slots change: a theme load
   // then costs a style update, not a render of the whole tree.
   useLayoutEffect(() => {

@@ -6,9 +6,9 @@ import MarkunreadMailboxIcon from '@material-design-icons/svg/filled/markunread_
 import MoreHorizIcon from '@material-design-icons/svg/filled/more_horiz.svg?react';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { HomeWidget } from '../browsing/HomeWidget';
-import { PrefData } from '../content/PrefData';
 import { debugLog } from '../debugLog';
 import { useS } from '../l10n/useS';
+import { useThemeChoice } from '../state/themeChoice';
 import { IonRippleEffect } from '../ui/ionic';
 import { Tooltip } from '../ui/Tooltip';
 import { runAfterFirstFrame } from './afterFirstFrame';
@@ -29,12 +29,9 @@ const FAB_SIZE = 56;
 const NOTCH_MARGIN = 4;
 const notchShape = circularNotchedRectangle(FAB_SIZE / 2 + NOTCH_MARGIN);
 
-/** The bar colour for the stored theme position; rejects when the position is outside the palette. */
-async function storedBarColor(): Promise<number> {
-  const position = await PrefData.getThemePos();
-  const color = ThemeNotifier.themeColorsList[position];
-  if (color === undefined) throw new RangeError(`No theme colour at position ${position}`);
-  return color;
+/** The bar colour for the stored theme position; null (the bar as it is) for a position outside the palette. */
+function barColorAt(position: number | undefined): number | null {
+  return position === undefined ? null : (ThemeNotifier.themeColorsList[position] ?? null);
 }
 
 /**
@@ -65,21 +62,7 @@ export function MyApp(): ReactElement {
   const s = useS();
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const [highlightColor, setHighlightColor] = useState(IDLE_COLOR);
-  const [barColor, setBarColor] = useState<number | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    // setColors: a position outside the palette leaves the bar as it is, silently.
-    storedBarColor().then(
-      (color) => {
-        if (live) setBarColor(color);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const barColor = barColorAt(useThemeChoice().themePosition);
 
   useEffect(() => {
     const timer = setTimeout(runAfterFirstFrame, 0);

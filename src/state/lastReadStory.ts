@@ -1,7 +1,6 @@
 import type { Story } from '../content/model';
-import { isContainsRead } from './readingLists';
 import { storedKeys } from './schema';
-import { readStored, settledStored, useStoredValue, writeStored } from './storedState';
+import { readStored, useStoredValue, writeStored } from './storedState';
 
 /** The story left unfinished: undefined until read, null when none (or when the record is unreadable). */
 export function useLastReadStory(): Story | null | undefined {
@@ -13,17 +12,7 @@ export function readLastReadStory(): Promise<Story | null> {
   return readStored(storedKeys.lastReadStory);
 }
 
-/**
- * What leaving a reader on `story` records: a story marked read clears the unfinished story, any other
- * becomes it. The read list is taken after every mark issued before leaving.
- */
-export async function recordLeftStory(story: Story): Promise<void> {
-  const readIds = await settledStored(storedKeys.readList);
-  await writeStored(storedKeys.lastReadStory, isContainsRead(readIds, story) ? null : story);
-}
-
-/** Clears the unfinished story when `story`, the one on screen, is marked read. */
-export async function clearLastReadIfRead(story: Story): Promise<void> {
-  const readIds = await settledStored(storedKeys.readList);
-  if (isContainsRead(readIds, story)) await writeStored(storedKeys.lastReadStory, null);
+/** Records `story` as the one left unfinished, or clears the record with null; settles when persisted. */
+export function storeLastReadStory(story: Story | null): Promise<void> {
+  return writeStored(storedKeys.lastReadStory, story);
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { Story } from '../content/model';
 import { isContainsRead } from './readingLists';
 import { storedKeys } from './schema';
-import { updateStored, useStoredValue } from './storedState';
+import { settledStored, updateStored, useStoredValue } from './storedState';
 
 export interface ReadList {
   /** The `story_id`s marked read; empty until loaded. */
@@ -26,4 +26,9 @@ export function useReadList(): ReadList {
     void updateStored(storedKeys.readList, change);
   }, []);
   return { readIds, isRead, update };
+}
+
+/** The read list once every mark issued so far has been applied (what a reader left behind). */
+export function readSettledReadList(): Promise<readonly string[]> {
+  return settledStored(storedKeys.readList);
 }

@@ -4,7 +4,8 @@ import ZoomOutMapIcon from '@material-design-icons/svg/filled/zoom_out_map.svg?r
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { MainCategoryServices } from '../content/MainCategoryServices';
-import { PrefData } from '../content/PrefData';
+import { storedKeys } from '../state/schema';
+import { useThemeChoice } from '../state/themeChoice';
 import { debugLog } from '../debugLog';
 import { showToast } from '../hooks/toast';
 import { usePicturePicker, type PictureSource } from '../hooks/usePicturePicker';
@@ -41,26 +42,13 @@ export function YourStoryWidget(): ReactNode {
   const [initialBody] = useState(() => s.yourStory);
   const [imagePath, setImagePath] = useState<string>(ConstantDatas.defaultImage);
   const [imagePreview, setImagePreview] = useState(DEFAULT_PREVIEW);
-  const [darkMode, setDarkMode] = useState(0);
   const [showFields, setShowFields] = useState(true);
   const [sending, setSending] = useState(false);
   // Set in the tap itself, before any await, so a second tap cannot start a second submission.
   const busy = useRef(false);
   const titleField = useRef<HTMLIonInputElement>(null);
 
-  useEffect(() => {
-    let live = true;
-    PrefData.getIsDarkMode().then(
-      (flag) => {
-        if (live) setDarkMode(flag);
-      },
-      () => undefined,
-    );
-    void ConstantDatas.setThemePosition();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const darkMode = useThemeChoice().darkMode ?? storedKeys.darkMode.defaultValue;
 
   useEffect(() => {
     const field = titleField.current;
