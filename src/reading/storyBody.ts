@@ -2,7 +2,7 @@ import DOMPurify, { type Config } from 'dompurify';
 // Imported here rather than through ConstantDatas: this module loads with the reader, so the decoder
 // stays out of the start-up script.
 import { decode } from '../content/decode';
-import { argbToRgba, contrastRatio, over, parseCssColor, type Rgba } from './textContrast';
+import { argbToRgba, contrastRatio, over, parseCssColor, type Rgba } from '../appearance/argb';
 
 /**
  * Story bodies come from the content server and are shown inside the app's own page, so besides
