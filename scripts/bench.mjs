@@ -4,17 +4,11 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const roots = ['src', 'server', 'e2e', 'bench'];
+const roots = ['src', 'server', 'e2e'];
 const skip = new Set(['node_modules', 'dist']);
 
 function benchFiles(dir) {
-  let entries;
-  try {
-    entries = readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return [];
-  }
-  return entries.flatMap((entry) => {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return skip.has(entry.name) ? [] : benchFiles(path);
     return entry.name.endsWith('.bench.ts') ? [path] : [];

@@ -1,27 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeNotifier, toColor } from './ThemeNotifier';
-
-describe('toColor', () => {
-  it.each([
-    ['#E82E6D', 0xffe82e6d],
-    ['E82E6D', 0xffe82e6d],
-    ['#e82e6d', 0xffe82e6d],
-    ['80E82E6D', 0x80e82e6d],
-    ['#00000000', 0x00000000],
-    ['##00B3A2', 0xff00b3a2],
-    ['#00B3#A2#', 0xff00b3a2],
-    ['#FFF', null],
-    ['', null],
-    ['#0000000', null],
-    ['#FFE82E6D0', null],
-    ['#GGGGGG', null],
-    ['0x00B3A2', null],
-    ['+0B3A2', null],
-    [' 0B3A2', null],
-  ])('%j → %s', (text, expected) => {
-    expect(toColor(text)).toBe(expected);
-  });
-});
+import { ThemeNotifier } from './ThemeNotifier';
 
 describe('ThemeNotifier', () => {
   it('lists the six theme colours in palette order', () => {

@@ -1,20 +1,10 @@
+import { toColor } from './argb';
+
 /** The three colours of a day or night colour set that the screens read. ARGB values. */
 export interface ThemeColors {
   readonly backgroundColor: number;
   readonly cardColor: number;
   readonly textSelectionColor: number;
-}
-
-const hexDigits = /^[0-9a-f]{8}$/i;
-
-/**
- * ARGB value of a colour written in hexadecimal ("#RRGGBB" or "#AARRGGBB"), or null when the text
- * is not one. Every "#" is dropped, wherever it stands; six digits are taken as opaque.
- */
-export function toColor(text: string): number | null {
-  const digits = text.replaceAll('#', '');
-  const argb = digits.length === 6 ? `FF${digits}` : digits;
-  return hexDigits.test(argb) ? Number.parseInt(argb, 16) : null;
 }
 
 /** A value made on first use and kept from then on. */

@@ -1,19 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { argbToCss, getColorSlots, setColorSlots, subscribeColorSlots, type ColorSlots } from './colorSlots';
+import { getColorSlots, setColorSlots, subscribeColorSlots, type ColorSlots } from './colorSlots';
 import { ThemeNotifier } from './ThemeNotifier';
-
-describe('argbToCss', () => {
-  it.each([
-    [0xff00b3a2, '#00b3a2'],
-    [0xffffffff, '#ffffff'],
-    [0xff000000, '#000000'],
-    [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],
-    [0x00000000, 'rgba(0, 0, 0, 0)'],
-    [0x01020304, 'rgba(2, 3, 4, 0.004)'],
-  ])('%s → %s', (argb, css) => {
-    expect(argbToCss(argb)).toBe(css);
-  });
-});
 
 describe('colour slots', () => {
   const night: ColorSlots = {

@@ -61,20 +61,3 @@ export function subscribeColorSlots(listener: () => void): () => void {
 export function useColorSlots(): Readonly<ColorSlots> {
   return useSyncExternalStore(subscribeColorSlots, getColorSlots, getColorSlots);
 }
-
-function hexByte(value: number): string {
-  return value.toString(16).padStart(2, '0');
-}
-
-/** CSS form of an ARGB value: "#rrggbb" when opaque, else "rgba(r, g, b, a)" with a from 0 to 1. */
-export function argbToCss(argb: number): string {
-  const value = argb >>> 0;
-  const alpha = value >>> 24;
-  const red = (value >>> 16) & 0xff;
-  const green = (value >>> 8) & 0xff;
-  const blue = value & 0xff;
-  if (alpha === 0xff) {
-    return `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}`;
-  }
-  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
-}

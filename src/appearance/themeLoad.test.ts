@@ -3,7 +3,8 @@ import { PrefData } from '../content/PrefData';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { createPreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
-import { argbToCss, getColorSlots, setColorSlots, type ColorSlots } from './colorSlots';
+import { argbToCss } from './argb';
+import { getColorSlots, setColorSlots, type ColorSlots } from './colorSlots';
 import { getPrimaryColor, setThemePosition } from './themeLoad';
 import { ThemeNotifier } from './ThemeNotifier';
 

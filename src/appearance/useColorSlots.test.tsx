@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { argbToCss, getColorSlots, setColorSlots, useColorSlots } from './colorSlots';
+import { argbToCss } from './argb';
+import { getColorSlots, setColorSlots, useColorSlots } from './colorSlots';
 import { ThemeNotifier } from './ThemeNotifier';
 
 function Swatch() {

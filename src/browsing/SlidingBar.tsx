@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { argbToCss } from '../appearance/colorSlots';
+import { argbToCss, withOpacity } from '../appearance/argb';
 import { nextTopBarOffset, TOP_BAR_HEIGHT, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import './browsing.css';
 
@@ -8,11 +8,6 @@ export interface SlidingBarProps {
   scrollElement: HTMLElement | null;
   title: string;
   color: number;
-}
-
-/** `argb` with its alpha replaced by `opacity` (0..1). */
-function withOpacity(argb: number, opacity: number): string {
-  return argbToCss((((Math.round(opacity * 255) & 0xff) << 24) | (argb & 0xffffff)) >>> 0);
 }
 
 /**
@@ -34,7 +29,7 @@ export function SlidingBar({ scrollElement, title, color }: SlidingBarProps): Re
       className="browse-sliding-bar"
       data-offset={offset}
       aria-hidden="true"
-      style={{ top: offset, height: TOP_BAR_HEIGHT, backgroundColor: withOpacity(color, topBarOpacity(offset)) }}
+      style={{ top: offset, height: TOP_BAR_HEIGHT, backgroundColor: argbToCss(withOpacity(color, topBarOpacity(offset))) }}
     >
       <span className="browse-sliding-bar-title">{title}</span>
     </div>

@@ -3,7 +3,6 @@ import type { ThemeColors } from '../appearance/ThemeNotifier';
 import { getPrimaryColor, setThemePosition } from '../appearance/themeLoad';
 import { addresses } from './addresses';
 import { checkInternet, getAppLink, getShareText, launchEmail, launchURL, shareApp } from './commonActions';
-import { decode } from './decode';
 import { getSetDirection, isDirectionRTL } from './textDirection';
 
 /**
@@ -11,14 +10,7 @@ import { getSetDirection, isDirectionRTL } from './textDirection';
  * current colours. It holds nothing itself; each piece lives in its own module.
  */
 export class ConstantDatas {
-  static readonly baseUrl = addresses.baseUrl;
   static readonly uploadUrl = addresses.uploadUrl;
-  static readonly mainCategoryUrl = addresses.mainCategoryUrl;
-  static readonly subCategoryUrl = addresses.subCategoryUrl;
-  static readonly allStoriesUrl = addresses.allStoriesUrl;
-  static readonly randomStoryUrl = addresses.randomStoryUrl;
-  static readonly homeBanner = addresses.homeBanner;
-  static readonly addStoryUrl = addresses.addStoryUrl;
   static readonly assetPath = addresses.assetPath;
   static readonly defaultImage = addresses.defaultImage;
 
@@ -27,7 +19,6 @@ export class ConstantDatas {
   static readonly shareApp = shareApp;
   static readonly getAppLink = getAppLink;
   static readonly getShareText = getShareText;
-  static readonly decode = decode;
   static readonly isDirectionRTL = isDirectionRTL;
   static readonly getSetDirection = getSetDirection;
 

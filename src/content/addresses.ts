@@ -4,8 +4,6 @@ const baseUrl = config.apiBaseUrl;
 
 /** Addresses of the content server, fixed by the settings of the build. */
 export const addresses = {
-  /** API root, ending with a slash. */
-  baseUrl,
   /** Uploaded pictures root, ending with a slash: a record's `image` is appended as is. */
   uploadUrl: config.uploadBaseUrl,
   mainCategoryUrl: `${baseUrl}category.php`,

@@ -2,7 +2,6 @@ import { config } from '../config';
 import { debugLog } from '../debugLog';
 import { S } from '../l10n/S';
 import { getPlatform } from '../platform/services';
-import { decode } from './decode';
 
 /** Whether the device has a network (Wi-Fi or mobile data); no server is asked. */
 export async function checkInternet(): Promise<boolean> {
@@ -45,8 +44,11 @@ export function shareApp(): Promise<void> {
   return getPlatform().share.share({ title: texts.appname, url: getAppLink(), dialogTitle: texts.shareVia });
 }
 
-/** A story body as Markdown share text. The HTML parser is loaded only when someone shares. */
+/**
+ * A story body as Markdown share text. The HTML parser and the reference decoder are loaded only when
+ * someone shares, so neither weighs on the start-up script.
+ */
 export async function getShareText(body: string): Promise<string> {
-  const { HtmlToMarkdown } = await import('./HtmlToMarkdown');
+  const [{ HtmlToMarkdown }, { decode }] = await Promise.all([import('./HtmlToMarkdown'), import('./decode')]);
   return HtmlToMarkdown.convert(decode(body));
 }

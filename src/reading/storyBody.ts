@@ -1,6 +1,8 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { ConstantDatas } from '../content/ConstantDatas';
-import { argbToRgba, contrastRatio, over, parseCssColor, type Rgba } from './textContrast';
+// Imported here rather than through ConstantDatas: this module loads with the reader, so the decoder
+// stays out of the start-up script.
+import { decode } from '../content/decode';
+import { argbToRgba, contrastRatio, over, parseCssColor, type Rgba } from '../appearance/argb';
 
 /**
  * Story bodies come from the content server and are shown inside the app's own page, so besides
@@ -24,7 +26,7 @@ const DEFAULT_BACKGROUND: Rgba = { red: 255, green: 255, blue: 255, alpha: 1 };
 /** A story body made safe to render: references decoded once, then sanitised. */
 export function sanitizeStoryBody(story: string | null): string {
   if (story === null || story === '') return '';
-  return DOMPurify.sanitize(ConstantDatas.decode(story), PURIFY);
+  return DOMPurify.sanitize(decode(story), PURIFY);
 }
 
 /**

@@ -1,7 +1,7 @@
 import CheckIcon from '@material-design-icons/svg/filled/check.svg?react';
 import { useState, type ReactNode } from 'react';
 import { presentOverlay } from '../ui/presentOverlay';
-import { argbToCss } from '../appearance/colorSlots';
+import { argbToCss } from '../appearance/argb';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
 

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { argbToCss } from '../appearance/colorSlots';
+import { argbToCss } from '../appearance/argb';
 import { IonRippleEffect } from '../ui/ionic';
 import type { NotchedShape } from './notchedShape';
 

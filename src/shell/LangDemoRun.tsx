@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { applyColorSlotCss } from '../appearance/colorSlotCss';
 import { getColorSlots, subscribeColorSlots } from '../appearance/colorSlots';
 import { followStoredTheme } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { IonApp } from '../ui/ionic';
-import { applyColorSlotCss } from './colorSlotCss';
 import { useLocalization } from './localization';
 import { MyApp } from './MyApp';
 import { NavigatorProvider } from './navigator';

@@ -1,20 +1,15 @@
 import type { ReactElement } from 'react';
-import { argbToCss, useColorSlots } from '../appearance/colorSlots';
+import { colorSlotStyle } from '../appearance/colorSlotCss';
+import { useColorSlots } from '../appearance/colorSlots';
 import { useS } from '../l10n/useS';
 
 type MessageKey = 'dataNotFound' | 'internetNotConnected';
 
 function MessageView({ messageKey }: { messageKey: MessageKey }): ReactElement {
   const s = useS();
-  const { backgroundColors, textColors } = useColorSlots();
+  const slots = useColorSlots();
   return (
-    <div
-      className="message-view"
-      style={{
-        backgroundColor: backgroundColors === null ? undefined : argbToCss(backgroundColors),
-        color: textColors === null ? undefined : argbToCss(textColors),
-      }}
-    >
+    <div className="message-view" style={colorSlotStyle(slots)}>
       <p className="message-view-text">{s[messageKey]}</p>
     </div>
   );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { applyColorSlotCss } from '../appearance/colorSlotCss';
 import { getColorSlots } from '../appearance/colorSlots';
 import { contentQueryClient } from '../content/queries';
-import { applyColorSlotCss } from '../shell/colorSlotCss';
 import { NavigatorProvider } from '../shell/navigator';
 import { RootReplacementContext } from '../shell/rootReplacement';
 import { bindToolkit } from '../shell/toolkitBinding';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeNotifier } from '../appearance/ThemeNotifier';
+import { ThemeNotifier } from './ThemeNotifier';
 import { applyColorSlotCss } from './colorSlotCss';
 
 function properties(root: HTMLElement, names: readonly string[]): Record<string, string> {
