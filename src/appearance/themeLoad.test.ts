@@ -5,7 +5,7 @@ import { createPreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { argbToCss } from './argb';
 import { getColorSlots, setColorSlots, type ColorSlots } from './colorSlots';
-import { getPrimaryColor, setThemePosition } from './themeLoad';
+import { setThemePosition } from './themeLoad';
 import { ThemeNotifier } from './ThemeNotifier';
 
 const initialSlots = getColorSlots();
@@ -109,23 +109,5 @@ describe('setThemePosition', () => {
     await releaseNext();
     await load;
     expect(cssOf(getColorSlots())).toMatchObject({ primaryColor: '#e82e6d', backgroundColors: '#0a0a0a' });
-  });
-});
-
-describe('getPrimaryColor', () => {
-  it.each([
-    [{}, 0xff00b3a2],
-    [{ [PrefData.themePosition]: 1 }, 0xff673ab7],
-    [{ [PrefData.themePosition]: 4 }, 0xff4caf50],
-    [{ [PrefData.themePosition]: 6 }, 0xff00b3a2],
-    [{ [PrefData.themePosition]: -3 }, 0xff00b3a2],
-  ])('stored %j → %s', async (stored, color) => {
-    useStore(stored);
-    await expect(getPrimaryColor()).resolves.toBe(color);
-  });
-
-  it('fails when the store fails', async () => {
-    useStore({ [PrefData.themePosition]: 'teal' });
-    await expect(getPrimaryColor()).rejects.toThrow(TypeError);
   });
 });

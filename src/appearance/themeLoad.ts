@@ -42,15 +42,6 @@ export async function setThemePosition(): Promise<void> {
 }
 
 /**
- * The theme colour at the stored position. A position outside the palette gives the default
- * colour, as the theme load would have left it. Rejects when the store fails.
- */
-export async function getPrimaryColor(): Promise<number> {
-  const palette = ThemeNotifier.themeColorsList;
-  return entryAt(palette, await storedKeys.themePosition.read(getPlatform().preferences)) ?? ThemeNotifier.colorPrimary;
-}
-
-/**
  * Keeps the colour slots on the stored choices: one theme load now, and another whenever the stored
  * day/night flag or theme position changes. Returns the function that stops following.
  */
