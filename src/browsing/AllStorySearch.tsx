@@ -12,9 +12,9 @@ import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '../ui/ionic';
+import { usePages } from '../ui/pages';
 import { ContentSpinner } from './ContentSpinner';
 import { pageColors } from './pageColors';
-import { storyDetailPage } from './pages';
 import { EntranceRun } from './rowEntrance';
 import { StoryGrid } from './StoryGrid';
 import { createSearchFilter, indexStories, type SearchEntry } from './storySearch';
@@ -132,6 +132,7 @@ function SearchResults({
   scrollElement,
 }: SearchResultsProps): ReactNode {
   const navigator = useNavigator();
+  const pages = usePages();
   const { safeBlockVertical } = useSizeConfig();
   const stories = useAllStories();
   const { refetch } = stories;
@@ -151,10 +152,10 @@ function SearchResults({
   const openStory = useCallback(
     (story: Story) => {
       void navigator
-        .push(() => storyDetailPage(Story.fromJson(story.toJson())))
+        .push(() => pages.storyDetail(Story.fromJson(story.toJson())))
         .then(() => void refetch());
     },
-    [navigator, refetch],
+    [navigator, pages, refetch],
   );
 
   if (answered !== null && answered !== undefined) {

@@ -10,9 +10,9 @@ import { getNoData } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { usePages } from '../ui/pages';
 import { FavStoryItem } from './FavStoryItem';
 import { pageColors } from './pageColors';
-import { storyDetailPage } from './pages';
 import './browsing.css';
 
 /** A card's key: its `story_id`, made unique should a hand-edited store hold one story twice. */
@@ -27,6 +27,7 @@ export function FavouriteWidget(): ReactNode {
   const s = useS();
   const slots = useColorSlots();
   const navigator = useNavigator();
+  const pages = usePages();
   const { favourites } = useFavourites();
   const { darkMode } = useThemeChoice();
   useSizeConfig();
@@ -37,9 +38,9 @@ export function FavouriteWidget(): ReactNode {
 
   const openStory = useCallback(
     (story: Story) => {
-      void navigator.push(() => storyDetailPage(story));
+      void navigator.push(() => pages.storyDetail(story));
     },
-    [navigator],
+    [navigator, pages],
   );
 
   return (

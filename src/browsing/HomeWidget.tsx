@@ -11,11 +11,11 @@ import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '../ui/ionic';
+import { usePages } from '../ui/pages';
 import { BannerCarousel } from './BannerCarousel';
 import { ContentSpinner } from './ContentSpinner';
 import { MainStoryItem } from './MainStoryItem';
 import { pageColors } from './pageColors';
-import { searchPage, storyDetailPage, subCategoryPage } from './pages';
 import './browsing.css';
 
 export interface HomeWidgetProps {
@@ -28,11 +28,12 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
   const s = useS();
   const slots = useColorSlots();
   const navigator = useNavigator();
+  const pages = usePages();
   const { online, reconnects } = useConnectivity();
 
 
   const openSearch = (): void => {
-    void navigator.push((close) => searchPage(close));
+    void navigator.push((close) => pages.search(close));
   };
 
   return (
@@ -55,6 +56,7 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
 /** Banners on top, categories below: both requested when this area appears and when the screen asks. */
 function HomeContent({ reconnects }: { reconnects: number }): ReactNode {
   const navigator = useNavigator();
+  const pages = usePages();
   const { safeBlockHorizontal, safeBlockVertical } = useSizeConfig();
   const banners = useHomeBanners();
   const categories = useCategories();
@@ -71,15 +73,15 @@ function HomeContent({ reconnects }: { reconnects: number }): ReactNode {
     (banner: Homebanner) => {
       if (banner.story === null) return;
       const story = Story.fromJson(banner.story.toJson());
-      void navigator.push(() => storyDetailPage(story)).then(refetch);
+      void navigator.push(() => pages.storyDetail(story)).then(refetch);
     },
-    [navigator, refetch],
+    [navigator, pages, refetch],
   );
   const openCategory = useCallback(
     (category: Category) => {
-      void navigator.push((close) => subCategoryPage(category, () => close()));
+      void navigator.push((close) => pages.subCategory(category, () => close()));
     },
-    [navigator],
+    [navigator, pages],
   );
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {

@@ -12,9 +12,9 @@ import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonContent, IonRefresher, IonRefresherContent } from '../ui/ionic';
+import { usePages } from '../ui/pages';
 import { ContentSpinner } from './ContentSpinner';
 import { pageColors } from './pageColors';
-import { storyDetailPage } from './pages';
 import { uploadedPicture } from './pictures';
 import { EntranceRun } from './rowEntrance';
 import { SlidingBar } from './SlidingBar';
@@ -105,6 +105,7 @@ function CategoryStories({
   onReaderChange,
 }: CategoryStoriesProps): ReactNode {
   const navigator = useNavigator();
+  const pages = usePages();
   const showInterstitial = useInterstitialAd();
   const stories = useCategoryStories(category.categoryId ?? '');
   const { refetch } = stories;
@@ -116,13 +117,13 @@ function CategoryStories({
       showInterstitial();
       onReaderChange(true);
       void navigator
-        .push(() => storyDetailPage(story))
+        .push(() => pages.storyDetail(story))
         .then(() => {
           onReaderChange(false);
           void refetch();
         });
     },
-    [navigator, onReaderChange, refetch, showInterstitial],
+    [navigator, pages, onReaderChange, refetch, showInterstitial],
   );
 
   const data = stories.data?.data;

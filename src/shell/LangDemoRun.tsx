@@ -4,9 +4,11 @@ import { getColorSlots, subscribeColorSlots } from '../appearance/colorSlots';
 import { followStoredTheme } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { IonApp } from '../ui/ionic';
+import { PagesProvider } from '../ui/pages';
 import { useLocalization } from './localization';
 import { MyApp } from './MyApp';
 import { NavigatorProvider } from './navigator';
+import { appPages } from './pages';
 
 /**
  * The root: keeps the colour slots on the stored theme choices while it lives, paints the app in the current
@@ -30,9 +32,11 @@ export function LangDemoRun(): ReactElement {
     <IonApp>
       {localized && (
         <div className="lang-demo-run" dir={ConstantDatas.getSetDirection()}>
-          <NavigatorProvider>
-            <MyApp />
-          </NavigatorProvider>
+          <PagesProvider value={appPages}>
+            <NavigatorProvider>
+              <MyApp />
+            </NavigatorProvider>
+          </PagesProvider>
         </div>
       )}
     </IonApp>

@@ -1,11 +1,5 @@
 import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import FavoriteIcon from '@material-design-icons/svg/filled/favorite.svg?react';
-import HomeIcon from '@material-design-icons/svg/filled/home.svg?react';
-import LibraryBooksIcon from '@material-design-icons/svg/filled/library_books.svg?react';
-import MarkunreadMailboxIcon from '@material-design-icons/svg/filled/markunread_mailbox.svg?react';
-import MoreHorizIcon from '@material-design-icons/svg/filled/more_horiz.svg?react';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
-import { HomeWidget } from '../browsing/HomeWidget';
 import { debugLog } from '../debugLog';
 import { useS } from '../l10n/useS';
 import { useThemeChoice } from '../state/themeChoice';
@@ -16,9 +10,8 @@ import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
 import { useBackHandler } from './navigator';
 import { circularNotchedRectangle } from './notchedShape';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { FavouriteWidget, MoreWidget, preloadTabScreens, ReadQuickStory, YourStoryWidget } from './tabScreens';
+import { HOME_INDEX, preloadTabScreens, tabs, type Tab } from './tabs';
 
-const HOME_INDEX = 4;
 /** White at 60 %: the bar's colour for unselected tabs, so passing it as the highlight selects nothing. */
 const IDLE_COLOR = 0x99ffffff;
 const SELECTED_COLOR = 0xffffffff;
@@ -50,7 +43,7 @@ function afterStartUp(task: () => void): () => void {
   };
 }
 
-function icon(Svg: typeof HomeIcon): ReactNode {
+function icon(Svg: Tab['icon']): ReactNode {
   return <Svg width={ICON_SIZE} height={ICON_SIZE} fill="currentColor" aria-hidden="true" />;
 }
 
@@ -93,20 +86,11 @@ export function MyApp(): ReactElement {
       .catch((error: unknown) => debugLog('exit dialog not shown', error));
   });
 
-  const widgetOptions: readonly ReactNode[] = [
-    <ReadQuickStory key="quick-read" />,
-    <FavouriteWidget key="favourite" />,
-    <MoreWidget key="more" />,
-    <YourStoryWidget key="your-story" />,
-    <HomeWidget key="home" appBarColor={barColor} />,
-  ];
-
-  const items: readonly FABBottomAppBarItem[] = [
-    { icon: icon(MarkunreadMailboxIcon), label: s.quickRead },
-    { icon: icon(FavoriteIcon), label: s.favourite },
-    { icon: icon(MoreHorizIcon), label: s.more },
-    { icon: icon(LibraryBooksIcon), label: s.yourStory },
-  ];
+  const home = tabs[HOME_INDEX];
+  const Screen = tabs[selectedIndex]?.screen;
+  const items: readonly FABBottomAppBarItem[] = tabs
+    .filter((tab) => tab !== home)
+    .map((tab) => ({ icon: icon(tab.icon), label: tab.label(s) }));
 
   const buildFab = (): ReactNode => (
     <div className="my-app-fab-dock" style={{ bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + var(--safe-area-bottom))` }}>
@@ -118,7 +102,7 @@ export function MyApp(): ReactElement {
           style={{ width: FAB_SIZE, height: FAB_SIZE }}
           onClick={() => selectedFab(HOME_INDEX)}
         >
-          {icon(HomeIcon)}
+          {home !== undefined && icon(home.icon)}
           <IonRippleEffect />
         </button>
       </Tooltip>
@@ -130,7 +114,7 @@ export function MyApp(): ReactElement {
       <main className="my-app-body">
         <div key={selectedIndex} className="my-app-screen" data-tab-index={selectedIndex}>
           <ScreenErrorBoundary>
-            <Suspense fallback={null}>{widgetOptions[selectedIndex]}</Suspense>
+            <Suspense fallback={null}>{Screen !== undefined && <Screen barColor={barColor} />}</Suspense>
           </ScreenErrorBoundary>
         </div>
       </main>

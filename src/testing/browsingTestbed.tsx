@@ -4,9 +4,11 @@ import { applyColorSlotCss } from '../appearance/colorSlotCss';
 import { getColorSlots } from '../appearance/colorSlots';
 import { contentQueryClient } from '../content/queries';
 import { NavigatorProvider } from '../shell/navigator';
+import { appPages } from '../shell/pages';
 import { RootReplacementContext } from '../shell/rootReplacement';
 import { bindToolkit } from '../shell/toolkitBinding';
 import { IonApp } from '../ui/ionic';
+import { PagesProvider } from '../ui/pages';
 
 let root: Root | null = null;
 
@@ -22,7 +24,9 @@ export function mountScreen(screen: ReactNode): void {
     <RootReplacementContext.Provider value={() => undefined}>
       <IonApp>
         <div className="lang-demo-run">
-          <NavigatorProvider>{screen}</NavigatorProvider>
+          <PagesProvider value={appPages}>
+            <NavigatorProvider>{screen}</NavigatorProvider>
+          </PagesProvider>
         </div>
       </IonApp>
     </RootReplacementContext.Provider>,

@@ -1,0 +1,23 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Category, Story } from '../content/model';
+
+/**
+ * The pages one feature opens from another (a list opens the reader, home opens a category and the
+ * search). The shell provides them, so no feature imports another.
+ */
+export interface Pages {
+  storyDetail(story: Story): ReactNode;
+  subCategory(category: Category, close: () => void): ReactNode;
+  search(close: () => void): ReactNode;
+}
+
+const PagesContext = createContext<Pages | null>(null);
+
+export const PagesProvider = PagesContext.Provider;
+
+/** The pages a screen may push on the navigator. */
+export function usePages(): Pages {
+  const pages = useContext(PagesContext);
+  if (pages === null) throw new Error('usePages needs a PagesProvider above it');
+  return pages;
+}
