@@ -8,6 +8,31 @@ const capacitorOnlyInPlatform = {
   patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform talks to Capacitor plugins.' }],
 };
 
+const features = ['browsing', 'reading', 'submission', 'settings'];
+
+// Features never import each other (only the shell composes them), and reach the platform only through
+// src/hooks and src/state.
+const featureZones = features.flatMap((feature) => [
+  {
+    target: `./src/${feature}`,
+    from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
+    message: 'Features do not import each other: compose them in src/shell.',
+  },
+  { target: `./src/${feature}`, from: './src/platform', message: 'Screens reach the platform through src/hooks or src/state.' },
+]);
+
+// Data flows from the platform through content and state up to the screens, never back; test set-up stays
+// out of the product.
+const layerZones = [
+  { target: './src/content', from: [...features.map((feature) => `./src/${feature}`), './src/shell'] },
+  { target: './src/state', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/appearance'] },
+  { target: './src/ui', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/state'] },
+  { target: './src/l10n', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/content'] },
+  { target: './src/platform', from: './src', except: ['./platform', './config.ts', './debugLog.ts'] },
+  { target: './src', from: './src/testing', message: 'Only tests use the test kit.' },
+  { target: './server', from: './src', except: ['./content/model'] },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage', 'data'] },
   js.configs.recommended,
@@ -29,26 +54,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
       'no-restricted-imports': ['error', capacitorOnlyInPlatform],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            // Screens reach the platform only through src/hooks and the content services.
-            { target: './src/browsing', from: './src/platform' },
-            { target: './src/reading', from: './src/platform' },
-            // Data flows from content and appearance up to the screens, never back.
-            { target: './src/content', from: ['./src/browsing', './src/reading', './src/shell'] },
-            { target: './src/l10n', from: ['./src/browsing', './src/reading', './src/shell', './src/content'] },
-            { target: './src/platform', from: './src', except: ['./platform', './config.ts', './debugLog.ts'] },
-            { target: './server', from: './src', except: ['./content/model'] },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, ...layerZones] }],
     },
   },
   {
-    // Tests install platform doubles at the adapter seam.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.ts'],
+    // Tests install platform doubles at the adapter seam, and may compose features as the shell does.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.ts', 'src/testing/**'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

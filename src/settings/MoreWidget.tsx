@@ -8,7 +8,6 @@ import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNo
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
-import { getPlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
@@ -66,7 +65,7 @@ export function MoreWidget(): ReactNode {
     // One launch per creation of this screen; the prompt itself is never opened.
     if (!launchCounted.current) {
       launchCounted.current = true;
-      start(async () => void (await new RatePrompt(getPlatform().preferences).initialize()));
+      start(async () => void (await new RatePrompt().initialize()));
     }
   }, []);
 

@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../platform/preferences/definitions';
 import { storedKeys } from '../state/schema';
+import { readStored, writeStored } from '../state/storedState';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -40,17 +40,14 @@ export function shouldOpen(state: RatePromptState, now: number): boolean {
  * the settings screen only counts its launches.
  */
 export class RatePrompt {
-  constructor(
-    private readonly store: PreferenceStore,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Reads the stored state (starting the day count on the very first call) and counts one launch. */
   async initialize(): Promise<RatePromptState> {
     const [openAfter, launches, doNotOpenAgain] = await Promise.all([
-      rateOpenAfter.read(this.store),
-      rateLaunches.read(this.store),
-      rateDoNotOpenAgain.read(this.store),
+      readStored(rateOpenAfter),
+      readStored(rateLaunches),
+      readStored(rateDoNotOpenAgain),
     ]);
     const state: RatePromptState = {
       openAfter: openAfter ?? this.now() + rateConditions.minDays * DAY_MS,
@@ -58,8 +55,8 @@ export class RatePrompt {
       doNotOpenAgain: doNotOpenAgain === 1,
     };
     await Promise.all([
-      openAfter === null ? rateOpenAfter.write(this.store, state.openAfter) : undefined,
-      rateLaunches.write(this.store, state.launches),
+      openAfter === null ? writeStored(rateOpenAfter, state.openAfter) : undefined,
+      writeStored(rateLaunches, state.launches),
     ]);
     return state;
   }
@@ -67,14 +64,14 @@ export class RatePrompt {
   /** Records the user's answer to the prompt: "later" postpones it, rating or declining ends it for good. */
   async recordAnswer(answer: RateAnswer): Promise<void> {
     if (answer !== 'later') {
-      await rateDoNotOpenAgain.write(this.store, 1);
+      await writeStored(rateDoNotOpenAgain, 1);
       return;
     }
-    const [openAfter, launches] = await Promise.all([rateOpenAfter.read(this.store), rateLaunches.read(this.store)]);
+    const [openAfter, launches] = await Promise.all([readStored(rateOpenAfter), readStored(rateLaunches)]);
     const from = Math.max(openAfter ?? 0, this.now());
     await Promise.all([
-      rateOpenAfter.write(this.store, from + rateConditions.remindDays * DAY_MS),
-      rateLaunches.write(this.store, launches - rateConditions.remindLaunches),
+      writeStored(rateOpenAfter, from + rateConditions.remindDays * DAY_MS),
+      writeStored(rateLaunches, launches - rateConditions.remindLaunches),
     ]);
   }
 }

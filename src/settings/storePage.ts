@@ -1,9 +1,9 @@
 import { config } from '../config';
-import { getPlatform } from '../platform/services';
+import { platformName } from '../hooks/device';
 
 /** The app's page in the platform's store, where "Rate Us" sends the user; the empty text off the phones. */
 export function storePageLink(): string {
-  switch (getPlatform().device.platform()) {
+  switch (platformName()) {
     case 'android':
       return config.playStoreUrl;
     case 'ios':
