@@ -2,7 +2,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedDemoLibrary } from '../seed/seedDemoLibrary';
+import { openSeededLibrary } from '../seed/openSeededLibrary';
+import { defaultSettings } from '../settings';
 import { loadSeedLibrary } from '../seed/seedData';
 import type { Submission } from '../submission/storeSubmission';
 import { storeSubmission } from '../submission/storeSubmission';
@@ -19,11 +20,11 @@ const submission: Submission = { title: 'T', body: '<p>b</p>', picture: pngBytes
 
 describe('StoryLibrary', () => {
   it('seeds a new data folder once, and keeps what was added when opened again', async () => {
-    const first = StoryLibrary.open(dataDir, { initialise: seedDemoLibrary });
+    const first = await openSeededLibrary(dataDir, defaultSettings.pictureMaxPixels);
     const added = await storeSubmission(first, submission);
     first.close();
 
-    const again = StoryLibrary.open(dataDir, { initialise: seedDemoLibrary });
+    const again = await openSeededLibrary(dataDir, defaultSettings.pictureMaxPixels);
     try {
       expect(again.stories()).toHaveLength(loadSeedLibrary().stories.length + 1);
       expect(again.story(added)?.status).toBe('pending');
@@ -33,7 +34,7 @@ describe('StoryLibrary', () => {
   });
 
   it('leaves neither a row nor a file behind when filing a submission fails', async () => {
-    const library = StoryLibrary.open(dataDir, { initialise: seedDemoLibrary });
+    const library = await openSeededLibrary(dataDir, defaultSettings.pictureMaxPixels);
     try {
       const uploads = readdirSync(library.uploadsDir).sort();
       library.setSubmissionCategoryId(999);
