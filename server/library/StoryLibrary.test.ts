@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -42,6 +42,23 @@ describe('StoryLibrary', () => {
       expect(library.stories('pending')).toEqual([]);
       expect(readdirSync(library.uploadsDir).sort()).toEqual(uploads);
       expect(readdirSync(library.incomingDir)).toEqual([]);
+    } finally {
+      library.close();
+    }
+  });
+
+  it('deletes a rejected story\'s picture once no other row shows it', async () => {
+    const library = await openSeededLibrary(dataDir, defaultSettings.pictureMaxPixels);
+    try {
+      writeFileSync(join(library.uploadsDir, 'shared.webp'), 'picture');
+      const story = { category_id: 1, story_title: 'T', story: '<p>b</p>', image: 'shared.webp', status: 'approved' } as const;
+      const [first, second] = [library.insertStory(story), library.insertStory(story)];
+      expect(library.setStatus(first, 'rejected')).toBe(true);
+      expect(existsSync(join(library.uploadsDir, 'shared.webp'))).toBe(true);
+      expect(library.setStatus(second, 'rejected')).toBe(true);
+      expect(existsSync(join(library.uploadsDir, 'shared.webp'))).toBe(false);
+      expect([library.story(first)?.image, library.story(second)?.image]).toEqual([null, null]);
+      expect(library.setStatus(9999, 'rejected')).toBe(false);
     } finally {
       library.close();
     }
