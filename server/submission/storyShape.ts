@@ -1,5 +1,10 @@
+export interface StoryShapeLimits {
+  maxDepth: number;
+  maxElements: number;
+}
+
 /** Limits on a story's markup, checked before the sanitiser runs: its work grows with the square of the depth. */
-export const storyShapeLimits = { maxDepth: 100, maxElements: 20_000 } as const;
+export const storyShapeLimits: StoryShapeLimits = { maxDepth: 100, maxElements: 20_000 };
 
 // Elements that never hold others, so they add no depth.
 const voidElements = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
@@ -18,7 +23,7 @@ function isNameCharacter(code: number): boolean {
  * scripts too), an end tag closes only the element it names when that is the innermost open one, and `/>`
  * does not close a non-void element (the HTML parser ignores it too).
  */
-export function storyShapeProblem(html: string, limits = storyShapeLimits): string | undefined {
+export function storyShapeProblem(html: string, limits: StoryShapeLimits = storyShapeLimits): string | undefined {
   const open: string[] = [];
   let elements = 0;
   let index = html.indexOf('<');
