@@ -67,7 +67,7 @@ function createFastify(settings: ServerSettings): FastifyInstance {
 export async function buildContentApp(settings: ServerSettings): Promise<ContentApp> {
   checkSettings(settings);
   const library = await openSeededLibrary(settings.dataDir, settings.pictureMaxPixels);
-  const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs);
+  const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
   const app = createFastify(settings);
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);

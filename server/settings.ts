@@ -39,7 +39,7 @@ export const defaultSettings: ServerSettings = {
   publicBaseUrl: '',
   uploadLimitBytes: 10 * 1024 * 1024,
   allowedOrigins: '*',
-  requestTimeoutMs: 60_000,
+  requestTimeoutMs: 120_000,
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
@@ -47,7 +47,7 @@ export const defaultSettings: ServerSettings = {
   uploadRateLimit: 10,
   uploadRateWindowMs: 60_000,
   uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
-  sanitizeBudgetMs: 2_000,
+  sanitizeBudgetMs: 5_000,
   pictureMaxPixels: 50_000_000,
 };
 

@@ -7,8 +7,7 @@ import { headBytes } from '../submission/headBytes';
 import { detectPictureType } from '../submission/pictureType';
 import type { SubmissionForm } from '../submission/readSubmissionForm';
 import { readSubmissionForm, RefusedSubmission } from '../submission/readSubmissionForm';
-import { storyShapeProblem } from '../submission/storyShape';
-import type { StorySanitizer } from '../submission/StorySanitizer';
+import type { SanitizedStory, StorySanitizer } from '../submission/StorySanitizer';
 import { SanitizeTimeout } from '../submission/StorySanitizer';
 import type { Submission } from '../submission/storeSubmission';
 import { storeSubmission } from '../submission/storeSubmission';
@@ -24,17 +23,16 @@ export type AddStorySettings = Pick<
 >;
 
 async function sanitizedBody(sanitizer: StorySanitizer, field: string | undefined): Promise<string> {
-  const html = field ?? '';
-  const problem = storyShapeProblem(html);
-  if (problem !== undefined) throw new RefusedSubmission(400, problem);
+  let story: SanitizedStory;
   try {
-    const { body, hasText } = await sanitizer.sanitize(html);
-    if (!hasText) throw new RefusedSubmission(400, 'The story needs some text (story)');
-    return body;
+    story = await sanitizer.sanitize(field ?? '');
   } catch (error) {
     if (error instanceof SanitizeTimeout) throw new RefusedSubmission(400, 'The story is too complex to check');
     throw error;
   }
+  if ('problem' in story) throw new RefusedSubmission(400, story.problem);
+  if (!story.hasText) throw new RefusedSubmission(400, 'The story needs some text (story)');
+  return story.body;
 }
 
 async function storedPicture(path: string | undefined, maxPixels: number): Promise<Uint8Array> {

@@ -13,31 +13,27 @@ export class SanitizeTimeout extends Error {
 }
 
 function isSanitizedStory(value: unknown): value is SanitizedStory {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'body' in value &&
-    typeof value.body === 'string' &&
-    'hasText' in value &&
-    typeof value.hasText === 'boolean'
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  if ('problem' in value) return typeof value.problem === 'string';
+  return 'body' in value && typeof value.body === 'string' && 'hasText' in value && typeof value.hasText === 'boolean';
 }
 
 /**
  * Sanitises story bodies on worker threads, so that a slow body never holds up the requests around it,
- * and stops any that runs past its time budget (waiting for a free worker counts too).
+ * and stops any that runs past its time budget. Waiting for a free worker counts too, so there are as
+ * many workers as uploads handled at once, up to one per core.
  */
 export class StorySanitizer {
   private readonly pool: Piscina;
   private readonly budgetMs: number;
 
-  constructor(budgetMs: number) {
+  constructor(budgetMs: number, concurrentUploads: number) {
     this.budgetMs = budgetMs;
     this.pool = new Piscina({
       filename: new URL('./sanitizeWorker.mjs', import.meta.url).href,
       execArgv: [],
       minThreads: 1,
-      maxThreads: Math.max(1, Math.min(4, availableParallelism() - 1)),
+      maxThreads: Math.max(1, Math.min(concurrentUploads, availableParallelism())),
       idleTimeout: 60_000,
     });
   }
