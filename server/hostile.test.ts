@@ -268,6 +268,12 @@ describe('who may submit', () => {
     expect(await eleventh.json()).toEqual({ data: { success: 0, error: expect.stringMatching(/^Too many stories sent; try again in /) } });
     expectNothingStored(fixture, before);
   });
+
+  it('closes the connection of a refused upload at once, instead of waiting for the rest of its body', async () => {
+    const request = await openRawRequest(fixture.server.origin, uploadHead(fixture.server.origin, megabyte));
+    request.write(fieldOpening('story'));
+    expect(await request.closed).toMatch(/^HTTP\/1\.1 429 /);
+  });
 });
 
 describe('a sanitiser that runs past its budget', () => {

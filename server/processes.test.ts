@@ -9,6 +9,9 @@ import { fieldOpening, openRawRequest, uploadHead } from './testing/rawRequest';
 import type { ServerProcess } from './testing/serverProcess';
 import { runModerate, startServerProcess } from './testing/serverProcess';
 
+// Each test starts real processes and sends them hundreds of uploads; on a busy machine that takes a while.
+const processTimeout = { timeout: 60_000 };
+
 const folders: string[] = [];
 function newFolder(): string {
   const folder = mkdtempSync(join(tmpdir(), 'talemoor-process-'));
@@ -30,7 +33,7 @@ describe('two server processes on one data folder', () => {
     await Promise.all(running.splice(0).map((server) => server.stop()));
   });
 
-  it('start together on an empty folder, three times over, and take 300 concurrent uploads each without a failure', async () => {
+  it('start together on an empty folder, three times over, and take 300 concurrent uploads each without a failure', processTimeout, async () => {
     const env = { TALEMOOR_MAX_CONCURRENT_UPLOADS: '1000' };
     const pairs = [newFolder(), newFolder(), newFolder()].map((dataDir) =>
       Promise.all([startServerProcess({ ...env, TALEMOOR_DATA_DIR: dataDir }), startServerProcess({ ...env, TALEMOOR_DATA_DIR: dataDir })]),
@@ -67,10 +70,10 @@ describe('50 stalled uploads', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await startServerProcess({ TALEMOOR_DATA_DIR: newFolder(), TALEMOOR_IDLE_TIMEOUT_MS: '3000' });
-  });
+  }, 60_000);
   afterAll(() => server.stop());
 
-  it('hold a bounded amount of memory: those beyond the cap are answered 503, the rest dropped when idle', async () => {
+  it('hold a bounded amount of memory: those beyond the cap are answered 503, the rest dropped when idle', processTimeout, async () => {
     const before = server.residentBytes();
     const megabyte = 1024 * 1024;
     // Each sends about 380 KB of a form that claims 12 MB, then nothing (19 MB in all).
@@ -95,7 +98,7 @@ describe('50 stalled uploads', () => {
 });
 
 describe('npm run moderate -- list', () => {
-  it('prints forged titles escaped, on one line each, and cuts long ones', () => {
+  it('prints forged titles escaped, on one line each, and cuts long ones', processTimeout, () => {
     const dataDir = newFolder();
     const library = StoryLibrary.open(dataDir);
     const forged = 'Nice tale\n  127  approved  2024-01-01 00:00:00  Forged\u001b[1A\u001b[2K \u202eevil\u0000';

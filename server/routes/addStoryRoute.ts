@@ -78,9 +78,8 @@ async function fileStory(
   }
 }
 
-// An answer given before the body is read: the connection closes rather than wait for the rest of it.
-function refuseUnread(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return sendJson(reply.header('connection', 'close'), failureAnswer(message), status);
+function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return sendJson(reply, failureAnswer(message), status);
 }
 
 /** Takes a reader's story (title, HTML body, picture) and files it as pending until a moderator approves it. */
@@ -95,19 +94,24 @@ export function registerAddStoryRoute(
     config: { rateLimit: { max: settings.uploadRateLimit, timeWindow: settings.uploadRateWindowMs } },
     onRequest: (request, reply, done) => {
       if (refuseForeignOrigin(request.headers.origin, settings.allowedOrigins)) {
-        refuseUnread(reply, 403, 'Stories are not accepted from this site');
+        refuse(reply, 403, 'Stories are not accepted from this site');
         return;
       }
       done();
     },
+    // An answer given before the whole body arrived (a refusal, the rate limit, the cap) closes the
+    // connection, rather than keep it open to read the rest of a body nobody will use.
+    onSend: async (request, reply) => {
+      if (!request.raw.complete) reply.header('connection', 'close');
+    },
     handler: async (request, reply) => {
       const release = slots.take();
-      if (release === undefined) return refuseUnread(reply, 503, 'The server is busy; try again in a moment');
+      if (release === undefined) return refuse(reply, 503, 'The server is busy; try again in a moment');
       try {
         await fileStory(request, library, sanitizer, settings);
         return sendJson(reply, submissionAccepted());
       } catch (error) {
-        if (error instanceof RefusedSubmission) return sendJson(reply, failureAnswer(error.message), error.status);
+        if (error instanceof RefusedSubmission) return refuse(reply, error.status, error.message);
         throw error;
       } finally {
         release();
