@@ -35,12 +35,11 @@ async function sanitizedBody(sanitizer: StorySanitizer, field: string | undefine
   return story.body;
 }
 
-async function storedPicture(path: string | undefined, maxPixels: number): Promise<Uint8Array> {
-  if (path === undefined || (await headBytes(path, 1)).length === 0) {
-    throw new RefusedSubmission(400, 'The story needs a picture (image)');
-  }
+async function displayVersion(path: string | undefined, maxPixels: number): Promise<Uint8Array> {
+  const head = path === undefined ? new Uint8Array() : await headBytes(path, 16);
+  if (path === undefined || head.length === 0) throw new RefusedSubmission(400, 'The story needs a picture (image)');
   // Only the four formats are handed to the decoder, never whatever else it could read (SVG, TIFF, PDF…).
-  if (detectPictureType(await headBytes(path, 16)) === undefined) {
+  if (detectPictureType(head) === undefined) {
     throw new RefusedSubmission(400, 'The picture must be a JPEG, PNG, WebP or GIF image');
   }
   try {
@@ -59,7 +58,7 @@ async function storedPicture(path: string | undefined, maxPixels: number): Promi
 async function validSubmission(form: SubmissionForm, sanitizer: StorySanitizer, maxPixels: number): Promise<Submission> {
   const title = validTitle(form.fields.get('story_title'));
   const body = await sanitizedBody(sanitizer, form.fields.get('story'));
-  const picture = await storedPicture(form.picturePath, maxPixels);
+  const picture = await displayVersion(form.picturePath, maxPixels);
   return { title, body, picture, pictureType: { extension: 'webp', mimeType: 'image/webp' } };
 }
 
