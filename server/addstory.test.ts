@@ -1,3 +1,5 @@
+import type { Sharp } from 'sharp';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerFixture, SubmissionParts } from './testing/contentServerFixture';
 import { pngBytes, startServerFixture, submissionForm } from './testing/contentServerFixture';
@@ -65,24 +67,25 @@ describe('addstory.php accepts a story', () => {
 
     const stored = fixture.server.moderation.list('pending').find((row) => row.storyTitle === 'The Night Garden');
     expect(stored?.story).toBe('<p>Moon <strong>light</strong> <span style="color:#958df1">glow</span></p>more');
-    expect(stored?.image).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(stored?.image).toMatch(/^[0-9a-f-]{36}\.webp$/);
     expect(fixture.storedFiles().uploads).toEqual([...before, stored?.image].sort());
     expect(fixture.storedFiles().incoming).toEqual([]);
     const served = await fetch(`${fixture.server.uploadBaseUrl}${stored?.image ?? ''}`);
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(pngBytes());
+    expect(served.headers.get('content-type')).toBe('image/webp');
+    const metadata = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    expect([metadata.format, metadata.width, metadata.height]).toEqual(['webp', 4, 3]);
   });
 
   it.each([
-    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'jpg'],
-    ['GIF', [...'GIF89a'].map((c) => c.charCodeAt(0)), 'gif'],
-    ['WebP', [...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0)), 'webp'],
-  ])('names a %s picture by its content', async (kind, signature, extension) => {
-    const bytes = new Uint8Array(32);
-    bytes.set(signature);
+    ['JPEG', (picture: Sharp) => picture.jpeg()],
+    ['GIF', (picture: Sharp) => picture.gif()],
+    ['WebP', (picture: Sharp) => picture.webp()],
+  ])('takes a %s picture and stores its WebP display version', async (kind, encode) => {
+    const bytes = await encode(sharp({ create: { width: 8, height: 6, channels: 3, background: '#c33' } })).toBuffer();
     const title = `A ${kind} story`;
-    const answer = await submit(submissionForm({ story_title: title, story: '<p>Hi</p>', image: { bytes, filename: 'x.png' } }));
+    const answer = await submit(submissionForm({ story_title: title, story: '<p>Hi</p>', image: { bytes: new Uint8Array(bytes), filename: 'x.png' } }));
     expect(answer.status).toBe(200);
     const stored = fixture.server.moderation.list('pending').find((row) => row.storyTitle === title);
-    expect(stored?.image?.endsWith(`.${extension}`)).toBe(true);
+    expect(stored?.image?.endsWith('.webp')).toBe(true);
   });
 });

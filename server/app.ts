@@ -1,24 +1,34 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { fileURLToPath } from 'node:url';
-import { StoryLibrary } from './library/StoryLibrary';
+import { addSecurityHeaders } from './http/securityHeaders';
+import { regularFilesOnly } from './http/regularFilesOnly';
+import type { StoryLibrary } from './library/StoryLibrary';
+import { sweepIncoming } from './library/sweepIncoming';
 import type { Moderation } from './moderation';
 import { createModeration } from './moderation';
 import { registerAddStoryRoute } from './routes/addStoryRoute';
 import { registerContentRoutes } from './routes/contentRoutes';
-import { seedDemoLibrary } from './seed/seedDemoLibrary';
+import { openSeededLibrary } from './seed/openSeededLibrary';
 import type { ServerSettings } from './settings';
+import { checkSettings } from './settings';
+import { maxFieldBytes, maxFields } from './submission/readSubmissionForm';
+import { StorySanitizer } from './submission/StorySanitizer';
 import { AnswerCache } from './wire/AnswerCache';
 import { failureAnswer } from './wire/envelope';
-import { maxFieldBytes } from './submission/readSubmissionForm';
 import { sendJson } from './wire/sendJson';
 
 const builtInUploadsDir = fileURLToPath(new URL('./static/uploads/', import.meta.url));
 const legalDir = fileURLToPath(new URL('./static/legal/', import.meta.url));
+
+// While running, leftovers are looked for this often, and removed once this old.
+const sweepEveryMs = 10 * 60 * 1000;
+const leftoverAgeMs = 60 * 60 * 1000;
 
 export interface ContentApp {
   app: FastifyInstance;
@@ -31,30 +41,72 @@ function clientStatus(error: FastifyError): number | undefined {
   return status !== undefined && status >= 400 && status < 500 ? status : undefined;
 }
 
+// Node enforces the request and headers timeouts on a periodic check; it must run often enough for them.
+function checkingIntervalMs(settings: ServerSettings): number {
+  return Math.max(50, Math.min(1000, Math.floor(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4)));
+}
+
+function createFastify(settings: ServerSettings): FastifyInstance {
+  return Fastify({
+    logger: { level: 'warn' },
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: checkingIntervalMs(settings),
+    },
+  });
+}
+
 /**
  * The content server with every route registered but not yet listening, so that a caller (the benchmark)
  * may add routes of its own first. Opening a data folder without a library seeds the demo library.
  */
 export async function buildContentApp(settings: ServerSettings): Promise<ContentApp> {
-  const library = StoryLibrary.open(settings.dataDir, { initialise: seedDemoLibrary });
-  const app = Fastify({ logger: { level: 'warn' } });
-  app.addHook('onClose', () => library.close());
+  checkSettings(settings);
+  const library = await openSeededLibrary(settings.dataDir, settings.pictureMaxPixels);
+  const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
+  const app = createFastify(settings);
+  // At start only what no upload in progress can have written: another server may share the folder.
+  await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
+  const sweeper = setInterval(() => {
+    sweepIncoming(library.incomingDir, leftoverAgeMs).catch((error: unknown) => app.log.error(error));
+  }, sweepEveryMs).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    await sanitizer.close();
+    library.close();
+  });
   try {
-    await app.register(cors, { origin: settings.allowedOrigins === '*' ? '*' : [...settings.allowedOrigins] });
+    addSecurityHeaders(app);
+    await app.register(cors, {
+      origin: settings.allowedOrigins === '*' ? '*' : [...settings.allowedOrigins],
+      allowedHeaders: ['Content-Type'],
+    });
+    await app.register(rateLimit, {
+      global: false,
+      allowList: [...settings.uploadRateExempt],
+      errorResponseBuilder: (_request, context) =>
+        Object.assign(new Error(`Too many stories sent; try again in ${context.after}`), { statusCode: context.statusCode }),
+    });
     await app.register(formbody);
     await app.register(multipart, {
-      limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, parts: 16, fieldSize: maxFieldBytes },
+      limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: maxFields, parts: maxFields + 2, fieldSize: maxFieldBytes },
     });
+    const uploadRoots = [library.uploadsDir, builtInUploadsDir];
     await app.register(fastifyStatic, {
-      root: [library.uploadsDir, builtInUploadsDir],
+      root: uploadRoots,
       prefix: '/uploads/',
       index: false,
       dotfiles: 'deny',
+      onFile: regularFilesOnly(uploadRoots),
     });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
     registerContentRoutes(app, library, new AnswerCache(() => library.changeStamp()));
-    registerAddStoryRoute(app, library, settings.uploadLimitBytes);
+    registerAddStoryRoute(app, library, sanitizer, settings);
 
     app.setNotFoundHandler((_request, reply) => sendJson(reply, failureAnswer('Not found'), 404));
     app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -46,6 +46,8 @@ describe('answers of the running server, decoded with the app records', () => {
     ['no form at all', 'story.php', post, ModelSubCategory.fromJson, 0, 0, missing],
     ['SQL in category_id', 'story.php', formPost({ category_id: '1 OR 1=1' }), ModelSubCategory.fromJson, 0, 0, unknown],
     ['category_id "01"', 'story.php', formPost({ category_id: '01' }), ModelSubCategory.fromJson, 0, 0, unknown],
+    ['category_id " 1 "', 'story.php', formPost({ category_id: ' 1 ' }), ModelSubCategory.fromJson, 0, 0, unknown],
+    ['category_id "8" and a line break', 'story.php', formPost({ category_id: '8\n' }), ModelSubCategory.fromJson, 0, 0, unknown],
   ];
 
   it.each(cases)('%s: success and list size', async (_name, endpoint, init, decode, success, size, error) => {

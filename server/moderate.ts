@@ -5,6 +5,7 @@ import { StoryLibrary } from './library/StoryLibrary';
 import type { Moderation, StoryRow } from './moderation';
 import { createModeration } from './moderation';
 import { defaultSettings, settingsFromEnvironment } from './settings';
+import { terminalLine } from './terminalText';
 
 const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID';
 
@@ -14,7 +15,7 @@ function printRows(rows: readonly StoryRow[]): void {
     return;
   }
   for (const row of rows) {
-    console.log(`${row.storyId.padStart(5)}  ${row.status.padEnd(8)}  ${row.createdAt}  ${row.storyTitle}`);
+    console.log(`${row.storyId.padStart(5)}  ${row.status.padEnd(8)}  ${row.createdAt}  ${terminalLine(row.storyTitle)}`);
   }
 }
 

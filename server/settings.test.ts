@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settingsFromEnvironment } from './settings';
+import { checkSettings, defaultSettings, settingsFromEnvironment } from './settings';
 
 describe('settingsFromEnvironment', () => {
   it.each([
@@ -11,6 +11,11 @@ describe('settingsFromEnvironment', () => {
     ['upload limit in bytes', { TALEMOOR_UPLOAD_LIMIT: '5242880' }, { uploadLimitBytes: 5242880 }],
     ['a list of origins', { TALEMOOR_ALLOWED_ORIGINS: 'http://localhost:5173, capacitor://localhost' }, { allowedOrigins: ['http://localhost:5173', 'capacitor://localhost'] }],
     ['any origin', { TALEMOOR_ALLOWED_ORIGINS: '*' }, { allowedOrigins: '*' }],
+    ['timeouts in milliseconds', { TALEMOOR_REQUEST_TIMEOUT_MS: '30000', TALEMOOR_HEADERS_TIMEOUT_MS: '5000', TALEMOOR_IDLE_TIMEOUT_MS: '4000', TALEMOOR_KEEP_ALIVE_TIMEOUT_MS: '3000' }, { requestTimeoutMs: 30000, headersTimeoutMs: 5000, idleTimeoutMs: 4000, keepAliveTimeoutMs: 3000 }],
+    ['upload cap and rate', { TALEMOOR_MAX_CONCURRENT_UPLOADS: '2', TALEMOOR_UPLOAD_RATE_LIMIT: '5', TALEMOOR_UPLOAD_RATE_WINDOW_MS: '1000' }, { maxConcurrentUploads: 2, uploadRateLimit: 5, uploadRateWindowMs: 1000 }],
+    ['addresses the rate does not apply to', { TALEMOOR_UPLOAD_RATE_EXEMPT: '10.0.0.2, ::1' }, { uploadRateExempt: ['10.0.0.2', '::1'] }],
+    ['no address exempt from the rate', { TALEMOOR_UPLOAD_RATE_EXEMPT: 'none' }, { uploadRateExempt: [] }],
+    ['sanitising budget and picture pixels', { TALEMOOR_SANITIZE_BUDGET_MS: '500', TALEMOOR_PICTURE_MAX_PIXELS: '1000000' }, { sanitizeBudgetMs: 500, pictureMaxPixels: 1000000 }],
   ])('%s', (_name, env, expected) => {
     expect(settingsFromEnvironment(env)).toEqual(expected);
   });
@@ -20,8 +25,17 @@ describe('settingsFromEnvironment', () => {
     [{ TALEMOOR_PORT: '70000' }, 'TALEMOOR_PORT must be between 0 and 65535, got 70000'],
     [{ TALEMOOR_UPLOAD_LIMIT: '10MB' }, 'TALEMOOR_UPLOAD_LIMIT must be a whole number, got "10MB"'],
     [{ TALEMOOR_UPLOAD_LIMIT: '0' }, 'TALEMOOR_UPLOAD_LIMIT must be between 1 and 2147483648, got 0'],
+    [{ TALEMOOR_REQUEST_TIMEOUT_MS: '1m' }, 'TALEMOOR_REQUEST_TIMEOUT_MS must be a whole number, got "1m"'],
+    [{ TALEMOOR_MAX_CONCURRENT_UPLOADS: '0' }, 'TALEMOOR_MAX_CONCURRENT_UPLOADS must be between 1 and 100000, got 0'],
     [{ TALEMOOR_PUBLIC_URL: 'stories.example' }, 'TALEMOOR_PUBLIC_URL must be an absolute URL, got "stories.example"'],
   ])('refuses %o', (env, message) => {
     expect(() => settingsFromEnvironment(env)).toThrow(message);
+  });
+
+  it('refuses a headers timeout longer than the request timeout, which Node cannot apply', () => {
+    expect(() => checkSettings({ ...defaultSettings, headersTimeoutMs: 20_000, requestTimeoutMs: 10_000 })).toThrow(
+      'TALEMOOR_HEADERS_TIMEOUT_MS (20000) must not exceed TALEMOOR_REQUEST_TIMEOUT_MS (10000)',
+    );
+    expect(() => checkSettings(defaultSettings)).not.toThrow();
   });
 });

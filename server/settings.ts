@@ -9,8 +9,27 @@ export interface ServerSettings {
   publicBaseUrl: string;
   /** Largest accepted picture of a submitted story, in bytes. */
   uploadLimitBytes: number;
-  /** Origins allowed to call the API from a browser; '*' allows any. */
+  /** Origins allowed to call the API from a browser; '*' allows any. A story from any other origin is refused. */
   allowedOrigins: readonly string[] | '*';
+  /** Longest time a whole request may take to arrive, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Longest time the request line and headers may take to arrive, in milliseconds. */
+  headersTimeoutMs: number;
+  /** A connection that sends or receives nothing for this long is dropped, in milliseconds. */
+  idleTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open after an answer, in milliseconds. */
+  keepAliveTimeoutMs: number;
+  /** Submissions read at the same time; one more is answered 503. */
+  maxConcurrentUploads: number;
+  /** Submissions one client address may send per rate window. */
+  uploadRateLimit: number;
+  uploadRateWindowMs: number;
+  /** Client addresses the upload rate limit does not apply to: by default this machine's own. */
+  uploadRateExempt: readonly string[];
+  /** Longest time sanitising one story body may take, in milliseconds. */
+  sanitizeBudgetMs: number;
+  /** Largest picture accepted, in pixels (width × height), checked before it is decoded. */
+  pictureMaxPixels: number;
 }
 
 export const defaultSettings: ServerSettings = {
@@ -20,6 +39,16 @@ export const defaultSettings: ServerSettings = {
   publicBaseUrl: '',
   uploadLimitBytes: 10 * 1024 * 1024,
   allowedOrigins: '*',
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConcurrentUploads: 8,
+  uploadRateLimit: 10,
+  uploadRateWindowMs: 60_000,
+  uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
+  sanitizeBudgetMs: 5_000,
+  pictureMaxPixels: 50_000_000,
 };
 
 export type EnvironmentVariables = Readonly<Record<string, string | undefined>>;
@@ -36,13 +65,35 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
   return value;
 }
 
-function origins(text: string): readonly string[] | '*' {
-  const list = text
+function list(text: string): string[] {
+  return text
     .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
-  return list.length === 0 || list.includes('*') ? '*' : list;
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
+
+function origins(text: string): readonly string[] | '*' {
+  const items = list(text);
+  return items.length === 0 || items.includes('*') ? '*' : items;
+}
+
+type NumberSetting = {
+  [K in keyof ServerSettings]: ServerSettings[K] extends number ? K : never;
+}[keyof ServerSettings];
+
+const day = 24 * 60 * 60 * 1000;
+
+const numberSettings: ReadonlyArray<[string, Exclude<NumberSetting, 'port' | 'uploadLimitBytes'>, number, number]> = [
+  ['TALEMOOR_REQUEST_TIMEOUT_MS', 'requestTimeoutMs', 1, day],
+  ['TALEMOOR_HEADERS_TIMEOUT_MS', 'headersTimeoutMs', 1, day],
+  ['TALEMOOR_IDLE_TIMEOUT_MS', 'idleTimeoutMs', 1, day],
+  ['TALEMOOR_KEEP_ALIVE_TIMEOUT_MS', 'keepAliveTimeoutMs', 1, day],
+  ['TALEMOOR_MAX_CONCURRENT_UPLOADS', 'maxConcurrentUploads', 1, 100_000],
+  ['TALEMOOR_UPLOAD_RATE_LIMIT', 'uploadRateLimit', 1, 1_000_000],
+  ['TALEMOOR_UPLOAD_RATE_WINDOW_MS', 'uploadRateWindowMs', 1, day],
+  ['TALEMOOR_SANITIZE_BUDGET_MS', 'sanitizeBudgetMs', 1, 600_000],
+  ['TALEMOOR_PICTURE_MAX_PIXELS', 'pictureMaxPixels', 1, 2 ** 32],
+];
 
 /** Reads the TALEMOOR_* variables; unset or empty ones keep their defaults. Throws on a malformed value. */
 export function settingsFromEnvironment(env: EnvironmentVariables): Partial<ServerSettings> {
@@ -62,7 +113,22 @@ export function settingsFromEnvironment(env: EnvironmentVariables): Partial<Serv
   if (limit !== undefined) settings.uploadLimitBytes = wholeNumber('TALEMOOR_UPLOAD_LIMIT', limit, 1, 2 ** 31);
   const allowed = env.TALEMOOR_ALLOWED_ORIGINS;
   if (allowed !== undefined) settings.allowedOrigins = origins(allowed);
+  const exempt = nonEmpty(env.TALEMOOR_UPLOAD_RATE_EXEMPT);
+  if (exempt !== undefined) settings.uploadRateExempt = exempt === 'none' ? [] : list(exempt);
+  for (const [name, key, min, max] of numberSettings) {
+    const text = nonEmpty(env[name]);
+    if (text !== undefined) settings[key] = wholeNumber(name, text, min, max);
+  }
   return settings;
+}
+
+/** Settings that cannot work together, named in a message; Node refuses a headers timeout above the request timeout. */
+export function checkSettings(settings: ServerSettings): void {
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error(
+      `TALEMOOR_HEADERS_TIMEOUT_MS (${settings.headersTimeoutMs}) must not exceed TALEMOOR_REQUEST_TIMEOUT_MS (${settings.requestTimeoutMs})`,
+    );
+  }
 }
 
 export function withSlash(url: string): string {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
 import { timestamp } from './records';
 import { createTables, schemaVersion, storedSchemaVersion } from './schema';
@@ -18,6 +18,7 @@ export interface OpenOptions {
 }
 
 const databaseFileName = 'library.sqlite';
+const busyTimeoutMs = 10_000;
 const submissionCategoryKey = 'submission_category_id';
 const storyColumns = 'story_id, category_id, story_title, story, image, status, created_at, updated_at';
 
@@ -42,6 +43,18 @@ export class StoryLibrary {
     mkdirSync(this.incomingDir, { recursive: true });
   }
 
+  /** Whether the data folder already holds a library with its tables (it may be another process's, just made). */
+  static isCreated(folder: string): boolean {
+    const file = join(resolve(folder), databaseFileName);
+    if (!existsSync(file)) return false;
+    const db = new Database(file, { readonly: true, timeout: busyTimeoutMs });
+    try {
+      return storedSchemaVersion(db) !== 0;
+    } finally {
+      db.close();
+    }
+  }
+
   static open(folder: string, options: OpenOptions = {}): StoryLibrary {
     // Absolute from here on: the static file server refuses a relative root (the default folder is ./data).
     const dataDir = resolve(folder);
@@ -50,19 +63,22 @@ export class StoryLibrary {
       throw new Error(`No story library in ${dataDir}: start the server once to create it`);
     }
     mkdirSync(dataDir, { recursive: true });
-    const db = new Database(file);
+    // The busy timeout comes first: switching to WAL takes a lock that another process may hold.
+    const db = new Database(file, { timeout: busyTimeoutMs });
     try {
+      db.pragma(`busy_timeout = ${busyTimeoutMs}`);
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
-      db.pragma('busy_timeout = 5000');
       const library = new StoryLibrary(dataDir, db);
-      const version = storedSchemaVersion(db);
-      if (version === 0) {
-        library.transaction(() => {
-          createTables(db);
-          options.initialise?.(library);
-        });
-      } else if (version !== schemaVersion) {
+      // Checked again inside the write transaction: another process may have created the tables meanwhile.
+      const version = library.transaction(() => {
+        const found = storedSchemaVersion(db);
+        if (found !== 0) return found;
+        createTables(db);
+        options.initialise?.(library);
+        return schemaVersion;
+      });
+      if (version !== schemaVersion) {
         throw new Error(`The library in ${dataDir} has schema version ${version}; this server reads ${schemaVersion}`);
       }
       return library;
@@ -80,9 +96,13 @@ export class StoryLibrary {
     return `${this.localWrites}.${this.dataVersion.get() ?? 0}`;
   }
 
-  /** Runs `work` in one transaction: all of its writes are kept, or none when it throws. */
+  /**
+   * Runs `work` in one transaction: all of its writes are kept, or none when it throws. It takes the write
+   * lock at once (BEGIN IMMEDIATE): a transaction that reads first and then writes cannot wait for another
+   * process's lock, SQLite fails it as "database is locked" instead.
+   */
   transaction<T>(work: () => T): T {
-    const result = this.db.transaction(work)();
+    const result = this.db.transaction(work).immediate();
     this.localWrites += 1;
     return result;
   }
@@ -172,14 +192,25 @@ export class StoryLibrary {
     );
   }
 
-  /** Answers false when there is no such story. */
+  /**
+   * Answers false when there is no such story. Rejecting a story also deletes its picture, unless another
+   * row shows the same one, so it is no longer served; approved again, the story shows without a picture.
+   */
   setStatus(storyId: number, status: StoryStatus): boolean {
-    const result = this.write(() =>
+    const outcome = this.transaction(() => {
+      const story = this.story(storyId);
+      if (story === undefined) return { found: false, dropped: null };
+      const dropped = status === 'rejected' ? story.image : null;
       this.db
-        .prepare('UPDATE story SET status = ?, updated_at = ? WHERE story_id = ?')
-        .run(status, timestamp(), storyId),
-    );
-    return result.changes > 0;
+        .prepare('UPDATE story SET status = ?, image = ?, updated_at = ? WHERE story_id = ?')
+        .run(status, dropped === null ? story.image : null, timestamp(), storyId);
+      return { found: true, dropped: dropped !== null && !this.pictureInUse(dropped) ? dropped : null };
+    });
+    // After the commit: a failed deletion leaves an unreferenced file, never a row pointing at nothing.
+    if (outcome.dropped !== null && basename(outcome.dropped) === outcome.dropped) {
+      rmSync(join(this.uploadsDir, outcome.dropped), { force: true });
+    }
+    return outcome.found;
   }
 
   /** The category that stories sent in by readers are filed under. */
@@ -207,6 +238,16 @@ export class StoryLibrary {
 
   close(): void {
     this.db.close();
+  }
+
+  private pictureInUse(image: string): boolean {
+    const row = this.db
+      .prepare<[string, string, string], { used: number }>(
+        `SELECT EXISTS (SELECT 1 FROM story WHERE image = ?) OR EXISTS (SELECT 1 FROM homebanner WHERE image = ?)
+         OR EXISTS (SELECT 1 FROM category WHERE image = ?) AS used`,
+      )
+      .get(image, image, image);
+    return row?.used === 1;
   }
 
   private write<T>(statement: () => T): T {

@@ -11,7 +11,7 @@ const readMethods: ['GET', 'POST'] = ['GET', 'POST'];
 function categoryIdField(body: unknown): string {
   if (typeof body !== 'object' || body === null || !('category_id' in body)) return '';
   const value = body.category_id;
-  return typeof value === 'string' ? value.trim() : '';
+  return typeof value === 'string' ? value : '';
 }
 
 /** The five read endpoints. Each answer is serialised once and served from memory until the library changes. */

@@ -1,17 +1,13 @@
-import { copyFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StoryLibrary } from '../library/StoryLibrary';
-import { loadSeedLibrary, seedPicturesDir } from './seedData';
+import type { DemoPictures } from './demoPictures';
+import { loadSeedLibrary } from './seedData';
 
-/** Fills a new library with the demo categories, stories and banners, and copies their pictures to its uploads. */
-export function seedDemoLibrary(library: StoryLibrary): void {
+/** Fills a new library with the demo categories, stories and banners, and writes their pictures to its uploads. */
+export function seedDemoLibrary(library: StoryLibrary, pictures: DemoPictures): void {
   const seed = loadSeedLibrary();
-  const pictures = new Set([
-    ...seed.categories.map((category) => category.image),
-    ...seed.stories.flatMap((story) => (story.image === null ? [] : [story.image])),
-    ...seed.banners.map((banner) => banner.image),
-  ]);
-  for (const picture of pictures) copyFileSync(join(seedPicturesDir, picture), join(library.uploadsDir, picture));
+  for (const [name, bytes] of pictures) writeFileSync(join(library.uploadsDir, name), bytes);
 
   for (const { picture: _picture, ...category } of seed.categories) library.insertCategory(category);
   for (const { picture: _picture, ...story } of seed.stories) {

@@ -1,8 +1,14 @@
 import type { FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 export interface SubmissionForm {
   fields: ReadonlyMap<string, string>;
-  picture: Uint8Array | undefined;
+  /** The received `image` file in the incoming folder, or undefined when there was none. */
+  picturePath: string | undefined;
 }
 
 /** Why a form was refused: a status for the answer and a message for the person sending it. */
@@ -17,6 +23,9 @@ export class RefusedSubmission extends Error {
 }
 
 export const maxFieldBytes = 1024 * 1024;
+
+/** Text fields read from one form: the app sends two, so each upload holds at most this many field values. */
+export const maxFields = 4;
 
 function readableSize(bytes: number): string {
   const megabytes = bytes / (1024 * 1024);
@@ -45,28 +54,39 @@ function refusalFor(error: unknown, uploadLimitBytes: number): RefusedSubmission
 }
 
 /**
- * Reads the multipart form of a submission: its text fields and the bytes of its `image` file. The client's
- * file name and content type are ignored; only the bytes count.
+ * Reads the multipart form of a submission: its text fields, and its `image` file written straight into
+ * `incomingDir`, so that a picture never sits in memory. The client's file name and content type are
+ * ignored; only the bytes count. On a refusal nothing is left in `incomingDir`; otherwise the caller
+ * removes `picturePath` once done with it.
  */
-export async function readSubmissionForm(request: FastifyRequest, uploadLimitBytes: number): Promise<SubmissionForm> {
+export async function readSubmissionForm(
+  request: FastifyRequest,
+  uploadLimitBytes: number,
+  incomingDir: string,
+): Promise<SubmissionForm> {
   if (!request.isMultipart()) {
     throw new RefusedSubmission(415, 'Send the story as multipart/form-data with story_title, story and image');
   }
   const fields = new Map<string, string>();
-  let picture: Uint8Array | undefined;
+  const received: string[] = [];
+  let picturePath: string | undefined;
   try {
     for await (const part of request.parts({ limits: { fileSize: uploadLimitBytes } })) {
       if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'image' && picture === undefined) picture = bytes;
+        const path = join(incomingDir, `${randomUUID()}.upload`);
+        received.push(path);
+        await pipeline(part.file, createWriteStream(path, { flags: 'wx' }));
+        if (part.fieldname === 'image' && picturePath === undefined) picturePath = path;
+        else await rm(path, { force: true });
       } else {
         if (part.valueTruncated) throw new RefusedSubmission(413, `The field ${part.fieldname} is too long`);
         if (!fields.has(part.fieldname) && typeof part.value === 'string') fields.set(part.fieldname, part.value);
       }
     }
   } catch (error) {
+    await Promise.all(received.map((path) => rm(path, { force: true })));
     if (error instanceof RefusedSubmission) throw error;
     throw refusalFor(error, uploadLimitBytes);
   }
-  return { fields, picture };
+  return { fields, picturePath };
 }

@@ -39,6 +39,11 @@ describe('hasVisibleText', () => {
     ['<p>&nbsp; </p>', false],
     ['<ul><li></li></ul>', false],
     ['<p>0</p>', true],
+    ['<p>\u200b</p>', false],
+    ['<p>&#8203;&ZeroWidthSpace;\u202e\u2066</p>', false],
+    ['<p>&nbsp;\u3000</p>', false],
+    ['<p>\u200ba</p>', true],
+    ['<p>&lt;</p>', true],
   ])('%s → %s', (html, expected) => {
     expect(hasVisibleText(html)).toBe(expected);
   });

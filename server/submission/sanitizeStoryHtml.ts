@@ -1,4 +1,6 @@
+import { decodeHTML } from 'entities';
 import sanitizeHtml from 'sanitize-html';
+import { hasVisibleCharacter } from './visibleText';
 
 // Exactly what the app's story editor produces: paragraphs, bold, italic, underline, lists, headings, text colour.
 const editorTags = ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'span'];
@@ -26,7 +28,7 @@ export function sanitizeStoryHtml(html: string): string {
   return sanitizeHtml(html, storyOptions).trim();
 }
 
-/** Whether some text remains once the markup is gone (an editor left with an empty paragraph has none). */
+/** Whether some visible text remains once the markup is gone (not an empty paragraph, nor zero-width spaces). */
 export function hasVisibleText(html: string): boolean {
-  return sanitizeHtml(html, textOnly).replace(/&nbsp;/g, ' ').trim() !== '';
+  return hasVisibleCharacter(decodeHTML(sanitizeHtml(html, textOnly)));
 }

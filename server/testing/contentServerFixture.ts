@@ -39,10 +39,16 @@ export async function startServerFixture(settings: Partial<ServerSettings> = {})
   };
 }
 
-/** The smallest valid PNG signature plus some bytes: enough for a picture check by content. */
-export function pngBytes(size = 64): Uint8Array<ArrayBuffer> {
-  const bytes = new Uint8Array(size);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// A whole 4 × 3 PNG picture, green: small enough for any upload limit, and it decodes.
+const smallPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEElEQVQImWMwXlUORww4OQAzzg/xUTK2PQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A small PNG picture that decodes, padded with zero bytes after its end up to `size` bytes when larger. */
+export function pngBytes(size = smallPng.length): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(Math.max(size, smallPng.length));
+  bytes.set(smallPng);
   return bytes;
 }
 

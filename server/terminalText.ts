@@ -1,0 +1,24 @@
+/** How much of a title the moderation list shows before cutting it. */
+export const shownTitleLength = 80;
+
+// Characters that move the cursor, end a line or reorder text on a terminal, or cannot be seen at all:
+// controls (C0, DEL, C1), bidi marks, overrides and isolates, zero-width characters, line and paragraph separators.
+const invisible = /[\p{Cc}\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff\\]/gu;
+
+const named: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '\\': '\\\\' };
+
+function shown(character: string): string {
+  return named[character] ?? `\\u{${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}}`;
+}
+
+/**
+ * Text for one line of a terminal, as a moderator must read it: every character that could forge a line,
+ * move the cursor or hide itself written out as an escape (a backslash too, so none can be faked), and a
+ * long text cut, with its full length given.
+ */
+export function terminalLine(text: string, maxLength = shownTitleLength): string {
+  const characters = [...text];
+  const cut = characters.length > maxLength;
+  const visible = (cut ? characters.slice(0, maxLength).join('') : text).replace(invisible, shown);
+  return cut ? `${visible}… (${characters.length} characters)` : visible;
+}

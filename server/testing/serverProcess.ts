@@ -1,0 +1,63 @@
+import type { ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+/** `npm run server` as its own process, configured by TALEMOOR_* variables. */
+export interface ServerProcess {
+  origin: string;
+  pid: number;
+  /** Resident memory of the process, in bytes (Linux). */
+  residentBytes(): number;
+  stop(): Promise<void>;
+}
+
+function tsxArguments(script: string, args: readonly string[]): string[] {
+  return ['--import', 'tsx', fileURLToPath(new URL(`../${script}`, import.meta.url)), ...args];
+}
+
+export function startServerProcess(env: Readonly<Record<string, string>>): Promise<ServerProcess> {
+  const child: ChildProcess = spawn(process.execPath, tsxArguments('main.ts', []), {
+    cwd: projectRoot,
+    env: { ...process.env, TALEMOOR_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const failed = (why: string): void => reject(new Error(`server process ${why}:\n${output}`));
+    child.stderr?.on('data', (data: Buffer) => {
+      output += data.toString();
+    });
+    child.once('exit', (code) => failed(`exited with ${code}`));
+    child.stdout?.on('data', (data: Buffer) => {
+      output += data.toString();
+      const origin = /content server on (http:\/\/\S+)/.exec(output)?.[1];
+      if (origin === undefined || child.pid === undefined) return;
+      const pid = child.pid;
+      child.removeAllListeners('exit');
+      resolve({
+        origin,
+        pid,
+        residentBytes: () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024,
+        stop: () =>
+          new Promise((stopped) => {
+            if (child.exitCode !== null) return stopped();
+            child.once('exit', () => stopped());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+/** Runs `npm run moderate -- ...args` on a data folder and gives what it printed. */
+export function runModerate(dataDir: string, args: readonly string[]): { stdout: string; status: number | null } {
+  const run = spawnSync(process.execPath, tsxArguments('moderate.ts', args), {
+    cwd: projectRoot,
+    env: { ...process.env, TALEMOOR_DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+  return { stdout: run.stdout, status: run.status };
+}
