@@ -1,10 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { displayPicture } from '../server/submission/displayPicture';
+import { defaultSettings } from '../server/settings';
 import { screenshot, startAppSession, type AppSession } from './harness';
 
 const defaultPicture = new URL('../public/assets/kindness1.jpg', import.meta.url);
 const otherPicture = new URL('../public/assets/img_classic2.jpg', import.meta.url);
+
+/** What the server keeps of an uploaded picture: its display version, re-encoded without metadata. */
+async function asStored(picture: Buffer): Promise<Buffer> {
+  return displayPicture(picture, defaultSettings.pictureMaxPixels, 'webp');
+}
 
 let session: AppSession;
 
@@ -62,7 +69,7 @@ describe('story submission', () => {
     expect(rows).toHaveLength(before + 1);
     const row = rows.at(-1);
     expect([row?.storyTitle, row?.story]).toEqual(['Talemoor', '<p>Your Story</p>']);
-    expect((await storedPicture(row?.image ?? null)).equals(await readFile(defaultPicture))).toBe(true);
+    expect((await storedPicture(row?.image ?? null)).equals(await asStored(await readFile(defaultPicture)))).toBe(true);
     await close();
   });
 
@@ -134,7 +141,7 @@ describe('story submission', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => shownTab(page)).toBe('4');
     const row = pending()[before];
-    expect((await storedPicture(row?.image ?? null)).equals(picture)).toBe(true);
+    expect((await storedPicture(row?.image ?? null)).equals(await asStored(picture))).toBe(true);
     await close();
   });
 });
