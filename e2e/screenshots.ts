@@ -13,11 +13,11 @@ export const BASELINE_DIR = join(here, 'baselines');
 const FAILURE_DIR = join(here, '.screens');
 
 /**
- * Per pixel, pixelmatch's colour distance (0 to 1) above which it counts as different; past that, the share
- * of differing pixels a shot may have. Small enough that a recoloured bar, a missing row or a moved title
- * fails, large enough for the odd anti-aliased glyph edge.
+ * Per pixel, pixelmatch's colour distance (0 to 1) above which it counts as different (0.02: about five
+ * levels of brightness); past that, the share of differing pixels a shot may have. Small enough that a
+ * slightly other bar colour, a missing row or a moved title fails, large enough for the odd glyph edge.
  */
-export const TOLERANCE = { pixelThreshold: 0.1, maxDifferentShare: 0.001 } as const;
+export const TOLERANCE = { pixelThreshold: 0.02, maxDifferentShare: 0.001 } as const;
 
 /** Set to 1 to write every compared shot as its new baseline instead of comparing. */
 const updating = process.env.UPDATE_SCREENSHOTS === '1';
