@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { publishStories } from './browsingSeed';
-import { screenshot, startAppSession, type AppSession } from './harness';
+import { startAppSession, tab, type AppSession } from './harness';
+import { expectScreenshot } from './screenshots';
 
 // es-MX takes the English texts of the catalogue.
 const LOCALE = 'es-MX';
@@ -202,7 +203,7 @@ describe('story search', () => {
 describe('favourites', () => {
   it('lists what the reader marked, drops what it unmarks and shows the empty view after the last', async () => {
     const { page, context } = await session.openApp({ locale: LOCALE });
-    await page.locator('.fab-bar-tab', { hasText: 'Favourite' }).click();
+    await tab(page, 'Favourite').click();
     await page.getByText('Data Not Found').waitFor();
     await button(page, 'Homes').click();
     await openCategory(page, 'Kindness and Sharing');
@@ -211,7 +212,7 @@ describe('favourites', () => {
       await leave(page);
     }
     await leave(page);
-    await page.locator('.fab-bar-tab', { hasText: 'Favourite' }).click();
+    await tab(page, 'Favourite').click();
     await expect.poll(() => rowTitles(page)).toEqual(['The Biggest Umbrella', "Rosie's Red Apples"]);
     for (const [title, left] of [
       ['The Biggest Umbrella', ["Rosie's Red Apples"]],
@@ -235,36 +236,31 @@ describe('screenshots', () => {
 
   it.each([
     ['day', {}],
-    ['night', { storyDarkMode: 1 }],
+    ['night', { darkMode: 1 }],
   ] as const)('home, a category, the search and the favourites in %s colours', async (name, colours) => {
-    const storage = { ...colours, storyFavList: favourite, storyCompleteReadList: '["8","12"]' };
+    const storage = { ...colours, favourites: favourite, readList: '["8","12"]' };
     const { page, context, errors } = await session.openApp({ locale: LOCALE, storage });
     await button(page, 'Animal Friends').waitFor();
     await page.waitForLoadState('networkidle');
-    await screenshot(page, `browsing-home-${name}`);
+    // The banners advance by themselves every 2 s: which one is in the middle depends on the moment.
+    await expectScreenshot(page, `home-${name}`, { mask: [page.locator('.browse-banner-carousel')] });
 
     await openCategory(page, 'Bedtime Stories');
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2200);
-    await screenshot(page, `browsing-category-${name}`);
-    await leave(page);
-    await openCategory(page, "Readers' Stories");
-    await scrollTopPage(page, 700);
-    await screenshot(page, `browsing-category-scrolled-${name}`);
+    await expectScreenshot(page, `category-${name}`);
     await leave(page);
 
     await button(page, 'Search').click();
     await top(page).getByRole('button', { name: 'Search', exact: true }).click();
     await top(page).getByPlaceholder('Search...').pressSequentially('the');
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2200);
-    await screenshot(page, `browsing-search-${name}`);
+    await expectScreenshot(page, `search-${name}`);
     await leave(page);
 
-    await page.locator('.fab-bar-tab', { hasText: 'Favourite' }).click();
+    await tab(page, 'Favourite').click();
     await button(page, "Rosie's Red Apples").waitFor();
     await page.waitForLoadState('networkidle');
-    await screenshot(page, `browsing-favourites-${name}`);
+    await expectScreenshot(page, `favourites-${name}`);
     expect(errors).toEqual([]);
     await context.close();
   });

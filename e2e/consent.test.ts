@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { screenshot, startAppSession, type AppSession } from './harness';
-
-const CONSENT_KEY = 'talemoor.key_counter';
+import { startAppSession, stored, type AppSession } from './harness';
 const TITLE = '用户协议与隐私政策';
 
 let session: AppSession;
@@ -20,7 +18,7 @@ function dialog(page: Page) {
 }
 
 function consent(page: Page): Promise<string | null> {
-  return page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY);
+  return stored(page, 'consent');
 }
 
 async function restart(page: Page): Promise<void> {
@@ -34,8 +32,6 @@ describe('first-run consent', () => {
   it('shows over the home screen, ignores a tap beside it; "同意" is remembered across a restart', async () => {
     const { page, context, errors } = await session.openApp({ locale: 'en-US', firstRun: true });
     await dialog(page).waitFor();
-    await page.waitForTimeout(300);
-    await screenshot(page, 'consent-dialog');
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);
     expect(await dialog(page).isVisible()).toBe(true);

@@ -1,11 +1,11 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startContentServer, type RunningServer } from '../server/index';
 import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web';
+import { CONSENT_GIVEN, storedKeys, type StoredKeys } from '../src/state/schema';
 import { SERVER_PLACEHOLDER } from './appBuild';
 import { launchChromium } from './chromium';
 import { serveFolder, type StaticSite } from './staticServer';
@@ -16,8 +16,11 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 export interface OpenAppOptions {
   /** The browser's locale ("en-US", "es-MX", "ar"): decides the catalogue and the text direction. */
   locale: string;
-  /** Preference entries the app finds stored at its first start, by store key ("storyDarkMode": 1). */
-  storage?: Readonly<Record<string, string | number>>;
+  /**
+   * Preference entries the app finds stored at its first start, by their name in the schema
+   * (`darkMode: 1`): strings stored as texts exactly as given, numbers as integers.
+   */
+  storage?: StoredEntries;
   /**
    * True: a first start, so the consent dialog comes up. Otherwise the user agreed earlier (the store holds
    * the consent record) and the app opens straight on its home slot.
@@ -27,8 +30,32 @@ export interface OpenAppOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
+export type StoredName = keyof StoredKeys;
+
+export type StoredEntries = Partial<Readonly<Record<StoredName, string | number>>>;
+
 /** The store entry of a recorded consent. */
-const CONSENT_RECORD = { key_counter: 'unShow' } as const;
+const CONSENT_RECORD: StoredEntries = { consent: CONSENT_GIVEN };
+
+/** The localStorage key under which the web store keeps the schema's entry `name`. */
+function webStorageKey(name: StoredName): string {
+  return WEB_PREFERENCE_PREFIX + storedKeys[name].key;
+}
+
+/** The raw stored form of the schema's entry `name` (tagged, as the store writes it), or null when absent. */
+export function stored(page: Page, name: StoredName): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), webStorageKey(name));
+}
+
+/** The bottom bar's tab with `label`. */
+export function tab(page: Page, label: string): Locator {
+  return page.locator('.fab-bar-tab', { hasText: label });
+}
+
+/** The index of the main frame's slot on show ("4" is home). */
+export function shownTab(page: Page): Promise<string | null> {
+  return page.locator('.my-app-screen').getAttribute('data-tab-index');
+}
 
 export interface AppPage {
   page: Page;
@@ -88,10 +115,12 @@ async function openApp(browser: Browser, url: string, { locale, storage = {}, fi
     isMobile: true,
     locale,
   });
-  const entries = Object.entries({ ...(firstRun ? {} : CONSENT_RECORD), ...storage }).map(([key, value]) => [
-    WEB_PREFERENCE_PREFIX + key,
-    typeof value === 'number' ? encodeInt(value) : encodeText(value),
-  ]);
+  const seeded: StoredEntries = { ...(firstRun ? {} : CONSENT_RECORD), ...storage };
+  const entries = (Object.keys(seeded) as StoredName[]).flatMap((name) => {
+    const value = seeded[name];
+    if (value === undefined) return [];
+    return [[webStorageKey(name), typeof value === 'number' ? encodeInt(value) : encodeText(value)]];
+  });
   // Seeds the store once per context, before the app's first read; reloads keep what the app wrote since.
   await context.addInitScript((seed: string[][]) => {
     if (sessionStorage.getItem('e2e-seeded') !== null) return;
@@ -106,14 +135,4 @@ async function openApp(browser: Browser, url: string, { locale, storage = {}, fi
   await page.goto(url);
   await page.locator('.my-app').waitFor();
   return { page, context, errors };
-}
-
-const screensDir = join(dirname(fileURLToPath(import.meta.url)), '.screens');
-
-/** Saves a screenshot of the page as `e2e/.screens/<name>.png` (not committed) and gives its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
-  await mkdir(screensDir, { recursive: true });
-  const path = join(screensDir, `${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  return path;
 }

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { Story, type JsonObject } from '../src/content/model';
 import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
-import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web';
-import { screenshot, startAppSession, type AppSession } from './harness';
+import { startAppSession, stored, tab, type AppSession, type StoredEntries } from './harness';
+import { expectScreenshot } from './screenshots';
 
 let session: AppSession;
 
@@ -28,14 +28,6 @@ async function storedForm(categoryId: string, storyId: string): Promise<string> 
   const record = json.data.story.find((story) => story.story_id === storyId);
   if (record === undefined) throw new Error(`story ${storyId} not served`);
   return JSON.stringify(Story.fromJson(record).toJson());
-}
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), WEB_PREFERENCE_PREFIX + key);
-}
-
-function tab(page: Page, label: string) {
-  return page.locator('.fab-bar-tab', { hasText: label });
 }
 
 function bodyOpacity(page: Page): Promise<string> {
@@ -98,18 +90,18 @@ describe('story reader', () => {
     await favourite.click();
     await expect.poll(() => favourite.getAttribute('aria-pressed')).toBe('true');
     const record = await storedForm('1', FOX.id);
-    await expect.poll(() => stored(page, 'storyFavList')).toBe(encodeText(`[${record}]`));
+    await expect.poll(() => stored(page, 'favourites')).toBe(encodeText(`[${record}]`));
     await favourite.click();
-    await expect.poll(() => stored(page, 'storyFavList')).toBe(encodeText('[]'));
+    await expect.poll(() => stored(page, 'favourites')).toBe(encodeText('[]'));
 
     const read = page.getByRole('button', { name: 'Mark as read' });
     await read.click();
     await expect.poll(() => toastText(page)).toBe('story mark as read');
     expect(await read.getAttribute('aria-pressed')).toBe('true');
-    expect(await stored(page, 'storyCompleteReadList')).toBe(encodeText('["1"]'));
+    expect(await stored(page, 'readList')).toBe(encodeText('["1"]'));
     await read.click();
     await expect.poll(() => toastText(page)).toBe('story mark as  unread');
-    expect(await stored(page, 'storyCompleteReadList')).toBe(encodeText('[]'));
+    expect(await stored(page, 'readList')).toBe(encodeText('[]'));
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -124,7 +116,7 @@ describe('story reader', () => {
     await pickFontSize(page, 16, 20);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     expect(await titleSize(page)).toBe('20px');
-    await expect.poll(() => stored(page, 'storytextSize')).toBe(encodeInt(20));
+    await expect.poll(() => stored(page, 'fontSize')).toBe(encodeInt(20));
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('.story-page').waitFor({ state: 'detached' });
@@ -137,7 +129,7 @@ describe('story reader', () => {
     await page.locator('dialog').waitFor({ state: 'detached' });
     await page.locator('.story-scroll').evaluate((area) => area.scrollTo({ top: 200 }));
     expect(await titleSize(page)).toBe('20px');
-    expect(await stored(page, 'storytextSize')).toBe(encodeInt(20));
+    expect(await stored(page, 'fontSize')).toBe(encodeInt(20));
     await context.close();
   });
 
@@ -223,28 +215,39 @@ describe('quick read', () => {
 });
 
 describe('looks', () => {
-  it.each<{ name: string; storage: Record<string, number>; story: typeof FOX }>([
-    { name: 'day-14', storage: { storytextSize: 14 }, story: LIGHTHOUSE },
-    { name: 'night-14', storage: { storytextSize: 14, storyDarkMode: 1 }, story: LIGHTHOUSE },
-    { name: 'day-35', storage: { storytextSize: 35 }, story: FOX },
-    { name: 'night-35', storage: { storytextSize: 35, storyDarkMode: 1, themePos: 3 }, story: FOX },
-  ])('screenshot of the reader: $name', async ({ name, storage, story }) => {
+  it.each<{ name: string; storage: StoredEntries; story: typeof FOX; baseline?: string }>([
+    { name: 'day-14', storage: { fontSize: 14 }, story: LIGHTHOUSE, baseline: 'reader-day' },
+    { name: 'night-14', storage: { fontSize: 14, darkMode: 1 }, story: LIGHTHOUSE, baseline: 'reader-night' },
+    { name: 'day-35', storage: { fontSize: 35 }, story: FOX },
+    { name: 'night-35', storage: { fontSize: 35, darkMode: 1, themePosition: 3 }, story: FOX },
+  ])('the reader in $name: scrolls and opens the font size dialog without page errors', async ({ storage, story, baseline }) => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX', storage });
     await openStory(page, story);
-    await page.waitForTimeout(700);
-    await screenshot(page, `reader-${name}`);
+    if (baseline !== undefined) await expectScreenshot(page, baseline);
     await page.locator('.story-scroll').evaluate((area) => area.scrollTo({ top: 420 }));
-    await page.waitForTimeout(300);
-    await screenshot(page, `reader-${name}-scrolled`);
     await page.getByRole('button', { name: 'Font size' }).click();
-    await page.waitForTimeout(500);
-    await screenshot(page, `reader-${name}-dialog`);
+    await page.getByRole('heading', { name: 'Pick a font size' }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('screenshot of a body whose own colours and sizes give way in night mode', async () => {
-    const { page, context } = await session.openApp({ locale: 'es-MX', storage: { storyDarkMode: 1, storytextSize: 18 } });
+  it.each([
+    ['day', {}],
+    ['night', { darkMode: 1 }],
+  ] as const)('quick read of the story left unfinished in %s colours', async (name, colours) => {
+    const storage = { ...colours, lastReadStory: await storedForm('2', LIGHTHOUSE.id) };
+    const { page, context, errors } = await session.openApp({ locale: 'es-MX', storage });
+    await tab(page, 'Quick Read').click();
+    await expect.poll(() => page.locator('.story-title').textContent()).toBe(LIGHTHOUSE.title);
+    await expect.poll(() => bodyOpacity(page)).toBe('1');
+    await page.waitForLoadState('networkidle');
+    await expectScreenshot(page, `quick-read-${name}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a body whose own colours and sizes give way in night mode', async () => {
+    const { page, context } = await session.openApp({ locale: 'es-MX', storage: { darkMode: 1, fontSize: 18 } });
     await serveRandomStoryBody(
       page,
       '<p style="color: #000000; font-size: 9px">Black text at nine pixels.</p><p style="color: #333366">Dark blue text.</p>' +
@@ -259,9 +262,6 @@ describe('looks', () => {
       .evaluateAll((paragraphs) => paragraphs.map((p) => [getComputedStyle(p).color, getComputedStyle(p).fontSize]));
     expect(colours[0]).toEqual(['rgb(255, 255, 255)', '18px']);
     expect(colours[1]?.[0]).toBe('rgb(255, 255, 255)');
-    await page.locator('.story-scroll').evaluate((area) => area.scrollTo({ top: 250 }));
-    await page.waitForTimeout(300);
-    await screenshot(page, 'reader-night-inline-styles');
     await context.close();
   });
 });

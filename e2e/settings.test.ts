@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { screenshot, startAppSession, type AppSession } from './harness';
-
-const PREFIX = 'talemoor.';
+import { shownTab, startAppSession, stored, tab, type AppSession } from './harness';
+import { expectScreenshot } from './screenshots';
 
 let session: AppSession;
 
@@ -15,16 +14,8 @@ afterAll(async () => {
 });
 
 async function openSettings(page: Page): Promise<void> {
-  await page.locator('.fab-bar-tab', { hasText: 'More' }).click();
+  await tab(page, 'More').click();
   await page.getByRole('switch', { name: 'Day Night Mode' }).waitFor();
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
-}
-
-async function shownTab(page: Page): Promise<string | null> {
-  return page.locator('.my-app-screen').getAttribute('data-tab-index');
 }
 
 /** Page background, the first category card and its text, once the home screen has its categories. */
@@ -52,21 +43,19 @@ describe('settings screen', () => {
   it('day/night switch: on gives the night colours from a fresh home, off again the day colours', async () => {
     const { page, context } = await session.openApp({ locale: 'es-MX' });
     await openSettings(page);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'settings-day');
+    await expectScreenshot(page, 'settings-day');
     const toggle = page.getByRole('switch', { name: 'Day Night Mode' });
     expect(await toggle.isChecked()).toBe(false);
     await toggle.click();
     await expect.poll(() => homeColors(page)).toEqual(NIGHT);
-    expect(await stored(page, 'storyDarkMode')).toBe('i1');
+    expect(await stored(page, 'darkMode')).toBe('i1');
 
     await openSettings(page);
     await expect.poll(() => toggle.isChecked()).toBe(true);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'settings-night');
+    await expectScreenshot(page, 'settings-night');
     await toggle.click();
     await expect.poll(() => homeColors(page)).toEqual(DAY);
-    expect(await stored(page, 'storyDarkMode')).toBe('i0');
+    expect(await stored(page, 'darkMode')).toBe('i0');
     await context.close();
   });
 
@@ -77,10 +66,9 @@ describe('settings screen', () => {
     const dialog = await colourDialog(page);
     await expect.poll(() => dialog.getByRole('option', { selected: true }).getAttribute('aria-label')).toBe('#00B3A2');
     await dialog.getByRole('option', { name: '#FE5722' }).click();
-    await screenshot(page, 'settings-colour-dialog');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => shownTab(page)).toBe('4');
-    expect(await stored(page, 'themePos')).toBe('i3');
+    expect(await stored(page, 'themePosition')).toBe('i3');
     const orange = 'rgb(254, 87, 34)';
     await expect.poll(() => page.locator('.fab-bar-shape path').evaluate((path) => getComputedStyle(path).fill)).toBe(orange);
     expect(await page.getByRole('button', { name: 'Homes', exact: true }).evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(orange);
@@ -100,7 +88,7 @@ describe('settings screen', () => {
     await page.mouse.click(10, 10);
     await page.getByRole('dialog', { name: 'Select a color' }).waitFor({ state: 'detached' });
     expect(await shownTab(page)).toBe('2');
-    expect(await stored(page, 'themePos')).toBeNull();
+    expect(await stored(page, 'themePosition')).toBeNull();
     await page.getByRole('button', { name: 'Theme' }).click();
     await expect.poll(() => dialog.getByRole('option', { selected: true }).getAttribute('aria-label')).toBe('#E82E6D');
     await context.close();
@@ -109,10 +97,10 @@ describe('settings screen', () => {
   it('each visit counts one launch of the rating prompt, which never opens', async () => {
     const { page, context } = await session.openApp({ locale: 'es-MX' });
     await openSettings(page);
-    await expect.poll(() => stored(page, 'ratePrompt_launches')).toBe('i1');
-    await page.locator('.fab-bar-tab', { hasText: 'Favourite' }).click();
+    await expect.poll(() => stored(page, 'rateLaunches')).toBe('i1');
+    await tab(page, 'Favourite').click();
     await openSettings(page);
-    await expect.poll(() => stored(page, 'ratePrompt_launches')).toBe('i2');
+    await expect.poll(() => stored(page, 'rateLaunches')).toBe('i2');
     expect(await page.getByRole('dialog').count()).toBe(0);
     await context.close();
   });

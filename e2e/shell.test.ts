@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { screenshot, startAppSession, type AppSession } from './harness';
+import { shownTab, startAppSession, tab, type AppSession } from './harness';
 
 const IDLE = 'rgba(255, 255, 255, 0.6)';
 const SELECTED = 'rgb(255, 255, 255)';
@@ -18,16 +18,8 @@ afterAll(async () => {
   await session?.close();
 });
 
-function tab(page: Page, label: string) {
-  return page.locator('.fab-bar-tab', { hasText: label });
-}
-
 async function tabColors(page: Page): Promise<string[]> {
   return page.locator('.fab-bar-tab').evaluateAll((tabs) => tabs.map((element) => getComputedStyle(element).color));
-}
-
-async function shownIndex(page: Page): Promise<string | null> {
-  return page.locator('.my-app-screen').getAttribute('data-tab-index');
 }
 
 describe('start', () => {
@@ -36,7 +28,7 @@ describe('start', () => {
     ['es-MX', english],
   ])('%s: home slot, no tab selected, texts of the catalogue for the locale', async (locale, texts) => {
     const { page, context, errors } = await session.openApp({ locale });
-    expect(await shownIndex(page)).toBe('4');
+    expect(await shownTab(page)).toBe('4');
     expect(await page.locator('.fab-bar-tab .fab-bar-label').allTextContents()).toEqual(texts.tabs);
     expect(await page.locator('.fab-bar-centre').textContent()).toBe(texts.home);
     await expect.poll(() => tabColors(page)).toEqual([IDLE, IDLE, IDLE, IDLE]);
@@ -58,17 +50,17 @@ describe('tabs and the back key', () => {
     ] as const;
     for (const [label, index] of order) {
       await tab(page, label).click();
-      await expect.poll(() => shownIndex(page)).toBe(index);
+      await expect.poll(() => shownTab(page)).toBe(index);
     }
     expect(await tabColors(page)).toEqual([IDLE, IDLE, SELECTED, IDLE]);
 
     await page.goBack();
-    await expect.poll(() => shownIndex(page)).toBe('4');
+    await expect.poll(() => shownTab(page)).toBe('4');
     expect(await tabColors(page)).toEqual([IDLE, IDLE, SELECTED, IDLE]);
 
     await page.getByRole('button', { name: 'Homes', exact: true }).click();
     await expect.poll(() => tabColors(page)).toEqual([IDLE, IDLE, IDLE, IDLE]);
-    expect(await shownIndex(page)).toBe('4');
+    expect(await shownTab(page)).toBe('4');
     await context.close();
   });
 
@@ -78,11 +70,9 @@ describe('tabs and the back key', () => {
     const alert = page.locator('ion-alert.exit-alert');
     await expect(alert.locator('.alert-title').textContent()).resolves.toBe('Exit?');
     await expect(alert.locator('.alert-message').textContent()).resolves.toBe('Are you sure want to exit app?');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'shell-exit-dialog');
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await alert.waitFor({ state: 'detached' });
-    expect(await shownIndex(page)).toBe('4');
+    expect(await shownTab(page)).toBe('4');
 
     await page.goBack();
     await page.evaluate(() => {
@@ -119,12 +109,12 @@ describe('a fresh root', () => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
     await page.locator('.my-app').evaluate((frame) => frame.setAttribute('data-first-frame', ''));
     await tab(page, 'More').click();
-    await expect.poll(() => shownIndex(page)).toBe('2');
+    await expect.poll(() => shownTab(page)).toBe('2');
     await page.getByRole('switch', { name: 'Day Night Mode' }).click();
 
     await page.locator('.my-app:not([data-first-frame])').waitFor();
     expect(await page.locator('.my-app').count()).toBe(1);
-    expect(await shownIndex(page)).toBe('4');
+    expect(await shownTab(page)).toBe('4');
     await expect.poll(() => tabColors(page)).toEqual([IDLE, IDLE, IDLE, IDLE]);
     await expect
       .poll(() => page.locator('.my-app').evaluate((frame) => getComputedStyle(frame).backgroundColor))
@@ -141,7 +131,6 @@ describe('right-to-left locale', () => {
     const first = await tab(page, chinese.tabs[0] ?? '').boundingBox();
     const last = await tab(page, chinese.tabs[3] ?? '').boundingBox();
     expect(first?.x).toBeGreaterThan(last?.x ?? Infinity);
-    await screenshot(page, 'shell-rtl');
     await context.close();
   });
 });
@@ -150,15 +139,12 @@ describe('looks', () => {
   it.each([
     ['day', 'en-US', {}],
     ['day-english', 'es-MX', {}],
-    ['night', 'en-US', { storyDarkMode: 1 }],
-    ['night-orange', 'es-MX', { storyDarkMode: 1, themePos: 3 }],
-  ])('screenshot of the shell in %s colours', async (name, locale, storage) => {
+    ['night', 'en-US', { darkMode: 1 }],
+    ['night-orange', 'es-MX', { darkMode: 1, themePosition: 3 }],
+  ])('%s: starts and opens the third tab without page errors', async (_name, locale, storage) => {
     const { page, context, errors } = await session.openApp({ locale, storage });
-    await page.waitForTimeout(600);
-    await screenshot(page, `shell-${name}`);
     await page.locator('.fab-bar-tab').nth(2).click();
-    await page.waitForTimeout(600);
-    await screenshot(page, `shell-${name}-more`);
+    await expect.poll(() => shownTab(page)).toBe('2');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { displayPicture } from '../server/submission/displayPicture';
 import { defaultSettings } from '../server/settings';
-import { screenshot, startAppSession, type AppSession } from './harness';
+import { displayPicture } from '../server/submission/displayPicture';
+import { shownTab, startAppSession, tab, type AppSession, type StoredEntries } from './harness';
+import { expectScreenshot } from './screenshots';
 
 const defaultPicture = new URL('../public/assets/kindness1.jpg', import.meta.url);
 const otherPicture = new URL('../public/assets/img_classic2.jpg', import.meta.url);
@@ -33,9 +34,9 @@ async function storedPicture(name: string | null): Promise<Buffer> {
   return Buffer.from(await response.arrayBuffer());
 }
 
-async function openForm(): Promise<{ page: Page; close(): Promise<void> }> {
-  const { page, context } = await session.openApp({ locale: 'es-MX' });
-  await page.locator('.fab-bar-tab', { hasText: 'Your Story' }).click();
+async function openForm(storage: StoredEntries = {}): Promise<{ page: Page; close(): Promise<void> }> {
+  const { page, context } = await session.openApp({ locale: 'es-MX', storage });
+  await tab(page, 'Your Story').click();
   await page.getByRole('textbox', { name: 'Story', exact: true }).waitFor();
   return { page, close: () => context.close() };
 }
@@ -52,15 +53,10 @@ function titleField(page: Page) {
   return page.getByRole('textbox', { name: 'Enter story title' });
 }
 
-async function shownTab(page: Page): Promise<string | null> {
-  return page.locator('.my-app-screen').getAttribute('data-tab-index');
-}
-
 describe('story submission', () => {
   it('sends the untouched form (app name, "Your Story", the default picture), then starts over', async () => {
     const { page, close } = await openForm();
     await expect.poll(() => titleField(page).evaluate((field) => field === document.activeElement)).toBe(true);
-    await screenshot(page, 'submission-form');
     const before = pending().length;
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Your Story will Approve Soon');
@@ -142,6 +138,17 @@ describe('story submission', () => {
     await expect.poll(() => shownTab(page)).toBe('4');
     const row = pending()[before];
     expect((await storedPicture(row?.image ?? null)).equals(await asStored(picture))).toBe(true);
+    await close();
+  });
+
+  it.each([
+    ['day', {}],
+    ['night', { darkMode: 1 }],
+  ] as const)('looks: the untouched form in %s colours', async (name, colours) => {
+    const { page, close } = await openForm(colours);
+    await expect.poll(() => titleField(page).evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.waitForLoadState('networkidle');
+    await expectScreenshot(page, `submission-${name}`);
     await close();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeNotifier } from './ThemeNotifier';
+import { ThemeNotifier, type ThemeColors } from './ThemeNotifier';
 
 describe('ThemeNotifier', () => {
   it('lists the six theme colours in palette order', () => {
@@ -19,9 +19,14 @@ describe('ThemeNotifier', () => {
     expect(ThemeNotifier.themesList[1]).toBe(ThemeNotifier.darkTheme);
   });
 
-  it('keeps its constants unchanged and unchangeable', () => {
-    expect(ThemeNotifier.themesList).toBe(ThemeNotifier.themesList);
-    expect(Object.isFrozen(ThemeNotifier.themeColorsList)).toBe(true);
-    expect(Object.isFrozen(ThemeNotifier.darkTheme)).toBe(true);
+  it.each([
+    ['a theme colour', () => ((ThemeNotifier.themeColorsList as number[])[0] = 0)],
+    ['a colour of the night set', () => ((ThemeNotifier.darkTheme as { backgroundColor: number }).backgroundColor = 0)],
+    ['the list of sets', () => (ThemeNotifier.themesList as ThemeColors[]).push(ThemeNotifier.lightTheme)],
+  ])('refuses a write to %s and keeps the listed values', (_target, write) => {
+    expect(write).toThrow(TypeError);
+    expect(ThemeNotifier.themeColorsList[0]).toBe(0xff00b3a2);
+    expect(ThemeNotifier.darkTheme.backgroundColor).toBe(0xff0a0a0a);
+    expect(ThemeNotifier.themesList).toHaveLength(2);
   });
 });

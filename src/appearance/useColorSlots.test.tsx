@@ -1,6 +1,7 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { argbToCss } from './argb';
 import { getColorSlots, setColorSlots, useColorSlots } from './colorSlots';
 import { ThemeNotifier } from './ThemeNotifier';
@@ -8,7 +9,7 @@ import { ThemeNotifier } from './ThemeNotifier';
 function Swatch() {
   const { primaryColor, backgroundColors } = useColorSlots();
   return (
-    <div style={{ color: argbToCss(primaryColor) }}>
+    <div className="swatch" style={{ color: argbToCss(primaryColor) }}>
       {backgroundColors === null ? 'unset' : argbToCss(backgroundColors)}
     </div>
   );
@@ -19,11 +20,9 @@ Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
 
 describe('useColorSlots', () => {
   it('paints with the current slots and re-renders when a load writes new ones', async () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<Swatch />));
-    const swatch = host.querySelector('div');
+    installDoubles();
+    const { host } = await mountScreen(<Swatch />);
+    const swatch = host.querySelector('.swatch');
     expect(swatch?.textContent).toBe('unset');
     expect(swatch && getComputedStyle(swatch).color).toBe('rgb(0, 179, 162)');
 
@@ -40,8 +39,5 @@ describe('useColorSlots', () => {
     );
     expect(swatch?.textContent).toBe('#0a0a0a');
     expect(swatch && getComputedStyle(swatch).color).toBe('rgb(232, 46, 109)');
-
-    act(() => root.unmount());
-    host.remove();
   });
 });

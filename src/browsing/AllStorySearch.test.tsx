@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
-import { installPlatformDoubles, type PlatformDoubles } from '../testing/platformDoubles';
+import { installDoubles, type ContentAnswer, type PlatformDoubles } from '../testing/installDoubles';
 import { AllStorySearch } from './AllStorySearch';
-import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
+import { mountScreen } from '../testing/mountScreen';
 
 const titles = ['Cat Tale', 'THE CAT', 'Dog Days', ' cat nap'];
 const library: ContentFixture = {
@@ -12,9 +12,9 @@ const library: ContentFixture = {
 
 let doubles: PlatformDoubles;
 
-function start(answer = contentAnswers(library), storage: Record<string, string> = {}): void {
-  doubles = installPlatformDoubles({ answer, storage });
-  mountScreen(<AllStorySearch close={() => undefined} />);
+async function start(content: ContentFixture | ContentAnswer = library): Promise<void> {
+  doubles = installDoubles({ content });
+  await mountScreen(<AllStorySearch close={() => undefined} />);
 }
 
 /** The rows in grid order, each as title, picture file and whether it carries the read badge. */
@@ -32,11 +32,9 @@ async function search(query: string): Promise<void> {
   if (query !== '') await userEvent.type(field, query);
 }
 
-afterEach(unmountScreen);
-
 describe('AllStorySearch', () => {
   it('starts with the title "All Stories", every story and the search button', async () => {
-    start();
+    await start();
     await expect.element(page.getByText('All Stories')).toBeVisible();
     await expect.poll(rows).toHaveLength(4);
     await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -53,7 +51,7 @@ describe('AllStorySearch', () => {
     { query: 'cAT', kept: [] },
     { query: ' cat', kept: ['THE CAT', ' cat nap'] },
   ])('"$query" keeps $kept, each row with its own picture', async ({ query, kept }) => {
-    start();
+    await start();
     await expect.poll(rows).toHaveLength(4);
     await userEvent.click(page.getByRole('button', { name: 'Search' }));
     await search(query);
@@ -65,7 +63,7 @@ describe('AllStorySearch', () => {
   });
 
   it('shows every story again when searching is switched off, and an empty field when switched on', async () => {
-    start();
+    await start();
     await userEvent.click(page.getByRole('button', { name: 'Search' }));
     await search('Dog');
     await expect.poll(rows).toEqual(['Dog Days pic3.jpg']);
@@ -76,7 +74,7 @@ describe('AllStorySearch', () => {
   });
 
   it('keeps the filter and the badges of the stories it shows across a visit to the reader', async () => {
-    start();
+    await start();
     await userEvent.click(page.getByRole('button', { name: 'Search' }));
     await search('CAT');
     await expect.poll(rows).toHaveLength(3);
@@ -91,7 +89,7 @@ describe('AllStorySearch', () => {
 
   it('fills the grid from the first answer that has stories, after an empty one', async () => {
     let answers = 0;
-    start((request) => {
+    await start((request) => {
       answers += 1;
       return contentAnswers(answers === 1 ? { allStories: [] } : library)(request);
     });
@@ -102,7 +100,7 @@ describe('AllStorySearch', () => {
   });
 
   it('shows the empty view for an unsuccessful answer and the offline view offline', async () => {
-    start(contentAnswers({}));
+    await start({});
     await expect.element(page.getByText('Data Not Found')).toBeVisible();
     doubles.connectivity.emit('none');
     await expect.element(page.getByText('Internet not connected')).toBeVisible();

@@ -1,47 +1,40 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { setColorSlots } from '../appearance/colorSlots';
-import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { storyRecord } from '../testing/contentFixture';
-import { installPlatformDoubles } from '../testing/platformDoubles';
-import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { FavouriteWidget } from './FavouriteWidget';
 
 const favourites = JSON.stringify([storyRecord('3', 'Old Owl'), storyRecord('9', 'No Picture', null), storyRecord('5', 'New Newt')]);
 
-function start(storage: Record<string, string | number> = {}): void {
-  installPlatformDoubles({ answer: () => ({ status: 404 }), storage });
-  mountScreen(<FavouriteWidget />);
+async function start(storage: Record<string, string | number> = {}): Promise<void> {
+  installDoubles({ content: () => ({ status: 404 }), storage });
+  await mountScreen(<FavouriteWidget />);
 }
 
 function cards(): string[] {
   return [...document.querySelectorAll('[role="listitem"]')].map((card) => card.getAttribute('aria-label') ?? '');
 }
 
-afterEach(() => {
-  unmountScreen();
-  setColorSlots({ primaryColor: ThemeNotifier.colorPrimary, themeData: null, backgroundColors: null, cardBackground: null, textColors: null });
-});
-
 describe('FavouriteWidget', () => {
   it.each<{ stored: string; storage: Record<string, string> }>([
     { stored: 'nothing', storage: {} },
     { stored: 'an empty list', storage: { storyFavList: '[]' } },
   ])('shows the title and the empty view with $stored stored', async ({ storage }) => {
-    start(storage);
+    await start(storage);
     await expect.element(page.getByText('Favourite')).toBeVisible();
     await expect.element(page.getByText('Data Not Found')).toBeVisible();
   });
 
   it('lists the favourites oldest first, a card without picture showing the placeholder', async () => {
-    start({ storyFavList: favourites });
+    await start({ storyFavList: favourites });
     await expect.poll(cards).toEqual(['Old Owl', 'No Picture', 'New Newt']);
     const picture = page.getByRole('listitem', { name: 'No Picture' }).element().querySelector('img');
     expect(picture?.getAttribute('src')).toMatch(/placeholder\.png$/);
   });
 
   it('drops a card whose favourite mark is removed in the reader, and shows the empty view after the last', async () => {
-    start({ storyFavList: JSON.stringify([storyRecord('3', 'Old Owl'), storyRecord('5', 'New Newt')]) });
+    await start({ storyFavList: JSON.stringify([storyRecord('3', 'Old Owl'), storyRecord('5', 'New Newt')]) });
     for (const [title, left] of [
       ['Old Owl', ['New Newt']],
       ['New Newt', []],
@@ -56,7 +49,7 @@ describe('FavouriteWidget', () => {
   });
 
   it('paints its page, cards and text in the stored night colours, keeping the theme colour', async () => {
-    start({ storyFavList: favourites, storyDarkMode: 1 });
+    await start({ storyFavList: favourites, storyDarkMode: 1 });
     const card = page.getByRole('listitem', { name: 'Old Owl' });
     await expect.element(card).toBeVisible();
     await expect.poll(() => getComputedStyle(card.element()).backgroundColor).toBe('rgb(30, 40, 52)');

@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { MainCategoryServices } from '../content/MainCategoryServices';
 import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
 import type { HttpRequest } from '../platform/http/definitions';
-import { installPlatformDoubles, type PlatformDoubles } from '../testing/platformDoubles';
-import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
+import { installDoubles, type DoubleOptions, type PlatformDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { HomeWidget } from './HomeWidget';
 
 const library: ContentFixture = {
@@ -23,9 +23,9 @@ const library: ContentFixture = {
 
 let doubles: PlatformDoubles;
 
-function start(fixture: Partial<Parameters<typeof installPlatformDoubles>[0]> = {}, appBarColor?: number): void {
-  doubles = installPlatformDoubles({ answer: contentAnswers(library), ...fixture });
-  mountScreen(<HomeWidget appBarColor={appBarColor} />);
+async function start(options: DoubleOptions = {}, appBarColor?: number): Promise<void> {
+  doubles = installDoubles({ content: library, ...options });
+  await mountScreen(<HomeWidget appBarColor={appBarColor} />);
 }
 
 /** The banner drawn in the middle of the carousel. */
@@ -42,13 +42,12 @@ function centreBanner(): string | null {
 }
 
 afterEach(() => {
-  unmountScreen();
   MainCategoryServices.timeoutMs = 15_000;
 });
 
 describe('HomeWidget', () => {
   it('shows the title, the banners and the category tiles, a tile without picture drawing none', async () => {
-    start();
+    await start();
     await expect.element(page.getByText('Talemoor')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Moon Boat' })).toBeInTheDocument();
     for (const name of ['Animals', 'Without picture', 'Seas']) {
@@ -63,7 +62,7 @@ describe('HomeWidget', () => {
   });
 
   it('advances the carousel by itself, wrapping around after the last banner', async () => {
-    start();
+    await start();
     await expect.poll(centreBanner).toBe('Moon Boat');
     await expect.poll(centreBanner, { timeout: 4000 }).toBe('Sun Kite');
     await expect.poll(centreBanner, { timeout: 4000 }).toBe('Star Fish');
@@ -71,7 +70,7 @@ describe('HomeWidget', () => {
   });
 
   it('draws the centre banner at the full carousel height and its neighbours shorter', async () => {
-    start();
+    await start();
     const carousel = page.getByRole('button', { name: 'Moon Boat' });
     await expect.element(carousel).toBeInTheDocument();
     const height = document.querySelector('.browse-banner-carousel')?.getBoundingClientRect().height ?? 0;
@@ -83,7 +82,7 @@ describe('HomeWidget', () => {
   });
 
   it('opens the reader with the banner story, nothing for a banner without one, and requests again after it', async () => {
-    start();
+    await start();
     await userEvent.click(page.getByRole('button', { name: 'Star Fish' }));
     expect(document.querySelectorAll('.nav-page')).toHaveLength(0);
     await userEvent.click(page.getByRole('button', { name: 'Moon Boat' }));
@@ -94,7 +93,7 @@ describe('HomeWidget', () => {
   });
 
   it('requests both again on pull-to-refresh and ends the refresher when the answers are in', async () => {
-    start();
+    await start();
     await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
     let completed = 0;
     document
@@ -109,7 +108,7 @@ describe('HomeWidget', () => {
     { source: 'the colour it is given', appBarColor: 0xfffe5722, css: '#fe5722' },
     { source: 'the theme colour without one', appBarColor: undefined, css: '#00b3a2' },
   ])('paints its top bar in $source', async ({ appBarColor, css }) => {
-    start({}, appBarColor);
+    await start({}, appBarColor);
     const bar = page.getByText('Talemoor');
     await expect.element(bar).toBeVisible();
     const toolbar = bar.element().closest('ion-toolbar');
@@ -117,7 +116,7 @@ describe('HomeWidget', () => {
   });
 
   it('shows the answer’s error as a toast and the empty view for an unsuccessful category answer', async () => {
-    start({ answer: contentAnswers({ ...library, categories: undefined }) });
+    await start({ content: { ...library, categories: undefined } });
     await expect.element(page.getByText('Data Not Found')).toBeVisible();
     expect(doubles.toast.shown.map((toast) => toast.text)).toEqual(['Nothing here']);
     expect(doubles.toast.shown[0]?.background).toBe('rgba(0, 0, 0, 0.87)');
@@ -133,8 +132,8 @@ describe('HomeWidget', () => {
     },
   ])('gives up with the empty view, not an endless spinner, when the server $failure', async ({ answer }) => {
     MainCategoryServices.timeoutMs = 200;
-    start({
-      answer: (request) => (request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request)),
+    await start({
+      content: (request) => (request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request)),
     });
     await expect.element(page.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     await expect.element(page.getByText('Data Not Found'), { timeout: 6000 }).toBeVisible();
@@ -143,7 +142,7 @@ describe('HomeWidget', () => {
   });
 
   it('shows the offline view, and the content requested anew when the network comes back', async () => {
-    start({ connection: 'none' });
+    await start({ connection: 'none' });
     await expect.element(page.getByText('Internet not connected')).toBeVisible();
     // Until the one-time check has answered, the screen counts as online and may have asked once.
     const before = requestsTo(doubles.http.requests, 'category.php');
@@ -155,7 +154,7 @@ describe('HomeWidget', () => {
   });
 
   it('requests again for each connectivity event that reports a network', async () => {
-    start();
+    await start();
     await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
     doubles.connectivity.emit('mobile');
     await expect.poll(() => requestsTo(doubles.http.requests, 'category.php')).toBe(2);

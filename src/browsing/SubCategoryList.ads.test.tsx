@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Category } from '../content/model';
-import { contentAnswers, storyRecord } from '../testing/contentFixture';
-import { installPlatformDoubles, type PlatformDoubles } from '../testing/platformDoubles';
-import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
+import { storyRecord } from '../testing/contentFixture';
+import { installDoubles, type PlatformDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { SubCategoryList } from './SubCategoryList';
 
 // The unit ids are settings of the build; this file is built as an iOS release with ads would be.
@@ -15,20 +15,18 @@ vi.hoisted(() => {
 const category = new Category({ categoryId: '4', name: 'Animals', image: 'animals.jpg' });
 let doubles: PlatformDoubles;
 
-function start(): void {
-  doubles = installPlatformDoubles({
-    answer: contentAnswers({ stories: { '4': [storyRecord('1', 'Fox'), storyRecord('2', 'Crow')] } }),
+async function start(): Promise<void> {
+  doubles = installDoubles({
+    content: { stories: { '4': [storyRecord('1', 'Fox'), storyRecord('2', 'Crow')] } },
     platform: 'ios',
     adsEnabled: true,
   });
-  mountScreen(<SubCategoryList category={category} close={() => undefined} />);
+  await mountScreen(<SubCategoryList category={category} close={() => undefined} />);
 }
-
-afterEach(unmountScreen);
 
 describe('SubCategoryList advertising on iOS', () => {
   it('keeps a 320 × 50 box for the banner, hidden while the reader covers the page', async () => {
-    start();
+    await start();
     await expect.element(page.getByRole('listitem', { name: 'Fox' })).toBeVisible();
     const box = document.querySelector('.browse-ad-box')?.getBoundingClientRect();
     expect([box?.width, box?.height]).toEqual([320, 50]);
@@ -41,7 +39,7 @@ describe('SubCategoryList advertising on iOS', () => {
   });
 
   it('shows the loaded interstitial on a row tap, opens the reader beneath it and loads the next one', async () => {
-    start();
+    await start();
     await expect.poll(() => doubles.ads.interstitialLoads).toEqual(['ios-interstitial-unit']);
     await userEvent.click(page.getByRole('button', { name: 'Crow' }));
     await expect.element(page.getByRole('button', { name: 'Mark as read' })).toBeVisible();

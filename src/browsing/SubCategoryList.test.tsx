@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Category } from '../content/model';
-import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
-import { installPlatformDoubles, type PlatformDoubles } from '../testing/platformDoubles';
-import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
+import { requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
+import { installDoubles, type ContentAnswer, type DoubleOptions, type PlatformDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { SubCategoryList } from './SubCategoryList';
 
 const animals = new Category({ categoryId: '4', name: 'Animals', image: 'animals.jpg' });
@@ -19,9 +19,9 @@ const twelveAndOneTwenty: ContentFixture = {
 let doubles: PlatformDoubles;
 const close = vi.fn();
 
-function start(fixture: ContentFixture, options: Partial<Parameters<typeof installPlatformDoubles>[0]> = {}): void {
-  doubles = installPlatformDoubles({ answer: contentAnswers(fixture), ...options });
-  mountScreen(<SubCategoryList category={animals} close={close} />);
+async function start(content: ContentFixture | ContentAnswer, options: DoubleOptions = {}): Promise<void> {
+  doubles = installDoubles({ content, ...options });
+  await mountScreen(<SubCategoryList category={animals} close={close} />);
 }
 
 function row(title: string) {
@@ -44,13 +44,12 @@ async function leaveReader(): Promise<void> {
 }
 
 afterEach(() => {
-  unmountScreen();
   close.mockReset();
 });
 
 describe('SubCategoryList', () => {
   it('shows the header, the stories and a read badge only on the story whose id matches exactly', async () => {
-    start(twelveAndOneTwenty, { storage: { storyCompleteReadList: '["12"]' } });
+    await start(twelveAndOneTwenty, { storage: { storyCompleteReadList: '["12"]' } });
     await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
     await expect.element(row('Twelve').getByRole('img', { name: 'Read' })).toBeInTheDocument();
     await expect.element(row('One Twenty')).toBeVisible();
@@ -59,14 +58,14 @@ describe('SubCategoryList', () => {
   });
 
   it('draws a story without a picture with the placeholder of the build', async () => {
-    start(twelveAndOneTwenty);
+    await start(twelveAndOneTwenty);
     await expect.element(row('One Twenty')).toBeVisible();
     expect(row('One Twenty').element().querySelector('img')?.getAttribute('src')).toMatch(/placeholder\.png$/);
     expect(row('Twelve').element().querySelector('img')?.getAttribute('src')).toMatch(/uploads\/story12\.jpg$/);
   });
 
   it('marks and unmarks a story read in the reader, the badge following on return, one request per return', async () => {
-    start(twelveAndOneTwenty);
+    await start(twelveAndOneTwenty);
     await userEvent.click(row('One Twenty').getByRole('button'));
     await userEvent.click(page.getByRole('button', { name: 'Mark as read' }));
     await leaveReader();
@@ -82,7 +81,7 @@ describe('SubCategoryList', () => {
   });
 
   it('requests the stories once however much the page scrolls, sliding the bar in by the band rule', async () => {
-    start({ stories: storiesOf(60) });
+    await start({ stories: storiesOf(60) });
     await expect.element(row('Story 1')).toBeVisible();
     const bar = document.querySelector<HTMLElement>('.browse-sliding-bar');
     for (const [offset, top, alpha] of [
@@ -101,7 +100,7 @@ describe('SubCategoryList', () => {
   });
 
   it('lets the rows enter one after another over the 2 s run', async () => {
-    start({ stories: storiesOf(4) });
+    await start({ stories: storiesOf(4) });
     await expect.element(row('Story 4')).toBeInTheDocument();
     const timings = [1, 2, 3, 4].map((n) => {
       const [animation] = row(`Story ${n}`).element().getAnimations();
@@ -115,10 +114,10 @@ describe('SubCategoryList', () => {
   });
 
   it.each([
-    { failure: 'an unsuccessful answer', answer: contentAnswers({}) },
-    { failure: 'status 500', answer: () => ({ status: 500, body: '{"data":{"success":1,"story":[]}}' }) },
-  ])('shows the empty view in the sheet after $failure, header and back button in place', async ({ answer }) => {
-    start({}, { answer });
+    { failure: 'an unsuccessful answer', content: {} },
+    { failure: 'status 500', content: () => ({ status: 500, body: '{"data":{"success":1,"story":[]}}' }) },
+  ])('shows the empty view in the sheet after $failure, header and back button in place', async ({ content }) => {
+    await start(content);
     await expect.element(page.getByText('Data Not Found'), { timeout: 6000 }).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -126,7 +125,7 @@ describe('SubCategoryList', () => {
   });
 
   it('swaps the grid for the offline view while offline and requests anew when back online', async () => {
-    start(twelveAndOneTwenty);
+    await start(twelveAndOneTwenty);
     await expect.element(row('Twelve')).toBeVisible();
     doubles.connectivity.emit('none');
     await expect.element(page.getByText('Internet not connected')).toBeVisible();
@@ -137,7 +136,7 @@ describe('SubCategoryList', () => {
   });
 
   it('closes through the back button and the back key', async () => {
-    start(twelveAndOneTwenty);
+    await start(twelveAndOneTwenty);
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     expect(close).toHaveBeenCalledTimes(1);
     doubles.app.pressBack();
@@ -145,7 +144,7 @@ describe('SubCategoryList', () => {
   });
 
   it('keeps no room for a banner and shows no interstitial off iOS', async () => {
-    start(twelveAndOneTwenty, { platform: 'android', adsEnabled: true });
+    await start(twelveAndOneTwenty, { platform: 'android', adsEnabled: true });
     await userEvent.click(row('Twelve').getByRole('button'));
     await expect.element(page.getByRole('button', { name: 'Mark as read' })).toBeVisible();
     const box = document.querySelector('.browse-ad-box')?.getBoundingClientRect();

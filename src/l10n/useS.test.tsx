@@ -1,6 +1,7 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { S } from './S';
 import { useS } from './useS';
 
@@ -13,19 +14,14 @@ Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
 
 describe('useS', () => {
   it('shows the current texts and follows each completed load', async () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<HomeLabel />));
-    expect(host.textContent).toBe('Home');
+    installDoubles({ locales: ['es-MX'] });
+    const { host } = await mountScreen(<HomeLabel />);
+    expect(host.textContent).toBe('Homes');
 
     await act(() => S.load({ languageCode: 'en' }));
     expect(host.textContent).toBe('首页');
 
     await act(() => S.load({ languageCode: 'es', countryCode: 'MX' }));
     expect(host.textContent).toBe('Homes');
-
-    act(() => root.unmount());
-    host.remove();
   });
 });

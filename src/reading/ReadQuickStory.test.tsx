@@ -1,20 +1,11 @@
-import '@ionic/core/css/core.css';
-import '../shell/shell.css';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Story } from '../content/model';
-import { contentQueryClient } from '../content/queries';
-import { createConnectivityDouble, type ConnectivityDouble } from '../platform/connectivity/double';
-import { createHttpClientDouble, type HttpClientDouble, type HttpReply } from '../platform/http/double';
+import type { ConnectionType } from '../platform/connectivity/definitions';
+import type { HttpReply } from '../platform/http/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
-import { installPlatform } from '../platform/services';
-import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
-import { NavigatorProvider } from '../shell/navigator';
-import { RootReplacementContext } from '../shell/rootReplacement';
-import { defineIonic } from '../ui/ionic';
+import { installDoubles, type PlatformDoubles } from '../testing/installDoubles';
+import { mountScreen, type MountedScreen } from '../testing/mountScreen';
 import { ReadQuickStory } from './ReadQuickStory';
-
-defineIonic('md');
 
 const stored = new Story({ storyId: '7', storyTitle: 'Left unfinished', story: '<p>Stored body</p>' });
 const randomAnswer = (id: string, title: string): HttpReply => ({
@@ -22,40 +13,25 @@ const randomAnswer = (id: string, title: string): HttpReply => ({
   body: JSON.stringify({ data: { success: 1, randomstory: [{ story_id: id, story_title: title, story: '<p>Random body</p>' }], error: null } }),
 });
 
+let screen: MountedScreen;
 let host: HTMLElement;
-let root: Root;
-let http: HttpClientDouble;
-let connectivity: ConnectivityDouble;
-let toasts: ToasterDouble;
+let doubles: PlatformDoubles;
 
-function install(store: PreferenceStoreDouble, reply: () => HttpReply | Promise<HttpReply>, network: 'wifi' | 'none' = 'wifi'): void {
-  http = createHttpClientDouble(reply);
-  connectivity = createConnectivityDouble(network);
-  toasts = createToasterDouble();
-  installPlatform({ preferences: store, http, connectivity, toast: toasts });
+function install(store: PreferenceStoreDouble, reply: () => HttpReply | Promise<HttpReply>, connection: ConnectionType = 'wifi'): void {
+  doubles = installDoubles({ content: reply, connection, overrides: { preferences: store } });
 }
 
-function show(): void {
-  host = document.createElement('div');
-  host.style.height = '700px';
-  document.body.append(host);
-  root = createRoot(host);
-  root.render(
-    <RootReplacementContext.Provider value={() => undefined}>
-      <NavigatorProvider>
-        <ReadQuickStory />
-      </NavigatorProvider>
-    </RootReplacementContext.Provider>,
-  );
+async function show(): Promise<void> {
+  screen = await mountScreen(<ReadQuickStory />, { size: { height: 700 } });
+  host = screen.host;
 }
 
 function leave(): void {
-  root.unmount();
-  host.remove();
+  screen.unmount();
 }
 
 const title = (): string | null | undefined => host.querySelector('.story-title')?.textContent;
-const randomRequests = (): number => http.requests.filter((request) => request.url.endsWith('randomstory.php')).length;
+const randomRequests = (): number => doubles.http.requests.filter((request) => request.url.endsWith('randomstory.php')).length;
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function tap(name: string): void {
@@ -64,16 +40,10 @@ function tap(name: string): void {
   button.click();
 }
 
-afterEach(() => {
-  if (host.isConnected) leave();
-  // The next test is a new visit: no answer of this one may carry over.
-  contentQueryClient.clear();
-});
-
 describe('ReadQuickStory', () => {
   it('shows the stored story with only the font-size, share and read buttons, and asks the server nothing', async () => {
     install(createPreferenceStoreDouble({ lastReadStory: JSON.stringify(stored.toJson()) }), () => randomAnswer('1', 'Random'));
-    show();
+    await show();
     await vi.waitFor(() => expect(title()).toBe('Left unfinished'));
     const names = [...host.querySelectorAll('button[aria-label]')].map((button) => button.getAttribute('aria-label'));
     expect(names.sort()).toEqual(['Font size', 'Mark as read', 'Share']);
@@ -83,7 +53,7 @@ describe('ReadQuickStory', () => {
 
   it.each(['{"story_id":', '[1, 2]', '"just text"'])('takes an unreadable stored story %j for none and shows a random one', async (text) => {
     install(createPreferenceStoreDouble({ lastReadStory: text }), () => randomAnswer('1', 'Random'));
-    show();
+    await show();
     await vi.waitFor(() => expect(title()).toBe('Random'));
   });
 
@@ -91,15 +61,15 @@ describe('ReadQuickStory', () => {
     const store = createPreferenceStoreDouble({ storyCompleteReadList: '["1"]' });
     let served = 0;
     install(store, () => randomAnswer(String(++served), `Random ${served}`));
-    show();
+    await show();
     await vi.waitFor(() => expect(title()).toBe('Random 1'));
     const readButton = (): Element | null => host.querySelector('button[aria-label="Mark as read"]');
     expect(readButton()?.getAttribute('aria-pressed')).toBe('true');
 
     tap('Mark as read');
-    await vi.waitFor(() => expect(toasts.shown.map((toast) => toast.text)).toEqual(['story mark as a unread']));
+    await vi.waitFor(() => expect(doubles.toast.shown.map((toast) => toast.text)).toEqual(['story mark as a unread']));
     tap('Mark as read');
-    await vi.waitFor(() => expect(toasts.shown.at(-1)?.text).toBe('story mark as read'));
+    await vi.waitFor(() => expect(doubles.toast.shown.at(-1)?.text).toBe('story mark as read'));
     host.querySelector('[data-testid="story-scroll"]')?.scrollTo({ top: 300 });
     await pause(300);
     expect(title()).toBe('Random 1');
@@ -110,7 +80,7 @@ describe('ReadQuickStory', () => {
   it('clears the last read story when the tab is left on it marked read, and keeps it after read then unread', async () => {
     const store = createPreferenceStoreDouble({ lastReadStory: JSON.stringify(stored.toJson()) });
     install(store, () => randomAnswer('1', 'Random'));
-    show();
+    await show();
     await vi.waitFor(() => expect(title()).toBe('Left unfinished'));
     tap('Mark as read');
     await vi.waitFor(async () => expect(await store.getString('storyCompleteReadList')).toBe('["7"]'));
@@ -120,26 +90,26 @@ describe('ReadQuickStory', () => {
     await pause(50);
     expect(await store.getString('lastReadStory')).not.toBeNull();
 
-    show();
+    await show();
     await vi.waitFor(() => expect(title()).toBe('Left unfinished'));
     tap('Mark as read');
     await vi.waitFor(async () => expect(await store.getString('storyCompleteReadList')).toBe('["7"]'));
     leave();
     await vi.waitFor(async () => expect(await store.getString('lastReadStory')).toBeNull());
 
-    show();
+    await show();
     await vi.waitFor(() => expect(title()).toBe('Random'));
   });
 
   it('starts offline with the no-internet view and fetches once a network is reported', async () => {
     install(createPreferenceStoreDouble(), () => randomAnswer('1', 'Random'), 'none');
-    show();
+    await show();
     await vi.waitFor(() => expect(host.textContent).toContain('Internet not connected'));
     expect(randomRequests()).toBe(0);
-    connectivity.emit('wifi');
+    doubles.connectivity.emit('wifi');
     await vi.waitFor(() => expect(title()).toBe('Random'));
-    connectivity.emit('none');
-    connectivity.emit('wifi');
+    doubles.connectivity.emit('none');
+    doubles.connectivity.emit('wifi');
     await vi.waitFor(() => expect(title()).toBe('Random'));
     expect(randomRequests()).toBe(1);
   });
@@ -147,18 +117,18 @@ describe('ReadQuickStory', () => {
   it('tries three times, then shows the no-data view until a network is reported again', async () => {
     let failing = true;
     install(createPreferenceStoreDouble(), () => (failing ? Promise.reject(new Error('offline server')) : randomAnswer('1', 'Random')));
-    show();
+    await show();
     await vi.waitFor(() => expect(host.textContent).toContain('Data Not Found'), { timeout: 5000 });
     expect(randomRequests()).toBe(3);
     failing = false;
-    connectivity.emit('wifi');
+    doubles.connectivity.emit('wifi');
     await vi.waitFor(() => expect(title()).toBe('Random'));
     expect(randomRequests()).toBe(4);
   });
 
   it('shows the no-data view for an answer without success', async () => {
     install(createPreferenceStoreDouble(), () => ({ body: '{"data":{"success":0,"randomstory":[],"error":"none"}}' }));
-    show();
+    await show();
     await vi.waitFor(() => expect(host.textContent).toContain('Data Not Found'));
   });
 });

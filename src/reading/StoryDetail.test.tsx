@@ -1,60 +1,31 @@
-import '@ionic/core/css/core.css';
-import '../shell/shell.css';
-import { useEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { Story } from '../content/model';
-import { createAppLifecycleDouble, type AppLifecycleDouble } from '../platform/app/double';
-import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
-import { createDeviceInfoDouble } from '../platform/device/double';
+import { createLinkLauncherDouble } from '../platform/launcher/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
-import { installPlatform } from '../platform/services';
-import { createShareSheetDouble, type ShareSheetDouble } from '../platform/share/double';
-import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
-import { NavigatorProvider, useNavigator, type Navigator } from '../shell/navigator';
-import { RootReplacementContext } from '../shell/rootReplacement';
-import { defineIonic } from '../ui/ionic';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
+import type { Navigator } from '../shell/navigator';
 import { StoryDetail } from './StoryDetail';
-
-defineIonic('md');
 
 const story = new Story({ storyId: '12', categoryId: '2', storyTitle: 'The Fox', story: '<p>Once upon a time</p>', image: null });
 
 let host: HTMLElement;
-let root: Root;
 let navigator: Navigator;
-let app: AppLifecycleDouble;
-let toasts: ToasterDouble;
-let launcher: LinkLauncherDouble;
-let shareSheet: ShareSheetDouble;
+let doubles: ReturnType<typeof install>;
 
-function GrabNavigator(): ReactNode {
-  const current = useNavigator();
-  useEffect(() => {
-    navigator = current;
+function install(store: PreferenceStoreDouble) {
+  return installDoubles({
+    platform: 'android',
+    overrides: { preferences: store, launcher: createLinkLauncherDouble(['https://example.com/']) },
   });
-  return <p>list page</p>;
 }
 
 async function mountApp(store: PreferenceStoreDouble): Promise<void> {
-  app = createAppLifecycleDouble();
-  toasts = createToasterDouble();
-  launcher = createLinkLauncherDouble(['https://example.com/']);
-  shareSheet = createShareSheetDouble();
-  installPlatform({ preferences: store, app, toast: toasts, launcher, share: shareSheet, device: createDeviceInfoDouble('android') });
-  host = document.createElement('div');
-  host.style.height = '844px';
-  document.body.append(host);
-  root = createRoot(host);
-  root.render(
-    <RootReplacementContext.Provider value={() => undefined}>
-      <NavigatorProvider>
-        <GrabNavigator />
-      </NavigatorProvider>
-    </RootReplacementContext.Provider>,
-  );
-  await vi.waitFor(() => expect(host.textContent).toContain('list page'));
+  doubles = install(store);
+  const screen = await mountScreen(<p>list page</p>);
+  host = screen.host;
+  navigator = screen.navigator;
 }
 
 /** Pushes the reader and waits until it shows; `closed` settles when it has closed. */
@@ -80,14 +51,9 @@ beforeEach(() => {
   Reflect.deleteProperty(window, 'storyRan');
 });
 
-afterEach(async () => {
-  root.unmount();
-  host.remove();
-});
-
 describe('StoryDetail', () => {
   it.each([
-    { way: 'the back key', leave: () => app.pressBack() },
+    { way: 'the back key', leave: () => doubles.app.pressBack() },
     { way: 'a double tap on the back tile', leave: () => [1, 2].forEach(() => button('Back').click()) },
   ])('leaves through $way, recording the story and closing only the reader', async ({ leave }) => {
     const store = createPreferenceStoreDouble();
@@ -109,7 +75,7 @@ describe('StoryDetail', () => {
     await mountApp(store);
     const { closed } = await openReader();
     await vi.waitFor(() => expect(button('Mark as read').getAttribute('aria-pressed')).toBe('true'));
-    app.pressBack();
+    doubles.app.pressBack();
     await closed;
     await vi.waitFor(async () => expect(await store.getString('lastReadStory')).toBeNull());
   });
@@ -120,7 +86,7 @@ describe('StoryDetail', () => {
     await openReader();
     await tap('Mark as read');
     await vi.waitFor(async () => expect(await store.getString('storyCompleteReadList')).toBe('["5","12"]'));
-    expect(toasts.shown.map((toast) => toast.text)).toEqual(['story mark as read']);
+    expect(doubles.toast.shown.map((toast) => toast.text)).toEqual(['story mark as read']);
   });
 
   it('marks favourites by story_id and writes the whole list', async () => {
@@ -135,7 +101,7 @@ describe('StoryDetail', () => {
     expect(button('Favourite').getAttribute('aria-pressed')).toBe('false');
     await tap('Favourite');
     expect(await store.getString('storyFavList')).toBe(JSON.stringify([other, story.toJson()]));
-    expect(toasts.shown).toEqual([]);
+    expect(doubles.toast.shown).toEqual([]);
   });
 
   it('slides the top band in with the scroll and hides it at the top', async () => {
@@ -171,7 +137,7 @@ describe('StoryDetail', () => {
     await vi.waitFor(() => expect(host.querySelectorAll('ion-picker-column-option')).toHaveLength(22));
     const options = [...host.querySelectorAll<HTMLElement & { value: unknown }>('ion-picker-column-option')];
     expect(options.map((option) => option.value)).toEqual(Array.from({ length: 22 }, (_, index) => 14 + index));
-    app.pressBack();
+    doubles.app.pressBack();
     await vi.waitFor(() => expect(host.querySelector('dialog')).toBeNull());
     expect(host.querySelector('.story-page')).not.toBeNull();
 
@@ -192,8 +158,8 @@ describe('StoryDetail', () => {
     await openReader(new Story({ ...story, story: '&lt;p&gt;Once upon a &lt;strong&gt;time&lt;/strong&gt;&lt;/p&gt;' }));
     button('Share').click();
     button('Share').click();
-    await vi.waitFor(() => expect(shareSheet.calls).toHaveLength(1));
-    expect(shareSheet.calls[0]).toEqual({
+    await vi.waitFor(() => expect(doubles.share.calls).toHaveLength(1));
+    expect(doubles.share.calls[0]).toEqual({
       title: 'The Fox',
       text: 'Once upon a **time**',
       url: config.websiteUrl,
@@ -214,6 +180,6 @@ describe('StoryDetail', () => {
     link?.click();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(Reflect.get(window, 'storyRan')).toBeUndefined();
-    expect(launcher.opened).toEqual(['https://example.com/']);
+    expect(doubles.launcher.opened).toEqual(['https://example.com/']);
   });
 });

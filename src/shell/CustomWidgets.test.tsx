@@ -1,25 +1,15 @@
-import './shell.css';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-// Locales come from the device double, the one seam mocks may use.
-import { createDeviceInfoDouble } from '../platform/device/double';
-import { installPlatform } from '../platform/services';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { CustomWidgets } from './CustomWidgets';
 
-let host: HTMLElement;
-let root: Root;
-
-/** Builds the tile only once the device reports `locale`, as the screens do at render time. */
+/** Builds the tile on a device set to `locale`, laid out in that locale's direction as the app does. */
 async function mount(locale: string, tile: () => ReactElement): Promise<HTMLButtonElement> {
-  installPlatform({ device: createDeviceInfoDouble('web', [locale]) });
-  host = document.createElement('div');
-  host.dir = locale.startsWith('ar') || locale.startsWith('he') ? 'rtl' : 'ltr';
-  document.body.append(host);
-  root = createRoot(host);
-  root.render(tile());
+  installDoubles({ locales: [locale] });
+  const { host } = await mountScreen(tile());
   await vi.waitFor(() => expect(host.querySelector('.back-tile')).not.toBeNull());
   return host.querySelector('.back-tile') as HTMLButtonElement;
 }
@@ -27,11 +17,6 @@ async function mount(locale: string, tile: () => ReactElement): Promise<HTMLButt
 function box(tile: Element): DOMRect {
   return (tile.querySelector('.back-tile-box') as Element).getBoundingClientRect();
 }
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
-});
 
 describe('CustomWidgets', () => {
   it.each([

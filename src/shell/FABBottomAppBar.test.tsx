@@ -1,12 +1,8 @@
-import './shell.css';
-import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineIonic } from '../ui/ionic';
+import { describe, expect, it, vi } from 'vitest';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
 import { circularNotchedRectangle } from './notchedShape';
-
-defineIonic('md');
 
 const IDLE = 0x99ffffff;
 const ACTIVE = 0xffffffff;
@@ -14,14 +10,18 @@ const idleCss = 'rgba(255, 255, 255, 0.6)';
 const activeCss = 'rgb(255, 255, 255)';
 
 let host: HTMLElement;
-let root: Root;
 
 function items(...labels: string[]): FABBottomAppBarItem[] {
   return labels.map((label) => ({ icon: <svg />, label }));
 }
 
-function renderBar(list: FABBottomAppBarItem[], onSelect: (index: number) => void = () => undefined, barColor: number | null = 0xff00b3a2): void {
-  const bar: ReactNode = (
+async function mount(
+  list: FABBottomAppBarItem[],
+  onSelect: (index: number) => void = () => undefined,
+  barColor: number | null = 0xff00b3a2,
+): Promise<void> {
+  installDoubles();
+  ({ host } = await mountScreen(
     <div style={{ position: 'fixed', bottom: 0, left: 0, right: 0 }}>
       <FABBottomAppBar
         items={list}
@@ -34,16 +34,8 @@ function renderBar(list: FABBottomAppBarItem[], onSelect: (index: number) => voi
         notchShape={circularNotchedRectangle(32)}
         onSelect={onSelect}
       />
-    </div>
-  );
-  root.render(bar);
-}
-
-async function mount(list: FABBottomAppBarItem[], onSelect?: (index: number) => void, barColor?: number | null): Promise<void> {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  renderBar(list, onSelect, barColor);
+    </div>,
+  ));
   await vi.waitFor(() => expect(host.querySelector('.fab-bar')).not.toBeNull());
 }
 
@@ -60,11 +52,6 @@ function tabNamed(label: string): HTMLButtonElement {
   if (tab === undefined) throw new Error(`no tab ${label}`);
   return tab;
 }
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
-});
 
 describe('FABBottomAppBar', () => {
   it.each([

@@ -1,18 +1,9 @@
-import './shell.css';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getColorSlots, setColorSlots } from '../appearance/colorSlots';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
-import { S } from '../l10n/S';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { getNoData, getNoInternet } from './MessageViews';
-
-let host: HTMLElement;
-let root: Root;
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
-});
 
 describe('message views', () => {
   it.each([
@@ -21,7 +12,7 @@ describe('message views', () => {
     ['en', getNoInternet, '网络未连接'],
     ['es', getNoInternet, 'Internet not connected'],
   ])('%s %o: fills its area in the page colours with the bold centred text "%s"', async (language, view, text) => {
-    await S.load({ languageCode: language });
+    installDoubles({ locales: [language] });
     const night = ThemeNotifier.darkTheme;
     setColorSlots({
       ...getColorSlots(),
@@ -30,11 +21,7 @@ describe('message views', () => {
       cardBackground: night.cardColor,
       textColors: night.textSelectionColor,
     });
-    host = document.createElement('div');
-    Object.assign(host.style, { width: '300px', height: '400px' });
-    document.body.append(host);
-    root = createRoot(host);
-    root.render(view());
+    const { host } = await mountScreen(view(), { size: { width: 300, height: 400 } });
     await vi.waitFor(() => expect(host.textContent).toBe(text));
 
     const area = host.querySelector('.message-view') as HTMLElement;

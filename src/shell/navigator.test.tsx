@@ -1,34 +1,21 @@
-import '@ionic/core/css/core.css';
-import './shell.css';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { useEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The back key is driven through the platform's test double, the one seam mocks may use.
-import { createAppLifecycleDouble, type AppLifecycleDouble } from '../platform/app/double';
-import { installPlatform } from '../platform/services';
-import { defineIonic } from '../ui/ionic';
-import { NavigatorProvider, useBackHandler, useNavigator, type Navigator } from './navigator';
-import { RootReplacementContext } from './rootReplacement';
+import type { AppLifecycleDouble } from '../platform/app/double';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen, type MountedScreen } from '../testing/mountScreen';
+import { useBackHandler, type Navigator } from './navigator';
 
-defineIonic('md');
 defineAlert();
 
+let screen: MountedScreen;
 let host: HTMLElement;
-let root: Root;
 let app: AppLifecycleDouble;
 let navigator: Navigator;
 let replaceRoot: ReturnType<typeof vi.fn<() => void>>;
 const rootBackPresses: string[] = [];
-
-function RootPage({ handlesBack }: { handlesBack: boolean }): ReactNode {
-  const stack = useNavigator();
-  useEffect(() => {
-    navigator = stack;
-  }, [stack]);
-  return handlesBack ? <RootWithHandler /> : <p>root page</p>;
-}
 
 function RootWithHandler(): ReactNode {
   useBackHandler(() => rootBackPresses.push('root'));
@@ -50,20 +37,10 @@ function BackCatcher({ onBack }: { onBack: () => void }): ReactNode {
 }
 
 async function mount(handlesBack = true): Promise<void> {
-  app = createAppLifecycleDouble();
-  installPlatform({ app });
+  ({ app } = installDoubles());
   replaceRoot = vi.fn<() => void>();
-  host = document.createElement('div');
-  host.style.height = '844px';
-  document.body.append(host);
-  root = createRoot(host);
-  root.render(
-    <RootReplacementContext.Provider value={replaceRoot}>
-      <NavigatorProvider>
-        <RootPage handlesBack={handlesBack} />
-      </NavigatorProvider>
-    </RootReplacementContext.Provider>,
-  );
+  screen = await mountScreen(handlesBack ? <RootWithHandler /> : <p>root page</p>, { replaceRoot });
+  ({ host, navigator } = screen);
   await vi.waitFor(() => expect(host.textContent).toContain('root page'));
 }
 
@@ -85,8 +62,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  root.unmount();
-  host.remove();
   await alertController.getTop().then((alert) => alert?.dismiss());
 });
 
@@ -209,7 +184,7 @@ describe('replaceRoot', () => {
     await mount();
     const result = navigator.push(() => <Page name="settings" />);
     await shown('settings');
-    root.render(<p>new root</p>);
+    screen.unmount();
     await expect(result).resolves.toBeUndefined();
   });
 });

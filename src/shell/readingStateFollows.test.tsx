@@ -1,23 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FavouriteWidget } from '../browsing/FavouriteWidget';
 import { SubCategoryList } from '../browsing/SubCategoryList';
 import { Category, Story } from '../content/model';
 import { StoryDetail } from '../reading/StoryDetail';
-import { mountScreen, unmountScreen } from '../testing/browsingTestbed';
-import { contentAnswers, storyRecord } from '../testing/contentFixture';
-import { installPlatformDoubles } from '../testing/platformDoubles';
+import { storyRecord } from '../testing/contentFixture';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 
 const animals = new Category({ categoryId: '4', name: 'Animals', image: 'animals.jpg' });
 const owl = storyRecord('12', 'Old Owl');
 
-afterEach(unmountScreen);
-
 describe('reading state shared by the screens', () => {
   it('a favourite and a read mark set in the reader show at once on the favourites tab and the category list', async () => {
-    installPlatformDoubles({ answer: contentAnswers({ stories: { '4': [owl] } }) });
+    installDoubles({ content: { stories: { '4': [owl] } } });
     // Three screens alive together, as when the reader sits above a list; none is told to read again.
-    mountScreen(
+    await mountScreen(
       <>
         <div style={{ height: 300, overflow: 'hidden' }}>
           <FavouriteWidget />

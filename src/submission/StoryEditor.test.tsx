@@ -1,28 +1,21 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { EditorController } from './editorController';
 import StoryEditor from './StoryEditor';
 
-let root: Root | null = null;
-
 async function mount(initialText = 'Your Story'): Promise<EditorController> {
   const controller = new EditorController();
-  const host = document.createElement('div');
-  host.style.cssText = 'display: flex; flex-direction: column; height: 600px';
-  document.body.append(host);
-  const current = createRoot(host);
-  root = current;
-  current.render(<StoryEditor controller={controller} initialText={initialText} dark={false} expanded={false} />);
+  installDoubles();
+  await mountScreen(
+    <div style={{ display: 'flex', flexDirection: 'column', height: 600 }}>
+      <StoryEditor controller={controller} initialText={initialText} dark={false} expanded={false} />
+    </div>,
+  );
   await expect.element(page.getByRole('textbox', { name: 'Story' })).toBeInTheDocument();
   return controller;
 }
-
-afterEach(() => {
-  root?.unmount();
-  root = null;
-  document.body.replaceChildren();
-});
 
 describe('StoryEditor', () => {
   it('starts with the given text as one paragraph, taken as text', async () => {

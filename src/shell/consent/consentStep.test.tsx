@@ -1,36 +1,33 @@
-import '@ionic/core/css/core.css';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { config } from '../../config';
-import { createPlatformDoubles, type PlatformDoubles } from '../../testing/doubles';
 import { createPreferenceStoreDouble } from '../../platform/preferences/double';
-import { installPlatform } from '../../platform/services';
-import { defineIonic } from '../../ui/ionic';
+import { installDoubles, type DoubleOptions, type PlatformDoubles } from '../../testing/installDoubles';
+import { mountScreen } from '../../testing/mountScreen';
 import { dismissTopOverlay } from '../overlayBack';
 import { runConsentStep } from './consentStep';
 import { consentTexts } from './DialogUtil';
 import { CONSENT_GIVEN, CONSENT_KEY } from './LocalData';
 
-defineIonic('md');
-
 let platform: PlatformDoubles;
 
-beforeEach(() => {
-  platform = createPlatformDoubles();
-  installPlatform(platform);
-});
+/** The app as the consent step finds it: its home screen shown. */
+async function start(options: DoubleOptions = {}): Promise<void> {
+  platform = installDoubles(options);
+  await mountScreen(<p>home</p>);
+}
 
 afterEach(async () => {
   for (const modal of document.querySelectorAll('ion-modal')) await modal.dismiss();
-  document.body.replaceChildren();
 });
 
 function dialog() {
   return page.getByRole('dialog', { name: consentTexts.title });
 }
 
-/** Starts the step and waits for the dialog; gives the step's promise (wrapped, so awaiting this does not wait for it). */
-async function stepWithDialog(): Promise<{ step: Promise<void> }> {
+/** Starts the step over the home screen and waits for the dialog; gives the step's promise (wrapped, so awaiting this does not wait for it). */
+async function stepWithDialog(options: DoubleOptions = {}): Promise<{ step: Promise<void> }> {
+  await start(options);
   const step = runConsentStep();
   await expect.element(dialog()).toBeVisible();
   await expect.element(page.getByText(consentTexts.tail, { exact: false })).toBeVisible();
@@ -39,7 +36,7 @@ async function stepWithDialog(): Promise<{ step: Promise<void> }> {
 
 describe('consent step', () => {
   it('with consent recorded earlier starts analytics at once and shows no dialog', async () => {
-    installPlatform({ preferences: createPreferenceStoreDouble({ [CONSENT_KEY]: CONSENT_GIVEN }) });
+    await start({ storage: { [CONSENT_KEY]: CONSENT_GIVEN } });
     await runConsentStep();
     expect(platform.analytics.starts).toEqual([{ appKey: config.analyticsAndroidAppKey, channel: config.analyticsChannel }]);
     expect(document.querySelector('ion-modal')).toBeNull();
@@ -99,8 +96,7 @@ describe('consent step', () => {
   });
 
   it('on iOS, which has no back key, the document page brings its own back tile', async () => {
-    platform.device.platformName = 'ios';
-    const { step } = await stepWithDialog();
+    const { step } = await stepWithDialog({ platform: 'ios' });
     await userEvent.click(page.getByRole('link', { name: consentTexts.privacy }));
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.element(page.getByTitle(consentTexts.privacy)).not.toBeInTheDocument();
@@ -111,9 +107,12 @@ describe('consent step', () => {
 
   it('a store that cannot be read skips the dialog and analytics alike', async () => {
     const store = createPreferenceStoreDouble();
-    installPlatform({ preferences: { ...store, getString: () => Promise.reject(new Error('store unavailable')) } });
+    const { analytics } = installDoubles({
+      overrides: { preferences: { ...store, getString: () => Promise.reject(new Error('store unavailable')) } },
+    });
+    await mountScreen(<p>home</p>);
     await expect(runConsentStep()).rejects.toThrow('store unavailable');
     expect(document.querySelector('ion-modal')).toBeNull();
-    expect(platform.analytics.starts).toEqual([]);
+    expect(analytics.starts).toEqual([]);
   });
 });
