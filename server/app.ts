@@ -52,6 +52,8 @@ function checkingIntervalMs(settings: ServerSettings): number {
 function createFastify(settings: ServerSettings): FastifyInstance {
   return Fastify({
     logger: { level: 'warn' },
+    // Behind a proxy, the client's own address (for the rate limit) is the one the proxy reports.
+    trustProxy: settings.trustedProxies.length === 0 ? false : [...settings.trustedProxies],
     connectionTimeout: settings.idleTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,

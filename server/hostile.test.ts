@@ -283,6 +283,19 @@ describe('who may submit', () => {
   });
 });
 
+describe('behind a trusted proxy', () => {
+  let fixture: ServerFixture;
+  beforeAll(async () => {
+    fixture = await startServerFixture({ uploadRateLimit: 1, uploadRateExempt: [], trustedProxies: ['127.0.0.1'] });
+  });
+  afterAll(() => fixture.close());
+
+  it('limits each client the proxy names, not the proxy as a whole', async () => {
+    const from = (client: string): Promise<Answer> => submitTo(fixture, { ...complete, story_title: `From ${client}` }, { 'x-forwarded-for': client });
+    expect([(await from('203.0.113.7')).status, (await from('203.0.113.8')).status, (await from('203.0.113.7')).status]).toEqual([200, 200, 429]);
+  });
+});
+
 describe('a sanitiser that runs past its budget', () => {
   let fixture: ServerFixture;
   beforeAll(async () => {

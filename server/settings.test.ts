@@ -17,6 +17,7 @@ describe('settingsFromEnvironment', () => {
     ['no address exempt from the rate', { TALEMOOR_UPLOAD_RATE_EXEMPT: 'none' }, { uploadRateExempt: [] }],
     ['a PostgreSQL library and its pool', { TALEMOOR_DATABASE_URL: 'postgres://talemoor:secret@db:5432/talemoor', TALEMOOR_DATABASE_POOL_SIZE: '20' }, { databaseUrl: 'postgres://talemoor:secret@db:5432/talemoor', databasePoolSize: 20 }],
     ['the postgresql:// scheme', { TALEMOOR_DATABASE_URL: 'postgresql://db/talemoor' }, { databaseUrl: 'postgresql://db/talemoor' }],
+    ['proxies trusted to name the client', { TALEMOOR_TRUSTED_PROXIES: '10.0.0.1, 172.16.0.0/12' }, { trustedProxies: ['10.0.0.1', '172.16.0.0/12'] }],
     ['how long lists may be cached', { TALEMOOR_LIST_MAX_AGE: '0', TALEMOOR_LIST_STALE_WHILE_REVALIDATE: '30' }, { listMaxAgeSeconds: 0, listStaleSeconds: 30 }],
     ['sanitising budget and picture pixels', { TALEMOOR_SANITIZE_BUDGET_MS: '500', TALEMOOR_PICTURE_MAX_PIXELS: '1000000' }, { sanitizeBudgetMs: 500, pictureMaxPixels: 1000000 }],
   ])('%s', (_name, env, expected) => {

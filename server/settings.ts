@@ -30,6 +30,8 @@ export interface ServerSettings {
   sanitizeBudgetMs: number;
   /** Largest picture accepted, in pixels (width × height), checked before it is decoded. */
   pictureMaxPixels: number;
+  /** Addresses (or CIDR ranges) of proxies whose X-Forwarded-For names the client; empty trusts none. */
+  trustedProxies: readonly string[];
   /** A postgres:// address of the library's database; empty for SQLite in the data folder. */
   databaseUrl: string;
   /** Connections each instance keeps to PostgreSQL at most (one more listens for changes). */
@@ -57,6 +59,7 @@ export const defaultSettings: ServerSettings = {
   uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
   sanitizeBudgetMs: 5_000,
   pictureMaxPixels: 50_000_000,
+  trustedProxies: [],
   databaseUrl: '',
   databasePoolSize: 10,
   listMaxAgeSeconds: 60,
@@ -138,6 +141,8 @@ export function settingsFromEnvironment(env: EnvironmentVariables): Partial<Serv
   if (allowed !== undefined) settings.allowedOrigins = origins(allowed);
   const exempt = nonEmpty(env.TALEMOOR_UPLOAD_RATE_EXEMPT);
   if (exempt !== undefined) settings.uploadRateExempt = exempt === 'none' ? [] : list(exempt);
+  const proxies = nonEmpty(env.TALEMOOR_TRUSTED_PROXIES);
+  if (proxies !== undefined) settings.trustedProxies = list(proxies);
   const database = nonEmpty(env.TALEMOOR_DATABASE_URL);
   if (database !== undefined) settings.databaseUrl = databaseUrl(database);
   for (const [name, key, min, max] of numberSettings) {
