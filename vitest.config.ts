@@ -12,6 +12,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // A PostgreSQL server of the run's own, for the server suites that run on both engines.
+          globalSetup: ['server/testing/postgresGlobalSetup.ts'],
         },
       },
       {

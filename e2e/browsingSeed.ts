@@ -17,9 +17,9 @@ export async function publishStories(server: RunningServer, titles: readonly str
     form.set('image', new Blob([bytes], { type: 'image/png' }), 'picture.png');
     const response = await fetch(`${server.apiBaseUrl}addstory.php`, { method: 'POST', body: form });
     if (!response.ok) throw new Error(`addstory.php answered ${response.status}: ${await response.text()}`);
-    const pending = server.moderation.list('pending').find((row) => row.storyTitle === title);
+    const pending = (await server.moderation.list('pending')).find((row) => row.storyTitle === title);
     if (pending === undefined) throw new Error(`"${title}" is not waiting for moderation`);
-    server.moderation.approve(pending.storyId);
+    await server.moderation.approve(pending.storyId);
     ids.push(pending.storyId);
   }
   return ids;

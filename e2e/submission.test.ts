@@ -57,11 +57,11 @@ describe('story submission', () => {
   it('sends the untouched form (app name, "Your Story", the default picture), then starts over', async () => {
     const { page, close } = await openForm();
     await expect.poll(() => titleField(page).evaluate((field) => field === document.activeElement)).toBe(true);
-    const before = pending().length;
+    const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Your Story will Approve Soon');
     await expect.poll(() => shownTab(page)).toBe('4');
-    const rows = pending();
+    const rows = await pending();
     expect(rows).toHaveLength(before + 1);
     const row = rows.at(-1);
     expect([row?.storyTitle, row?.story]).toEqual(['Talemoor', '<p>Your Story</p>']);
@@ -81,12 +81,12 @@ describe('story submission', () => {
     ],
   ])('refuses %s with "Fill all the data" and sends nothing', async (_case, empty) => {
     const { page, close } = await openForm();
-    const before = pending().length;
+    const before = (await pending()).length;
     await empty(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Fill all the data');
     expect(await shownTab(page)).toBe('3');
-    expect(pending()).toHaveLength(before);
+    expect(await pending()).toHaveLength(before);
     await close();
   });
 
@@ -97,7 +97,7 @@ describe('story submission', () => {
     await page.keyboard.press('End');
     await page.keyboard.type(' about a kite');
     await page.route('**/addstory.php', (route) => route.abort('connectionrefused'));
-    const before = pending().length;
+    const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => toast(page).textContent()).toMatch(/could not be sent/);
     expect(await shownTab(page)).toBe('3');
@@ -108,17 +108,17 @@ describe('story submission', () => {
     await page.unroute('**/addstory.php');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => shownTab(page)).toBe('4');
-    expect(pending().slice(before).map((row) => row.storyTitle)).toEqual(['The Lost Kite']);
+    expect((await pending()).slice(before).map((row) => row.storyTitle)).toEqual(['The Lost Kite']);
     await close();
   });
 
   it('a double tap on submit sends one story', async () => {
     const { page, close } = await openForm();
-    const before = pending().length;
+    const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).dblclick();
     await expect.poll(() => shownTab(page)).toBe('4');
     await page.waitForTimeout(500);
-    expect(pending()).toHaveLength(before + 1);
+    expect(await pending()).toHaveLength(before + 1);
     await close();
   });
 
@@ -133,10 +133,10 @@ describe('story submission', () => {
     await expect.poll(() => preview.getAttribute('src')).toMatch(/^blob:/);
     expect(await preview.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
 
-    const before = pending().length;
+    const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => shownTab(page)).toBe('4');
-    const row = pending()[before];
+    const row = (await pending())[before];
     expect((await storedPicture(row?.image ?? null)).equals(await asStored(picture))).toBe(true);
     await close();
   });

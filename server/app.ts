@@ -16,7 +16,7 @@ import { registerAddStoryRoute } from './routes/addStoryRoute';
 import { registerContentRoutes } from './routes/contentRoutes';
 import { openSeededLibrary } from './seed/openSeededLibrary';
 import type { ServerSettings } from './settings';
-import { checkSettings } from './settings';
+import { checkSettings, listCacheControl } from './settings';
 import { maxFieldBytes, maxFields } from './submission/readSubmissionForm';
 import { StorySanitizer } from './submission/StorySanitizer';
 import { AnswerCache } from './wire/AnswerCache';
@@ -29,6 +29,9 @@ const legalDir = fileURLToPath(new URL('./static/legal/', import.meta.url));
 // While running, leftovers are looked for this often, and removed once this old.
 const sweepEveryMs = 10 * 60 * 1000;
 const leftoverAgeMs = 60 * 60 * 1000;
+
+// Every stored picture has a name of its own that never changes content, so any cache may keep it.
+const pictureMaxAgeMs = 365 * 24 * 60 * 60 * 1000;
 
 export interface ContentApp {
   app: FastifyInstance;
@@ -49,6 +52,8 @@ function checkingIntervalMs(settings: ServerSettings): number {
 function createFastify(settings: ServerSettings): FastifyInstance {
   return Fastify({
     logger: { level: 'warn' },
+    // Behind a proxy, the client's own address (for the rate limit) is the one the proxy reports.
+    trustProxy: settings.trustedProxies.length === 0 ? false : [...settings.trustedProxies],
     connectionTimeout: settings.idleTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
@@ -66,9 +71,15 @@ function createFastify(settings: ServerSettings): FastifyInstance {
  */
 export async function buildContentApp(settings: ServerSettings): Promise<ContentApp> {
   checkSettings(settings);
-  const library = await openSeededLibrary(settings.dataDir, settings.pictureMaxPixels);
-  const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
   const app = createFastify(settings);
+  const location = { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, databasePoolSize: settings.databasePoolSize };
+  const library = await openSeededLibrary(location, settings.pictureMaxPixels, (message) => app.log.warn(message)).catch(
+    async (error: unknown) => {
+      await app.close();
+      throw error;
+    },
+  );
+  const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
   const sweeper = setInterval(() => {
@@ -77,7 +88,7 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     await sanitizer.close();
-    library.close();
+    await library.close();
   });
   try {
     addSecurityHeaders(app);
@@ -101,11 +112,13 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
       prefix: '/uploads/',
       index: false,
       dotfiles: 'deny',
+      maxAge: pictureMaxAgeMs,
+      immutable: true,
       onFile: regularFilesOnly(uploadRoots),
     });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
-    registerContentRoutes(app, library, new AnswerCache(() => library.changeStamp()));
+    registerContentRoutes(app, library, new AnswerCache(() => library.changeStamp()), listCacheControl(settings));
     registerAddStoryRoute(app, library, sanitizer, settings);
 
     app.setNotFoundHandler((_request, reply) => sendJson(reply, failureAnswer('Not found'), 404));

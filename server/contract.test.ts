@@ -9,17 +9,12 @@ import {
   Story,
 } from '../src/content/model';
 import { loadSeedLibrary } from './seed/seedData';
+import { describeEachBackend } from './testing/backends';
 import type { ServerFixture } from './testing/contentServerFixture';
 import { formPost, startServerFixture } from './testing/contentServerFixture';
 
 const seed = loadSeedLibrary();
 const storiesIn = (categoryId: number): number => seed.stories.filter((story) => story.category_id === categoryId).length;
-
-let fixture: ServerFixture;
-beforeAll(async () => {
-  fixture = await startServerFixture();
-});
-afterAll(() => fixture.close());
 
 interface Decoded {
   success: number | null;
@@ -31,7 +26,13 @@ type Decoder = (json: JsonObject) => { data: Decoded | null };
 
 const post = { method: 'POST' };
 
-describe('answers of the running server, decoded with the app records', () => {
+describeEachBackend('answers of the running server, decoded with the app records', (backend) => {
+  let fixture: ServerFixture;
+  beforeAll(async () => {
+    fixture = await startServerFixture(await backend.settings());
+  });
+  afterAll(() => fixture.close());
+
   const unknown = 'No such category';
   const missing = 'category_id is required';
   const cases: Array<[string, string, RequestInit | undefined, Decoder, number, number, string]> = [

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerSettings } from './settings';
 import type { RawRequest } from './testing/rawRequest';
 import { chunk, fieldOpening, openRawRequest, uploadHead } from './testing/rawRequest';
+import type { TestBackend } from './testing/backends';
+import { describeEachBackend } from './testing/backends';
 import type { ServerFixture, SubmissionParts } from './testing/contentServerFixture';
 import { pngBytes, startServerFixture, submissionForm } from './testing/contentServerFixture';
 
@@ -21,9 +23,9 @@ function submitTo(fixture: ServerFixture, parts: SubmissionParts, headers?: Reco
   return fixture.json('addstory.php', { method: 'POST', body: submissionForm(parts), ...(headers === undefined ? {} : { headers }) });
 }
 
-async function until(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!condition()) {
+  while (!(await condition())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -45,13 +47,18 @@ async function answersBeside<T>(fixture: ServerFixture, hostile: () => Promise<T
   return { result: await running, settledFirst };
 }
 
-function expectNothingStored(fixture: ServerFixture, before: { files: ReturnType<ServerFixture['storedFiles']>; rows: number }): void {
-  expect(fixture.storedFiles()).toEqual(before.files);
-  expect(fixture.server.moderation.list()).toHaveLength(before.rows);
+interface Stored {
+  files: ReturnType<ServerFixture['storedFiles']>;
+  rows: number;
 }
 
-function snapshot(fixture: ServerFixture): { files: ReturnType<ServerFixture['storedFiles']>; rows: number } {
-  return { files: fixture.storedFiles(), rows: fixture.server.moderation.list().length };
+async function expectNothingStored(fixture: ServerFixture, before: Stored): Promise<void> {
+  expect(fixture.storedFiles()).toEqual(before.files);
+  expect(await fixture.server.moderation.list()).toHaveLength(before.rows);
+}
+
+async function snapshot(fixture: ServerFixture): Promise<Stored> {
+  return { files: fixture.storedFiles(), rows: (await fixture.server.moderation.list()).length };
 }
 
 const jpegOf = (width: number, height: number): Promise<Buffer> =>
@@ -70,10 +77,10 @@ const ascii = (text: string): Uint8Array<ArrayBuffer> => new Uint8Array(Buffer.f
 const deepBody = (tag: string, open: string, depth: number): string => `${open.repeat(depth)}deep${`</${tag}>`.repeat(depth)}`;
 const megabyte = 1024 * 1024;
 
-describe('hostile submissions are refused, store nothing, and never hold up other requests', () => {
+describeEachBackend('hostile submissions are refused, store nothing, and never hold up other requests', (backend: TestBackend) => {
   let fixture: ServerFixture;
   beforeAll(async () => {
-    fixture = await startServerFixture(timeouts);
+    fixture = await startServerFixture({ ...(await backend.settings()), ...timeouts });
   });
   afterAll(() => fixture.close());
 
@@ -96,20 +103,20 @@ describe('hostile submissions are refused, store nothing, and never hold up othe
   ];
 
   it.each(cases)('%s', async (_name, parts, status, error) => {
-    const before = snapshot(fixture);
+    const before = await snapshot(fixture);
     const form = await parts();
     const { result } = await answersBeside(fixture, () => submitTo(fixture, form));
     expect(result.status).toBe(status);
     expect(result.body).toEqual({ data: { success: 0, error: typeof error === 'string' ? error : expect.stringMatching(error) } });
-    expectNothingStored(fixture, before);
+    await expectNothingStored(fixture, before);
   });
 
   it('a body under the shape limits still runs on a worker, so a reader is answered meanwhile', async () => {
-    const before = snapshot(fixture);
+    const before = await snapshot(fixture);
     const story = `${'<p><b><i><u>a</u></i></b></p>'.repeat(4000)}`;
     const { result } = await answersBeside(fixture, () => submitTo(fixture, { ...complete, story_title: 'Long but fair', story }));
     expect(result.status).toBe(200);
-    expect(fixture.server.moderation.list()).toHaveLength(before.rows + 1);
+    expect(await fixture.server.moderation.list()).toHaveLength(before.rows + 1);
   });
 
   const stalls: Array<[string, (origin: string) => Promise<RawRequest>]> = [
@@ -129,47 +136,54 @@ describe('hostile submissions are refused, store nothing, and never hold up othe
   ];
 
   it.each(stalls)('drops %s after its timeout', async (_name, open) => {
-    const before = snapshot(fixture);
+    const before = await snapshot(fixture);
     const { result: request, settledFirst } = await answersBeside(fixture, () => open(fixture.server.origin));
     expect(settledFirst).toBe(true);
     expect(request.isClosed()).toBe(false);
     const answer = await request.closed;
     expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
     await until(() => fixture.storedFiles().incoming.length === 0, 'the incoming folder to be emptied');
-    expectNothingStored(fixture, before);
+    await expectNothingStored(fixture, before);
   });
 
   it('answers 503 to an upload beyond the concurrent cap, before reading it', async () => {
+    // A server of its own whose timeouts leave the stalled uploads in place however slowly a loaded machine
+    // gets round to them.
+    const crowded = await startServerFixture({ ...(await backend.settings()), maxConcurrentUploads: 4 });
     const stalled = await Promise.all(
       Array.from({ length: 4 }, async () => {
-        const request = await openRawRequest(fixture.server.origin, uploadHead(fixture.server.origin, megabyte));
+        const request = await openRawRequest(crowded.server.origin, uploadHead(crowded.server.origin, megabyte));
         request.write(fieldOpening('story'));
         return request;
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
     try {
-      const answer = await submitTo(fixture, complete);
+      // The stalled uploads hold their slots once the server has read their heads; until then an upload
+      // without a title still gets in (and is refused for the title).
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await until(async () => (await submitTo(crowded, { ...complete, story_title: '' })).status === 503, 'the cap to be reached');
+      const answer = await submitTo(crowded, complete);
       expect(answer).toEqual({ status: 503, body: { data: { success: 0, error: 'The server is busy; try again in a moment' } } });
     } finally {
       for (const request of stalled) request.destroy();
     }
     await until(() => stalled.every((request) => request.isClosed()), 'the stalled uploads to close');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect((await submitTo(fixture, { ...complete, story_title: 'After the crowd' })).status).toBe(200);
+    expect((await submitTo(crowded, { ...complete, story_title: 'After the crowd' })).status).toBe(200);
+    await crowded.close();
   });
 });
 
-describe('what the server keeps of an accepted picture', () => {
+describeEachBackend('what the server keeps of an accepted picture', (backend: TestBackend) => {
   let fixture: ServerFixture;
   beforeAll(async () => {
-    fixture = await startServerFixture();
+    fixture = await startServerFixture(await backend.settings());
   });
   afterAll(() => fixture.close());
 
   async function storedPicture(title: string, bytes: Buffer): Promise<{ bytes: Buffer; type: string | null }> {
     expect((await submitTo(fixture, { ...complete, story_title: title, image: { bytes: new Uint8Array(bytes), filename: 'a.jpg' } })).status).toBe(200);
-    const image = fixture.server.moderation.list('pending').find((row) => row.storyTitle === title)?.image ?? '';
+    const image = (await fixture.server.moderation.list('pending')).find((row) => row.storyTitle === title)?.image ?? '';
     const served = await fetch(`${fixture.server.uploadBaseUrl}${image}`);
     return { bytes: Buffer.from(await served.arrayBuffer()), type: served.headers.get('content-type') };
   }
@@ -206,13 +220,13 @@ describe('what the server keeps of an accepted picture', () => {
 
   it('a rejected story\'s picture is deleted and no longer served', async () => {
     expect((await submitTo(fixture, { ...complete, story_title: 'Not for children' })).status).toBe(200);
-    const row = fixture.server.moderation.list('pending').find((story) => story.storyTitle === 'Not for children');
+    const row = (await fixture.server.moderation.list('pending')).find((story) => story.storyTitle === 'Not for children');
     const image = row?.image ?? '';
     expect((await fetch(`${fixture.server.uploadBaseUrl}${image}`)).status).toBe(200);
-    fixture.server.moderation.reject(row?.storyId ?? '');
+    await fixture.server.moderation.reject(row?.storyId ?? '');
     expect((await fetch(`${fixture.server.uploadBaseUrl}${image}`)).status).toBe(404);
     expect(fixture.storedFiles().uploads).not.toContain(image);
-    expect(fixture.server.moderation.list('rejected').find((story) => story.storyId === row?.storyId)?.image).toBeNull();
+    expect((await fixture.server.moderation.list('rejected')).find((story) => story.storyId === row?.storyId)?.image).toBeNull();
   });
 });
 
@@ -249,10 +263,10 @@ describe('who may submit', () => {
   afterAll(() => fixture.close());
 
   it('refuses a story from a page of another site with 403, and stores nothing', async () => {
-    const before = snapshot(fixture);
+    const before = await snapshot(fixture);
     const answer = await submitTo(fixture, complete, { origin: 'http://elsewhere.example' });
     expect(answer).toEqual({ status: 403, body: { data: { success: 0, error: 'Stories are not accepted from this site' } } });
-    expectNothingStored(fixture, before);
+    await expectNothingStored(fixture, before);
   });
 
   it('takes ten stories a minute from one address and refuses the eleventh with 429', async () => {
@@ -261,18 +275,31 @@ describe('who may submit', () => {
       answers.push((await submitTo(fixture, { ...complete, story_title: `Story ${index}` }, { origin: 'http://app.example' })).status);
     }
     expect(answers).toEqual(Array.from({ length: 10 }, () => 200));
-    const before = snapshot(fixture);
+    const before = await snapshot(fixture);
     const eleventh = await fixture.api('addstory.php', { method: 'POST', body: submissionForm({ ...complete, story_title: 'Story 11' }) });
     expect(eleventh.status).toBe(429);
     expect(eleventh.headers.get('retry-after')).toMatch(/^\d+$/);
     expect(await eleventh.json()).toEqual({ data: { success: 0, error: expect.stringMatching(/^Too many stories sent; try again in /) } });
-    expectNothingStored(fixture, before);
+    await expectNothingStored(fixture, before);
   });
 
   it('closes the connection of a refused upload at once, instead of waiting for the rest of its body', async () => {
     const request = await openRawRequest(fixture.server.origin, uploadHead(fixture.server.origin, megabyte));
     request.write(fieldOpening('story'));
     expect(await request.closed).toMatch(/^HTTP\/1\.1 429 /);
+  });
+});
+
+describe('behind a trusted proxy', () => {
+  let fixture: ServerFixture;
+  beforeAll(async () => {
+    fixture = await startServerFixture({ uploadRateLimit: 1, uploadRateExempt: [], trustedProxies: ['127.0.0.1'] });
+  });
+  afterAll(() => fixture.close());
+
+  it('limits each client the proxy names, not the proxy as a whole', async () => {
+    const from = (client: string): Promise<Answer> => submitTo(fixture, { ...complete, story_title: `From ${client}` }, { 'x-forwarded-for': client });
+    expect([(await from('203.0.113.7')).status, (await from('203.0.113.8')).status, (await from('203.0.113.7')).status]).toEqual([200, 200, 429]);
   });
 });
 
@@ -284,11 +311,11 @@ describe('a sanitiser that runs past its budget', () => {
   afterAll(() => fixture.close());
 
   it('is stopped, and the story refused with 400', async () => {
-    const before = snapshot(fixture);
+    const before = await snapshot(fixture);
     const story = '<p><span style="color:red">slow</span></p>'.repeat(6000);
     const { result } = await answersBeside(fixture, () => submitTo(fixture, { ...complete, story }));
     expect(result).toEqual({ status: 400, body: { data: { success: 0, error: 'The story is too complex to check' } } });
-    expectNothingStored(fixture, before);
+    await expectNothingStored(fixture, before);
   });
 });
 

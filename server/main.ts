@@ -1,10 +1,14 @@
 // `npm run server`: the reference content server, configured by TALEMOOR_* variables (see server/README.md).
 import { startContentServer } from './index';
+import { databaseLabel } from './library/databaseLabel';
 import { settingsFromEnvironment } from './settings';
 
 async function main(): Promise<void> {
-  const server = await startContentServer(settingsFromEnvironment(process.env));
+  const settings = settingsFromEnvironment(process.env);
+  const server = await startContentServer(settings);
+  const database = settings.databaseUrl === undefined || settings.databaseUrl === '' ? 'SQLite in the data folder' : databaseLabel(settings.databaseUrl);
   console.log(`Talemoor content server on ${server.origin}`);
+  console.log(`  Library:  ${database}`);
   console.log(`  API:      ${server.apiBaseUrl}`);
   console.log(`  Pictures: ${server.uploadBaseUrl}`);
   const stop = (): void => {

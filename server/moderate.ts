@@ -1,5 +1,6 @@
-// `npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID`, on the library in TALEMOOR_DATA_DIR.
-// Works while the server runs: the server notices the change and refreshes its answers.
+// `npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID`, on the library in
+// TALEMOOR_DATABASE_URL or else TALEMOOR_DATA_DIR. Works while servers run: every instance notices the change
+// and refreshes its answers.
 import { isStoryStatus } from './library/records';
 import { StoryLibrary } from './library/StoryLibrary';
 import type { Moderation, StoryRow } from './moderation';
@@ -19,28 +20,30 @@ function printRows(rows: readonly StoryRow[]): void {
   }
 }
 
-function run(moderation: Moderation, args: readonly string[]): void {
+async function run(moderation: Moderation, args: readonly string[]): Promise<void> {
   const [command, argument] = args;
   if (command === 'list' && args.length <= 2) {
     if (argument !== undefined && !isStoryStatus(argument)) throw new Error(usage);
-    printRows(moderation.list(argument));
+    printRows(await moderation.list(argument));
   } else if ((command === 'approve' || command === 'reject') && argument !== undefined && args.length === 2) {
-    moderation[command](argument);
+    await moderation[command](argument);
     console.log(`Story ${argument} ${command === 'approve' ? 'approved' : 'rejected'}.`);
   } else {
     throw new Error(usage);
   }
 }
 
-try {
-  const { dataDir } = { ...defaultSettings, ...settingsFromEnvironment(process.env) };
-  const library = StoryLibrary.open(dataDir, { create: false });
+async function main(): Promise<void> {
+  const { dataDir, databaseUrl } = { ...defaultSettings, ...settingsFromEnvironment(process.env) };
+  const library = await StoryLibrary.open({ dataDir, databaseUrl, databasePoolSize: 1 }, { create: false });
   try {
-    run(createModeration(library), process.argv.slice(2));
+    await run(createModeration(library), process.argv.slice(2));
   } finally {
-    library.close();
+    await library.close();
   }
-} catch (error) {
+}
+
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
-}
+});

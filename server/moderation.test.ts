@@ -1,25 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { JsonObject } from '../src/content/model';
 import { ModelAllStory, ModelHomeBanner, ModelRandomStory, ModelSubCategory } from '../src/content/model';
 import { StoryLibrary } from './library/StoryLibrary';
 import { createModeration } from './moderation';
 import { loadSeedLibrary } from './seed/seedData';
+import { describeEachBackend } from './testing/backends';
+import { eventually } from './testing/eventually';
 import type { ServerFixture } from './testing/contentServerFixture';
 import { formPost, pngBytes, startServerFixture, submissionForm } from './testing/contentServerFixture';
 
 const readersCategory = String(loadSeedLibrary().submissionCategoryId);
 
 let fixture: ServerFixture;
-beforeEach(async () => {
-  fixture = await startServerFixture();
-});
-afterEach(() => fixture.close());
 
 async function submitStory(title: string): Promise<string> {
   const form = submissionForm({ story_title: title, story: `<p>${title}, told by a reader.</p>`, image: { bytes: pngBytes(), filename: 'p.png' } });
   const answer = await fixture.json('addstory.php', { method: 'POST', body: form });
   expect(answer.status).toBe(200);
-  const row = fixture.server.moderation.list('pending').find((story) => story.storyTitle === title);
+  const row = (await fixture.server.moderation.list('pending')).find((story) => story.storyTitle === title);
   if (row === undefined) throw new Error(`${title} was not stored`);
   return row.storyId;
 }
@@ -39,28 +37,33 @@ async function randomStory(): Promise<{ success: number | null; storyId: string 
   return { success: data?.success ?? null, storyId: data?.list?.[0]?.storyId };
 }
 
-describe('moderation of submitted stories', () => {
+describeEachBackend('moderation of submitted stories', (backend) => {
+  beforeEach(async () => {
+    fixture = await startServerFixture(await backend.settings());
+  });
+  afterEach(() => fixture.close());
+
   it('lists a story only once approved, and hides it again when rejected', async () => {
     const id = await submitStory('Pending Tale');
     expect(await allStoryIds()).not.toContain(id);
     expect(await categoryStoryIds(readersCategory)).not.toContain(id);
 
-    fixture.server.moderation.approve(id);
+    await fixture.server.moderation.approve(id);
     expect(await allStoryIds()).toContain(id);
     expect(await categoryStoryIds(readersCategory)).toContain(id);
-    expect(fixture.server.moderation.list('approved').map((row) => row.storyId)).toContain(id);
+    expect((await fixture.server.moderation.list('approved')).map((row) => row.storyId)).toContain(id);
 
-    fixture.server.moderation.reject(id);
+    await fixture.server.moderation.reject(id);
     expect(await allStoryIds()).not.toContain(id);
     expect(await categoryStoryIds(readersCategory)).not.toContain(id);
   });
 
   it('draws the random story among approved stories only', async () => {
     const id = await submitStory('The Only One');
-    for (const row of fixture.server.moderation.list('approved')) fixture.server.moderation.reject(row.storyId);
+    for (const row of await fixture.server.moderation.list('approved')) await fixture.server.moderation.reject(row.storyId);
     expect(await randomStory()).toEqual({ success: 0, storyId: undefined });
 
-    fixture.server.moderation.approve(id);
+    await fixture.server.moderation.approve(id);
     const draws = await Promise.all(Array.from({ length: 20 }, () => randomStory()));
     expect(new Set(draws.map((draw) => draw.storyId))).toEqual(new Set([id]));
   });
@@ -71,25 +74,27 @@ describe('moderation of submitted stories', () => {
         (banner) => banner.storyId,
       );
     expect(await bannerStoryIds()).toEqual(['1', '8', '20', '120']);
-    fixture.server.moderation.reject('8');
+    await fixture.server.moderation.reject('8');
     expect(await bannerStoryIds()).toEqual(['1', '20', '120']);
   });
 
+  // SQLite sees the other connection's commit at the next request; PostgreSQL once its notice arrives.
   it('sees decisions made through another connection to the library, as the moderation command makes them', async () => {
     const id = await submitStory('Approved Elsewhere');
     expect(await allStoryIds()).not.toContain(id);
-    const command = StoryLibrary.open(fixture.dataDir, { create: false });
+    const command = await StoryLibrary.open(fixture.location, { create: false });
     try {
-      createModeration(command).approve(id);
+      await createModeration(command).approve(id);
     } finally {
-      command.close();
+      await command.close();
     }
-    expect(await allStoryIds()).toContain(id);
+    if (backend.name === 'SQLite') expect(await allStoryIds()).toContain(id);
+    await eventually(async () => (await allStoryIds()).includes(id), 'the approval to be served');
   });
 
-  it.each(['9999', 'abc', '1 OR 1=1', ''])('refuses to decide on an unknown story "%s"', (id) => {
-    expect(() => fixture.server.moderation.approve(id)).toThrow(`No story with id "${id}"`);
-    expect(() => fixture.server.moderation.reject(id)).toThrow(`No story with id "${id}"`);
+  it.each(['9999', 'abc', '1 OR 1=1', ''])('refuses to decide on an unknown story "%s"', async (id) => {
+    await expect(fixture.server.moderation.approve(id)).rejects.toThrow(`No story with id "${id}"`);
+    await expect(fixture.server.moderation.reject(id)).rejects.toThrow(`No story with id "${id}"`);
   });
 
   it('numbers new stories after the demo library, whose ids include both "12" and "120"', async () => {

@@ -16,11 +16,11 @@ export interface StoryRow {
 
 export interface Moderation {
   /** Stories in identifier order, of one status or all. */
-  list(status?: StoryStatus): StoryRow[];
-  /** Makes a story visible in every list. Throws when there is no such story. */
-  approve(storyId: string): void;
-  /** Hides a story from every list (an approved one too). Throws when there is no such story. */
-  reject(storyId: string): void;
+  list(status?: StoryStatus): Promise<StoryRow[]>;
+  /** Makes a story visible in every list. Rejects when there is no such story. */
+  approve(storyId: string): Promise<void>;
+  /** Hides a story from every list (an approved one too). Rejects when there is no such story. */
+  reject(storyId: string): Promise<void>;
 }
 
 function storyRow(record: StoryRecord): StoryRow {
@@ -37,12 +37,12 @@ function storyRow(record: StoryRecord): StoryRow {
 }
 
 export function createModeration(library: StoryLibrary): Moderation {
-  const decide = (storyId: string, status: StoryStatus): void => {
+  const decide = async (storyId: string, status: StoryStatus): Promise<void> => {
     const id = parseIdentifier(storyId.trim());
-    if (id === undefined || !library.setStatus(id, status)) throw new Error(`No story with id "${storyId}"`);
+    if (id === undefined || !(await library.setStatus(id, status))) throw new Error(`No story with id "${storyId}"`);
   };
   return {
-    list: (status) => library.stories(status).map(storyRow),
+    list: async (status) => (await library.stories(status)).map(storyRow),
     approve: (storyId) => decide(storyId, 'approved'),
     reject: (storyId) => decide(storyId, 'rejected'),
   };

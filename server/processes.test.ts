@@ -52,15 +52,15 @@ describe('two server processes on one data folder', () => {
     expect(statuses.filter((status) => status !== 200)).toEqual([]);
 
     const dataDir = folders[folders.length - 3] ?? '';
-    const library = StoryLibrary.open(dataDir, { create: false });
+    const library = await StoryLibrary.open({ dataDir }, { create: false });
     try {
-      const pending = library.stories('pending');
+      const pending = await library.stories('pending');
       expect(pending).toHaveLength(600);
       expect(new Set(pending.map((story) => story.story_id)).size).toBe(600);
       const uploads = new Set(readdirSync(library.uploadsDir));
       expect(pending.every((story) => story.image !== null && uploads.has(story.image))).toBe(true);
     } finally {
-      library.close();
+      await library.close();
     }
     expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
   });
@@ -98,17 +98,17 @@ describe('50 stalled uploads', () => {
 });
 
 describe('npm run moderate -- list', () => {
-  it('prints forged titles escaped, on one line each, and cuts long ones', processTimeout, () => {
+  it('prints forged titles escaped, on one line each, and cuts long ones', processTimeout, async () => {
     const dataDir = newFolder();
-    const library = StoryLibrary.open(dataDir);
+    const library = await StoryLibrary.open({ dataDir });
     const forged = 'Nice tale\n  127  approved  2024-01-01 00:00:00  Forged\u001b[1A\u001b[2K \u202eevil\u0000';
     try {
-      library.insertCategory({ category_id: 1, name: 'C', image: 'c.png', created_at: '2024-01-01 00:00:00', is_active: '1' });
+      await library.insertCategory({ category_id: 1, name: 'C', image: 'c.png', created_at: '2024-01-01 00:00:00', is_active: '1' });
       for (const title of [forged, 'x'.repeat(5000)]) {
-        library.insertStory({ category_id: 1, story_title: title, story: '<p>a</p>', image: null, status: 'pending', created_at: '2024-01-01 00:00:00' });
+        await library.insertStory({ category_id: 1, story_title: title, story: '<p>a</p>', image: null, status: 'pending', created_at: '2024-01-01 00:00:00' });
       }
     } finally {
-      library.close();
+      await library.close();
     }
     const { stdout, status } = runModerate(dataDir, ['list', 'pending']);
     expect(status).toBe(0);

@@ -45,12 +45,12 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talemoor-bench-'));
   const { app, library } = await buildContentApp({ ...defaultSettings, port: 0, dataDir });
   try {
-    const approved = library.stories('approved').length;
-    library.transaction(() => {
-      for (let index = approved; index < libraryStories; index += 1) {
-        library.insertStory({ category_id: 1, story_title: `Bench story ${index}`, story: storyBody(index), image: 'story_mira_fox.png', status: 'approved' });
-      }
-    });
+    const approved = (await library.stories('approved')).length;
+    await library.insertStories(
+      Array.from({ length: libraryStories - approved }, (_, offset) => approved + offset).map((index) => ({
+        category_id: 1, story_title: `Bench story ${index}`, story: storyBody(index), image: 'story_mira_fox.png', status: 'approved',
+      })),
+    );
 
     // Bench-only routes: the same answers from memory, and rebuilt from the database on every request.
     const memory = new Map<string, Buffer>();
@@ -58,11 +58,11 @@ async function main(): Promise<void> {
       const { name } = request.params as { name: string };
       return sendJson(reply, memory.get(name) ?? '');
     });
-    app.get('/bench/uncached/category.php', (_request, reply) =>
-      sendJson(reply, successAnswer('category', library.categories().map(wireCategory))),
+    app.get('/bench/uncached/category.php', async (_request, reply) =>
+      sendJson(reply, successAnswer('category', (await library.categories()).map(wireCategory))),
     );
-    app.get('/bench/uncached/allstory.php', (_request, reply) =>
-      sendJson(reply, successAnswer('story', library.stories('approved').map(wireStory))),
+    app.get('/bench/uncached/allstory.php', async (_request, reply) =>
+      sendJson(reply, successAnswer('story', (await library.stories('approved')).map(wireStory))),
     );
 
     await app.listen({ port: 0, host: '127.0.0.1' });

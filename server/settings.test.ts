@@ -15,6 +15,10 @@ describe('settingsFromEnvironment', () => {
     ['upload cap and rate', { TALEMOOR_MAX_CONCURRENT_UPLOADS: '2', TALEMOOR_UPLOAD_RATE_LIMIT: '5', TALEMOOR_UPLOAD_RATE_WINDOW_MS: '1000' }, { maxConcurrentUploads: 2, uploadRateLimit: 5, uploadRateWindowMs: 1000 }],
     ['addresses the rate does not apply to', { TALEMOOR_UPLOAD_RATE_EXEMPT: '10.0.0.2, ::1' }, { uploadRateExempt: ['10.0.0.2', '::1'] }],
     ['no address exempt from the rate', { TALEMOOR_UPLOAD_RATE_EXEMPT: 'none' }, { uploadRateExempt: [] }],
+    ['a PostgreSQL library and its pool', { TALEMOOR_DATABASE_URL: 'postgres://talemoor:secret@db:5432/talemoor', TALEMOOR_DATABASE_POOL_SIZE: '20' }, { databaseUrl: 'postgres://talemoor:secret@db:5432/talemoor', databasePoolSize: 20 }],
+    ['the postgresql:// scheme', { TALEMOOR_DATABASE_URL: 'postgresql://db/talemoor' }, { databaseUrl: 'postgresql://db/talemoor' }],
+    ['proxies trusted to name the client', { TALEMOOR_TRUSTED_PROXIES: '10.0.0.1, 172.16.0.0/12' }, { trustedProxies: ['10.0.0.1', '172.16.0.0/12'] }],
+    ['how long lists may be cached', { TALEMOOR_LIST_MAX_AGE: '0', TALEMOOR_LIST_STALE_WHILE_REVALIDATE: '30' }, { listMaxAgeSeconds: 0, listStaleSeconds: 30 }],
     ['sanitising budget and picture pixels', { TALEMOOR_SANITIZE_BUDGET_MS: '500', TALEMOOR_PICTURE_MAX_PIXELS: '1000000' }, { sanitizeBudgetMs: 500, pictureMaxPixels: 1000000 }],
   ])('%s', (_name, env, expected) => {
     expect(settingsFromEnvironment(env)).toEqual(expected);
@@ -28,8 +32,17 @@ describe('settingsFromEnvironment', () => {
     [{ TALEMOOR_REQUEST_TIMEOUT_MS: '1m' }, 'TALEMOOR_REQUEST_TIMEOUT_MS must be a whole number, got "1m"'],
     [{ TALEMOOR_MAX_CONCURRENT_UPLOADS: '0' }, 'TALEMOOR_MAX_CONCURRENT_UPLOADS must be between 1 and 100000, got 0'],
     [{ TALEMOOR_PUBLIC_URL: 'stories.example' }, 'TALEMOOR_PUBLIC_URL must be an absolute URL, got "stories.example"'],
+    [{ TALEMOOR_DATABASE_POOL_SIZE: '0' }, 'TALEMOOR_DATABASE_POOL_SIZE must be between 1 and 1000, got 0'],
+    [{ TALEMOOR_LIST_MAX_AGE: '1 minute' }, 'TALEMOOR_LIST_MAX_AGE must be a whole number, got "1 minute"'],
+    [{ TALEMOOR_DATABASE_URL: 'mysql://talemoor:secret@db/talemoor' }, 'TALEMOOR_DATABASE_URL must be a postgres:// or postgresql:// address'],
   ])('refuses %o', (env, message) => {
     expect(() => settingsFromEnvironment(env)).toThrow(message);
+  });
+
+  it('never repeats a refused database address, which may hold a password', () => {
+    expect(() => settingsFromEnvironment({ TALEMOOR_DATABASE_URL: 'mysql://talemoor:hunter2@db/talemoor' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
   });
 
   it('refuses a headers timeout longer than the request timeout, which Node cannot apply', () => {

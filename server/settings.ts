@@ -30,6 +30,16 @@ export interface ServerSettings {
   sanitizeBudgetMs: number;
   /** Largest picture accepted, in pixels (width × height), checked before it is decoded. */
   pictureMaxPixels: number;
+  /** Addresses (or CIDR ranges) of proxies whose X-Forwarded-For names the client; empty trusts none. */
+  trustedProxies: readonly string[];
+  /** A postgres:// address of the library's database; empty for SQLite in the data folder. */
+  databaseUrl: string;
+  /** Connections each instance keeps to PostgreSQL at most (one more listens for changes). */
+  databasePoolSize: number;
+  /** How long a browser or CDN may serve a list answer without asking again, in seconds. */
+  listMaxAgeSeconds: number;
+  /** How long after that it may still serve it while it asks again in the background, in seconds. */
+  listStaleSeconds: number;
 }
 
 export const defaultSettings: ServerSettings = {
@@ -49,6 +59,11 @@ export const defaultSettings: ServerSettings = {
   uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
   sanitizeBudgetMs: 5_000,
   pictureMaxPixels: 50_000_000,
+  trustedProxies: [],
+  databaseUrl: '',
+  databasePoolSize: 10,
+  listMaxAgeSeconds: 60,
+  listStaleSeconds: 600,
 };
 
 export type EnvironmentVariables = Readonly<Record<string, string | undefined>>;
@@ -93,7 +108,18 @@ const numberSettings: ReadonlyArray<[string, Exclude<NumberSetting, 'port' | 'up
   ['TALEMOOR_UPLOAD_RATE_WINDOW_MS', 'uploadRateWindowMs', 1, day],
   ['TALEMOOR_SANITIZE_BUDGET_MS', 'sanitizeBudgetMs', 1, 600_000],
   ['TALEMOOR_PICTURE_MAX_PIXELS', 'pictureMaxPixels', 1, 2 ** 32],
+  ['TALEMOOR_DATABASE_POOL_SIZE', 'databasePoolSize', 1, 1000],
+  ['TALEMOOR_LIST_MAX_AGE', 'listMaxAgeSeconds', 0, 365 * 24 * 60 * 60],
+  ['TALEMOOR_LIST_STALE_WHILE_REVALIDATE', 'listStaleSeconds', 0, 365 * 24 * 60 * 60],
 ];
+
+// The address is never repeated in a message: it may hold a password.
+function databaseUrl(text: string): string {
+  if (!URL.canParse(text) || !['postgres:', 'postgresql:'].includes(new URL(text).protocol)) {
+    throw new Error('TALEMOOR_DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+  return text;
+}
 
 /** Reads the TALEMOOR_* variables; unset or empty ones keep their defaults. Throws on a malformed value. */
 export function settingsFromEnvironment(env: EnvironmentVariables): Partial<ServerSettings> {
@@ -115,6 +141,10 @@ export function settingsFromEnvironment(env: EnvironmentVariables): Partial<Serv
   if (allowed !== undefined) settings.allowedOrigins = origins(allowed);
   const exempt = nonEmpty(env.TALEMOOR_UPLOAD_RATE_EXEMPT);
   if (exempt !== undefined) settings.uploadRateExempt = exempt === 'none' ? [] : list(exempt);
+  const proxies = nonEmpty(env.TALEMOOR_TRUSTED_PROXIES);
+  if (proxies !== undefined) settings.trustedProxies = list(proxies);
+  const database = nonEmpty(env.TALEMOOR_DATABASE_URL);
+  if (database !== undefined) settings.databaseUrl = databaseUrl(database);
   for (const [name, key, min, max] of numberSettings) {
     const text = nonEmpty(env[name]);
     if (text !== undefined) settings[key] = wholeNumber(name, text, min, max);
@@ -129,6 +159,11 @@ export function checkSettings(settings: ServerSettings): void {
       `TALEMOOR_HEADERS_TIMEOUT_MS (${settings.headersTimeoutMs}) must not exceed TALEMOOR_REQUEST_TIMEOUT_MS (${settings.requestTimeoutMs})`,
     );
   }
+}
+
+/** The Cache-Control of list answers: fresh for a while, then served stale while a cache asks again. */
+export function listCacheControl(settings: Pick<ServerSettings, 'listMaxAgeSeconds' | 'listStaleSeconds'>): string {
+  return `public, max-age=${settings.listMaxAgeSeconds}, stale-while-revalidate=${settings.listStaleSeconds}`;
 }
 
 export function withSlash(url: string): string {

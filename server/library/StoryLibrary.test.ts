@@ -1,70 +1,109 @@
+import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import pg from 'pg';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openSeededLibrary } from '../seed/openSeededLibrary';
 import { defaultSettings } from '../settings';
 import { loadSeedLibrary } from '../seed/seedData';
 import type { Submission } from '../submission/storeSubmission';
 import { storeSubmission } from '../submission/storeSubmission';
+import { describeEachBackend } from '../testing/backends';
 import { pngBytes } from '../testing/contentServerFixture';
+import { latestVersion } from './migrations';
+import type { LibraryLocation } from './StoryLibrary';
 import { StoryLibrary } from './StoryLibrary';
 
-let dataDir: string;
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'talemoor-library-'));
-});
-afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
-
 const submission: Submission = { title: 'T', body: '<p>b</p>', picture: pngBytes(), pictureType: { extension: 'png', mimeType: 'image/png' } };
+const seed = loadSeedLibrary();
 
-describe('StoryLibrary', () => {
-  it('seeds a new data folder once, and keeps what was added when opened again', async () => {
-    const first = await openSeededLibrary(dataDir, defaultSettings.pictureMaxPixels);
+// Marks the database as migrated by a newer server than this one.
+async function pretendNewerSchema(location: LibraryLocation): Promise<void> {
+  if (location.databaseUrl === undefined || location.databaseUrl === '') {
+    const db = new Database(join(location.dataDir, 'library.sqlite'));
+    db.pragma(`user_version = ${latestVersion + 1}`);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: location.databaseUrl });
+  await client.connect();
+  await client.query('INSERT INTO schema_migration (version, applied_at) VALUES ($1, $2)', [latestVersion + 1, 'later']);
+  await client.end();
+}
+
+describeEachBackend('StoryLibrary', (backend) => {
+  let location: LibraryLocation;
+  beforeEach(async () => {
+    location = { dataDir: mkdtempSync(join(tmpdir(), 'talemoor-library-')), databaseUrl: (await backend.settings()).databaseUrl ?? '' };
+  });
+  afterEach(() => rmSync(location.dataDir, { recursive: true, force: true }));
+
+  it('seeds a new library once, and keeps what was added when opened again', async () => {
+    const first = await openSeededLibrary(location, defaultSettings.pictureMaxPixels);
     const added = await storeSubmission(first, submission);
-    first.close();
+    await first.close();
 
-    const again = await openSeededLibrary(dataDir, defaultSettings.pictureMaxPixels);
+    const again = await openSeededLibrary(location, defaultSettings.pictureMaxPixels);
     try {
-      expect(again.stories()).toHaveLength(loadSeedLibrary().stories.length + 1);
-      expect(again.story(added)?.status).toBe('pending');
+      expect(await again.stories()).toHaveLength(seed.stories.length + 1);
+      expect((await again.story(added))?.status).toBe('pending');
+      expect(added).toBe(Math.max(...seed.stories.map((story) => story.story_id)) + 1);
+      expect(readdirSync(again.uploadsDir)).toEqual(expect.arrayContaining(seed.stories.flatMap((story) => (story.image === null ? [] : [story.image]))));
     } finally {
-      again.close();
+      await again.close();
     }
   });
 
+  it('is created and seeded once when four instances open an empty database together', async () => {
+    const libraries = await Promise.all(Array.from({ length: 4 }, () => openSeededLibrary(location, defaultSettings.pictureMaxPixels)));
+    try {
+      const counts = await Promise.all(libraries.map(async (library) => (await library.stories()).length));
+      expect(counts).toEqual([1, 2, 3, 4].map(() => seed.stories.length));
+      expect(await libraries[0]?.categories()).toHaveLength(seed.categories.length);
+    } finally {
+      await Promise.all(libraries.map((library) => library.close()));
+    }
+  });
+
+  it('refuses a library whose schema is newer than this server', async () => {
+    await (await StoryLibrary.open(location)).close();
+    await pretendNewerSchema(location);
+    await expect(StoryLibrary.open(location)).rejects.toThrow(`has schema version ${latestVersion + 1}; this server reads ${latestVersion}`);
+  });
+
   it('leaves neither a row nor a file behind when filing a submission fails', async () => {
-    const library = await openSeededLibrary(dataDir, defaultSettings.pictureMaxPixels);
+    const library = await openSeededLibrary(location, defaultSettings.pictureMaxPixels);
     try {
       const uploads = readdirSync(library.uploadsDir).sort();
-      library.setSubmissionCategoryId(999);
-      await expect(storeSubmission(library, submission)).rejects.toThrow(/FOREIGN KEY/);
-      expect(library.stories('pending')).toEqual([]);
+      await library.setSubmissionCategoryId(999);
+      await expect(storeSubmission(library, submission)).rejects.toThrow(/foreign key/i);
+      expect(await library.stories('pending')).toEqual([]);
       expect(readdirSync(library.uploadsDir).sort()).toEqual(uploads);
       expect(readdirSync(library.incomingDir)).toEqual([]);
     } finally {
-      library.close();
+      await library.close();
     }
   });
 
   it('deletes a rejected story\'s picture once no other row shows it', async () => {
-    const library = await openSeededLibrary(dataDir, defaultSettings.pictureMaxPixels);
+    const library = await openSeededLibrary(location, defaultSettings.pictureMaxPixels);
     try {
       writeFileSync(join(library.uploadsDir, 'shared.webp'), 'picture');
       const story = { category_id: 1, story_title: 'T', story: '<p>b</p>', image: 'shared.webp', status: 'approved' } as const;
-      const [first, second] = [library.insertStory(story), library.insertStory(story)];
-      expect(library.setStatus(first, 'rejected')).toBe(true);
+      const [first = 0, second = 0] = await library.insertStories([story, story]);
+      expect(await library.setStatus(first, 'rejected')).toBe(true);
       expect(existsSync(join(library.uploadsDir, 'shared.webp'))).toBe(true);
-      expect(library.setStatus(second, 'rejected')).toBe(true);
+      expect(await library.setStatus(second, 'rejected')).toBe(true);
       expect(existsSync(join(library.uploadsDir, 'shared.webp'))).toBe(false);
-      expect([library.story(first)?.image, library.story(second)?.image]).toEqual([null, null]);
-      expect(library.setStatus(9999, 'rejected')).toBe(false);
+      expect([(await library.story(first))?.image, (await library.story(second))?.image]).toEqual([null, null]);
+      expect(await library.setStatus(9999, 'rejected')).toBe(false);
     } finally {
-      library.close();
+      await library.close();
     }
   });
 
-  it('refuses to create a library where one must already exist', () => {
-    expect(() => StoryLibrary.open(join(dataDir, 'missing'), { create: false })).toThrow(/No story library/);
+  it('refuses to create a library where one must already exist', async () => {
+    await expect(StoryLibrary.open({ ...location, dataDir: join(location.dataDir, 'missing') }, { create: false })).rejects.toThrow(/No story library/);
   });
 });

@@ -1,13 +1,36 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { LibraryLocation, LibrarySeed } from '../library/StoryLibrary';
 import { StoryLibrary } from '../library/StoryLibrary';
 import { demoPictures } from './demoPictures';
-import { seedDemoLibrary } from './seedDemoLibrary';
+import { loadSeedLibrary } from './seedData';
 
 /**
- * Opens the library of a data folder; a folder without one gets the demo library. Its pictures are made
- * first, since that cannot happen inside the transaction that creates the tables.
+ * The demo library as a seed. Its pictures are made before the database's transaction (decoding cannot
+ * happen inside one) and written to the uploads at its end.
  */
-export async function openSeededLibrary(dataDir: string, pictureMaxPixels: number): Promise<StoryLibrary> {
-  if (StoryLibrary.isCreated(dataDir)) return StoryLibrary.open(dataDir);
+export async function demoSeed(uploadsDir: string, pictureMaxPixels: number): Promise<LibrarySeed> {
+  const seed = loadSeedLibrary();
   const pictures = await demoPictures(pictureMaxPixels);
-  return StoryLibrary.open(dataDir, { initialise: (library) => seedDemoLibrary(library, pictures) });
+  return {
+    categories: seed.categories.map(({ picture: _picture, ...category }) => category),
+    stories: seed.stories.map(({ picture: _picture, ...story }) => ({ ...story, status: 'approved', updated_at: story.created_at })),
+    banners: seed.banners.map(({ picture: _picture, ...banner }) => banner),
+    submissionCategoryId: seed.submissionCategoryId,
+    beforeCommit: () => {
+      for (const [name, bytes] of pictures) writeFileSync(join(uploadsDir, name), bytes);
+    },
+  };
+}
+
+/** Opens a library; an empty database gets the demo library. */
+export function openSeededLibrary(
+  location: LibraryLocation,
+  pictureMaxPixels: number,
+  warn?: (message: string) => void,
+): Promise<StoryLibrary> {
+  return StoryLibrary.open(location, {
+    seed: (uploadsDir) => demoSeed(uploadsDir, pictureMaxPixels),
+    ...(warn === undefined ? {} : { warn }),
+  });
 }

@@ -24,17 +24,9 @@ export async function storeSubmission(library: StoryLibrary, submission: Submiss
   const finalPath = join(library.uploadsDir, fileName);
   try {
     await writeFile(incomingPath, submission.picture, { flag: 'wx' });
-    return library.transaction(() => {
-      const storyId = library.insertStory({
-        category_id: library.submissionCategoryId(),
-        story_title: submission.title,
-        story: submission.body,
-        image: fileName,
-        status: 'pending',
-      });
-      renameSync(incomingPath, finalPath);
-      return storyId;
-    });
+    return await library.addPendingStory({ story_title: submission.title, story: submission.body, image: fileName }, () =>
+      renameSync(incomingPath, finalPath),
+    );
   } catch (error) {
     rmSync(incomingPath, { force: true });
     rmSync(finalPath, { force: true });

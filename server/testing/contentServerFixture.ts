@@ -3,11 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningServer, ServerSettings } from '../index';
 import { startContentServer } from '../index';
+import type { LibraryLocation } from '../library/StoryLibrary';
 
 /** A content server on a free loopback port over a fresh data folder, removed again by `close`. */
 export interface ServerFixture {
   server: RunningServer;
   dataDir: string;
+  /** Where its library is, to open it again as another instance or the moderation command would. */
+  location: LibraryLocation;
   api(name: string, init?: RequestInit): Promise<Response>;
   /** Answers JSON of an endpoint, with its status. */
   json(name: string, init?: RequestInit): Promise<{ status: number; body: Record<string, unknown> }>;
@@ -23,6 +26,7 @@ export async function startServerFixture(settings: Partial<ServerSettings> = {})
   return {
     server,
     dataDir,
+    location: { dataDir, databaseUrl: settings.databaseUrl ?? '' },
     api,
     async json(name, init) {
       const response = await api(name, init);

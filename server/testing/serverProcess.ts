@@ -52,12 +52,16 @@ export function startServerProcess(env: Readonly<Record<string, string>>): Promi
   });
 }
 
-/** Runs `npm run moderate -- ...args` on a data folder and gives what it printed. */
-export function runModerate(dataDir: string, args: readonly string[]): { stdout: string; status: number | null } {
+/** Runs `npm run moderate -- ...args` on a data folder (and a database, by TALEMOOR_DATABASE_URL) and gives what it printed. */
+export function runModerate(
+  dataDir: string,
+  args: readonly string[],
+  env: Readonly<Record<string, string>> = {},
+): { stdout: string; stderr: string; status: number | null } {
   const run = spawnSync(process.execPath, tsxArguments('moderate.ts', args), {
     cwd: projectRoot,
-    env: { ...process.env, TALEMOOR_DATA_DIR: dataDir },
+    env: { ...process.env, TALEMOOR_DATA_DIR: dataDir, ...env },
     encoding: 'utf8',
   });
-  return { stdout: run.stdout, status: run.status };
+  return { stdout: run.stdout, stderr: run.stderr, status: run.status };
 }

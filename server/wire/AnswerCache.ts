@@ -1,6 +1,7 @@
 /**
  * Keeps answers built from the library until the library changes. Every read first compares the
- * library's change stamp, so a write anywhere (this process or the moderation command) drops them all.
+ * library's change stamp, so a write anywhere (this instance, another one, the moderation command) drops
+ * them all. Requests arriving while an answer is being built wait for that same build.
  */
 export class AnswerCache {
   private stamp: string | undefined;
@@ -12,21 +13,15 @@ export class AnswerCache {
   }
 
   /** A getter of one value, built on first use after each change. */
-  memo<T>(build: () => T): () => T {
-    let entry: { value: T; generation: number } | undefined;
-    return () => {
-      this.refresh();
-      if (entry === undefined || entry.generation !== this.generation) {
-        entry = { value: build(), generation: this.generation };
-      }
-      return entry.value;
-    };
+  memo<T>(build: () => Promise<T>): () => Promise<T> {
+    const keyed = this.keyed((_key: 'only') => build());
+    return () => keyed('only');
   }
 
   /** A getter of one value per key, each built on first use after each change. */
-  keyed<K, T>(build: (key: K) => T): (key: K) => T {
+  keyed<K, T>(build: (key: K) => Promise<T>): (key: K) => Promise<T> {
     let builtFor = -1;
-    const values = new Map<K, T>();
+    const values = new Map<K, Promise<T>>();
     return (key) => {
       this.refresh();
       if (builtFor !== this.generation) {
@@ -37,6 +32,10 @@ export class AnswerCache {
       if (cached !== undefined) return cached;
       const value = build(key);
       values.set(key, value);
+      // A failed build is not kept: the next request tries again.
+      value.catch(() => {
+        if (values.get(key) === value) values.delete(key);
+      });
       return value;
     };
   }

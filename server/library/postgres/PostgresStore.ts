@@ -1,0 +1,258 @@
+import pg from 'pg';
+import type { BannerStoryRow } from '../bannerRows';
+import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
+import { databaseLabel } from '../databaseLabel';
+import type { BannerWithStory, LibrarySeed, LibraryStore, OpenOptions, PendingStory, StatusChange } from '../LibraryStore';
+import { migrationsAfter } from '../migrations';
+import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
+import { timestamp } from '../records';
+import { ChangeFeed, changeChannel } from './ChangeFeed';
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+const submissionCategoryKey = 'submission_category_id';
+const storyColumns = 'story_id, category_id, story_title, story, image, status, created_at, updated_at';
+// Held for the migrating transaction, so that instances starting together on an empty database take turns.
+const migrationLock = 7_316_504;
+
+export interface PostgresOptions extends OpenOptions {
+  poolSize: number;
+  warn: (message: string) => void;
+}
+
+/**
+ * The library in a PostgreSQL database, shared by any number of instances. Every write transaction
+ * notifies the change channel, which all instances hear (see ChangeFeed).
+ */
+export class PostgresStore implements LibraryStore {
+  private readonly pool: pg.Pool;
+  private readonly feed: ChangeFeed;
+  private localWrites = 0;
+
+  private constructor(pool: pg.Pool, feed: ChangeFeed) {
+    this.pool = pool;
+    this.feed = feed;
+  }
+
+  static async open(databaseUrl: string, options: PostgresOptions): Promise<PostgresStore> {
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: options.poolSize });
+    // An idle connection that breaks is replaced by the pool; without a listener it would end the process.
+    pool.on('error', (error) => options.warn(`A database connection failed: ${error.message}`));
+    try {
+      const where = databaseLabel(databaseUrl);
+      const found = await storedVersion(pool);
+      if (found === 0 && options.create === false) throw new Error(`No story library in ${where}: start the server once to create it`);
+      const seed = found === 0 && options.seed !== undefined ? await options.seed() : undefined;
+      await inTransaction(pool, async (client) => {
+        await client.query('SELECT pg_advisory_xact_lock($1)', [migrationLock]);
+        await migrate(client, where, seed);
+      });
+      return new PostgresStore(pool, await ChangeFeed.start(databaseUrl, options.warn));
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+  }
+
+  /** Writes of this instance count at once; those of others when their notice arrives, within milliseconds. */
+  changeStamp(): string {
+    return `${this.localWrites}.${this.feed.stamp()}`;
+  }
+
+  async categories(): Promise<CategoryRecord[]> {
+    return (await this.pool.query<CategoryRecord>('SELECT * FROM category ORDER BY category_id')).rows;
+  }
+
+  async story(storyId: number): Promise<StoryRecord | undefined> {
+    return storyOf(this.pool, storyId, '');
+  }
+
+  async stories(status?: StoryStatus): Promise<StoryRecord[]> {
+    const query =
+      status === undefined
+        ? this.pool.query<StoryRecord>(`SELECT ${storyColumns} FROM story ORDER BY story_id`)
+        : this.pool.query<StoryRecord>(`SELECT ${storyColumns} FROM story WHERE status = $1 ORDER BY story_id`, [status]);
+    return (await query).rows;
+  }
+
+  async approvedStoriesOf(categoryId: number): Promise<StoryRecord[]> {
+    const sql = `SELECT ${storyColumns} FROM story WHERE status = 'approved' AND category_id = $1 ORDER BY story_id`;
+    return (await this.pool.query<StoryRecord>(sql, [categoryId])).rows;
+  }
+
+  async banners(): Promise<BannerWithStory[]> {
+    return (await this.pool.query<BannerStoryRow>(bannersWithApprovedStories)).rows.map(bannerWithStory);
+  }
+
+  async insertCategory(category: CategoryRecord): Promise<void> {
+    await this.write((client) => insertCategory(client, category));
+  }
+
+  async insertStories(stories: readonly NewStory[]): Promise<number[]> {
+    return this.write((client) => insertStories(client, stories));
+  }
+
+  async insertBanner(banner: BannerRecord): Promise<void> {
+    await this.write((client) => insertBanner(client, banner));
+  }
+
+  async addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number> {
+    return this.write(async (client) => {
+      const [storyId] = await insertStories(client, [{ ...story, category_id: await submissionCategoryId(client), status: 'pending' }]);
+      if (storyId === undefined) throw new Error('The story was not added');
+      moveIntoPlace();
+      return storyId;
+    });
+  }
+
+  async setStatus(storyId: number, status: StoryStatus): Promise<StatusChange> {
+    return this.write(async (client) => {
+      const story = await storyOf(client, storyId, 'FOR UPDATE');
+      if (story === undefined) return { found: false, dropped: null };
+      const dropped = status === 'rejected' ? story.image : null;
+      await client.query('UPDATE story SET status = $1, image = $2, updated_at = $3 WHERE story_id = $4', [
+        status,
+        dropped === null ? story.image : null,
+        timestamp(),
+        storyId,
+      ]);
+      return { found: true, dropped: dropped !== null && !(await pictureInUse(client, dropped)) ? dropped : null };
+    });
+  }
+
+  async setSubmissionCategoryId(categoryId: number): Promise<void> {
+    await this.write((client) => setSubmissionCategoryId(client, categoryId));
+  }
+
+  async close(): Promise<void> {
+    await this.feed.close();
+    await this.pool.end();
+  }
+
+  private async write<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const result = await inTransaction(this.pool, work);
+    this.localWrites += 1;
+    return result;
+  }
+}
+
+/** Runs `work` in one transaction that also notifies the change channel, so every instance hears its commit. */
+async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    const result = await work(client);
+    await client.query('SELECT pg_notify($1, $2)', [changeChannel, '']);
+    await client.query('COMMIT');
+    client.release();
+    return result;
+  } catch (error) {
+    // A connection whose rollback fails is broken: it is closed rather than handed out again.
+    const rolledBack = await client.query('ROLLBACK').then(
+      () => true,
+      () => false,
+    );
+    client.release(!rolledBack);
+    throw error;
+  }
+}
+
+async function storedVersion(db: Queryable): Promise<number> {
+  const table = await db.query<{ found: string | null }>("SELECT to_regclass('schema_migration')::text AS found");
+  if (table.rows[0]?.found === null || table.rows[0] === undefined) return 0;
+  const row = await db.query<{ version: number | null }>('SELECT MAX(version) AS version FROM schema_migration');
+  return row.rows[0]?.version ?? 0;
+}
+
+// Read again under the lock: another instance may have migrated the database meanwhile.
+async function migrate(client: pg.PoolClient, where: string, seed: LibrarySeed | undefined): Promise<void> {
+  await client.query('CREATE TABLE IF NOT EXISTS schema_migration (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const found = await storedVersion(client);
+  for (const step of migrationsAfter(found, where)) {
+    await client.query(step.postgres);
+    await client.query('INSERT INTO schema_migration (version, applied_at) VALUES ($1, $2)', [step.version, timestamp()]);
+  }
+  if (found !== 0 || seed === undefined) return;
+  for (const category of seed.categories) await insertCategory(client, category);
+  await insertStories(client, seed.stories);
+  for (const banner of seed.banners) await insertBanner(client, banner);
+  await setSubmissionCategoryId(client, seed.submissionCategoryId);
+  seed.beforeCommit();
+}
+
+async function storyOf(db: Queryable, storyId: number, lock: '' | 'FOR UPDATE'): Promise<StoryRecord | undefined> {
+  const result = await db.query<StoryRecord>(`SELECT ${storyColumns} FROM story WHERE story_id = $1 ${lock}`, [storyId]);
+  return result.rows[0];
+}
+
+async function insertCategory(client: pg.PoolClient, category: CategoryRecord): Promise<void> {
+  await client.query('INSERT INTO category (category_id, name, image, created_at, is_active) VALUES ($1, $2, $3, $4, $5)', [
+    category.category_id,
+    category.name,
+    category.image,
+    category.created_at,
+    category.is_active,
+  ]);
+}
+
+async function insertStories(client: pg.PoolClient, stories: readonly NewStory[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (const story of stories) {
+    const created = story.created_at ?? timestamp();
+    const values = [story.category_id, story.story_title, story.story, story.image, story.status, created, story.updated_at ?? created];
+    const result =
+      story.story_id === undefined
+        ? await client.query<{ story_id: number }>(
+            `INSERT INTO story (category_id, story_title, story, image, status, created_at, updated_at)
+             VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING story_id`,
+            values,
+          )
+        : await client.query<{ story_id: number }>(
+            `INSERT INTO story (category_id, story_title, story, image, status, created_at, updated_at, story_id)
+             VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING story_id`,
+            [...values, story.story_id],
+          );
+    const id = result.rows[0]?.story_id;
+    if (id !== undefined) ids.push(id);
+  }
+  // Stories given their own ids leave the identity behind; new ones come after the highest, as in SQLite.
+  if (stories.some((story) => story.story_id !== undefined)) {
+    await client.query("SELECT setval(pg_get_serial_sequence('story', 'story_id'), (SELECT MAX(story_id) FROM story))");
+  }
+  return ids;
+}
+
+async function insertBanner(client: pg.PoolClient, banner: BannerRecord): Promise<void> {
+  await client.query('INSERT INTO homebanner (homebanner_id, story_id, banner_title, image) VALUES ($1, $2, $3, $4)', [
+    banner.homebanner_id,
+    banner.story_id,
+    banner.banner_title,
+    banner.image,
+  ]);
+}
+
+async function setSubmissionCategoryId(client: pg.PoolClient, categoryId: number): Promise<void> {
+  await client.query(
+    'INSERT INTO library_setting (key, value) VALUES ($1, $2) ON CONFLICT (key) DO UPDATE SET value = EXCLUDED.value',
+    [submissionCategoryKey, String(categoryId)],
+  );
+}
+
+async function submissionCategoryId(client: pg.PoolClient): Promise<number> {
+  const setting = await client.query<{ value: string }>('SELECT value FROM library_setting WHERE key = $1', [submissionCategoryKey]);
+  const value = setting.rows[0]?.value;
+  if (value !== undefined) return Number(value);
+  const first = await client.query<{ category_id: number | null }>('SELECT MIN(category_id) AS category_id FROM category');
+  const categoryId = first.rows[0]?.category_id;
+  if (categoryId === undefined || categoryId === null) throw new Error('The library has no category to file submitted stories under');
+  return categoryId;
+}
+
+async function pictureInUse(client: pg.PoolClient, image: string): Promise<boolean> {
+  const result = await client.query<{ used: boolean }>(
+    `SELECT EXISTS (SELECT 1 FROM story WHERE image = $1) OR EXISTS (SELECT 1 FROM homebanner WHERE image = $1)
+     OR EXISTS (SELECT 1 FROM category WHERE image = $1) AS used`,
+    [image],
+  );
+  return result.rows[0]?.used === true;
+}

@@ -1,0 +1,212 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BannerStoryRow } from '../bannerRows';
+import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
+import type { BannerWithStory, LibrarySeed, LibraryStore, OpenOptions, PendingStory, StatusChange } from '../LibraryStore';
+import { migrationsAfter } from '../migrations';
+import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
+import { timestamp } from '../records';
+
+const databaseFileName = 'library.sqlite';
+const busyTimeoutMs = 10_000;
+const submissionCategoryKey = 'submission_category_id';
+const storyColumns = 'story_id, category_id, story_title, story, image, status, created_at, updated_at';
+
+/**
+ * The library in one SQLite file of the data folder. Several processes may share it: WAL mode, a busy
+ * timeout, and write transactions that take the write lock at once (BEGIN IMMEDIATE), since one that reads
+ * first and then writes cannot wait for another process's lock: SQLite fails it as "database is locked".
+ */
+export class SqliteStore implements LibraryStore {
+  private readonly db: Database.Database;
+  private readonly dataVersion: Database.Statement<[], number>;
+  private localWrites = 0;
+
+  private constructor(db: Database.Database) {
+    this.db = db;
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  }
+
+  static async open(dataDir: string, options: OpenOptions): Promise<SqliteStore> {
+    const file = join(dataDir, databaseFileName);
+    const missing = `No story library in ${dataDir}: start the server once to create it`;
+    if (options.create === false && !existsSync(file)) throw new Error(missing);
+    mkdirSync(dataDir, { recursive: true });
+    // The busy timeout comes first: switching to WAL takes a lock that another process may hold.
+    const db = new Database(file, { timeout: busyTimeoutMs });
+    try {
+      db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+      db.pragma('journal_mode = WAL');
+      db.pragma('foreign_keys = ON');
+      const store = new SqliteStore(db);
+      const found = store.schemaVersion();
+      if (found === 0 && options.create === false) throw new Error(missing);
+      const seed = found === 0 && options.seed !== undefined ? await options.seed() : undefined;
+      store.transaction(() => store.migrate(dataDir, seed));
+      return store;
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /** A data version of SQLite moves when another connection to the file (the moderation command) commits. */
+  changeStamp(): string {
+    return `${this.localWrites}.${this.dataVersion.get() ?? 0}`;
+  }
+
+  async categories(): Promise<CategoryRecord[]> {
+    return this.db.prepare<[], CategoryRecord>('SELECT * FROM category ORDER BY category_id').all();
+  }
+
+  async story(storyId: number): Promise<StoryRecord | undefined> {
+    return this.storyNow(storyId);
+  }
+
+  async stories(status?: StoryStatus): Promise<StoryRecord[]> {
+    if (status === undefined) {
+      return this.db.prepare<[], StoryRecord>(`SELECT ${storyColumns} FROM story ORDER BY story_id`).all();
+    }
+    return this.db
+      .prepare<[string], StoryRecord>(`SELECT ${storyColumns} FROM story WHERE status = ? ORDER BY story_id`)
+      .all(status);
+  }
+
+  async approvedStoriesOf(categoryId: number): Promise<StoryRecord[]> {
+    return this.db
+      .prepare<[number], StoryRecord>(
+        `SELECT ${storyColumns} FROM story WHERE status = 'approved' AND category_id = ? ORDER BY story_id`,
+      )
+      .all(categoryId);
+  }
+
+  async banners(): Promise<BannerWithStory[]> {
+    return this.db.prepare<[], BannerStoryRow>(bannersWithApprovedStories).all().map(bannerWithStory);
+  }
+
+  async insertCategory(category: CategoryRecord): Promise<void> {
+    this.transaction(() => this.insertCategoryNow(category));
+  }
+
+  async insertStories(stories: readonly NewStory[]): Promise<number[]> {
+    return this.transaction(() => stories.map((story) => this.insertStoryNow(story)));
+  }
+
+  async insertBanner(banner: BannerRecord): Promise<void> {
+    this.transaction(() => this.insertBannerNow(banner));
+  }
+
+  async addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number> {
+    return this.transaction(() => {
+      const storyId = this.insertStoryNow({ ...story, category_id: this.submissionCategoryId(), status: 'pending' });
+      moveIntoPlace();
+      return storyId;
+    });
+  }
+
+  async setStatus(storyId: number, status: StoryStatus): Promise<StatusChange> {
+    return this.transaction(() => {
+      const story = this.storyNow(storyId);
+      if (story === undefined) return { found: false, dropped: null };
+      const dropped = status === 'rejected' ? story.image : null;
+      this.db
+        .prepare('UPDATE story SET status = ?, image = ?, updated_at = ? WHERE story_id = ?')
+        .run(status, dropped === null ? story.image : null, timestamp(), storyId);
+      return { found: true, dropped: dropped !== null && !this.pictureInUse(dropped) ? dropped : null };
+    });
+  }
+
+  async setSubmissionCategoryId(categoryId: number): Promise<void> {
+    this.transaction(() => this.setSubmissionCategoryIdNow(categoryId));
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+
+  private transaction<T>(work: () => T): T {
+    const result = this.db.transaction(work).immediate();
+    this.localWrites += 1;
+    return result;
+  }
+
+  private schemaVersion(): number {
+    return this.db.pragma('user_version', { simple: true }) as number;
+  }
+
+  // Read again inside the write transaction: another process may have migrated the file meanwhile.
+  private migrate(dataDir: string, seed: LibrarySeed | undefined): void {
+    const found = this.schemaVersion();
+    for (const step of migrationsAfter(found, dataDir)) {
+      this.db.exec(step.sqlite);
+      this.db.pragma(`user_version = ${step.version}`);
+    }
+    if (found === 0 && seed !== undefined) this.fill(seed);
+  }
+
+  private fill(seed: LibrarySeed): void {
+    for (const category of seed.categories) this.insertCategoryNow(category);
+    for (const story of seed.stories) this.insertStoryNow(story);
+    for (const banner of seed.banners) this.insertBannerNow(banner);
+    this.setSubmissionCategoryIdNow(seed.submissionCategoryId);
+    seed.beforeCommit();
+  }
+
+  private storyNow(storyId: number): StoryRecord | undefined {
+    return this.db.prepare<[number], StoryRecord>(`SELECT ${storyColumns} FROM story WHERE story_id = ?`).get(storyId);
+  }
+
+  private insertCategoryNow(category: CategoryRecord): void {
+    this.db
+      .prepare('INSERT INTO category (category_id, name, image, created_at, is_active) VALUES (?, ?, ?, ?, ?)')
+      .run(category.category_id, category.name, category.image, category.created_at, category.is_active);
+  }
+
+  private insertStoryNow(story: NewStory): number {
+    const created = story.created_at ?? timestamp();
+    const result = this.db
+      .prepare(
+        `INSERT INTO story (story_id, category_id, story_title, story, image, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(story.story_id ?? null, story.category_id, story.story_title, story.story, story.image, story.status, created, story.updated_at ?? created);
+    return Number(result.lastInsertRowid);
+  }
+
+  private insertBannerNow(banner: BannerRecord): void {
+    this.db
+      .prepare('INSERT INTO homebanner (homebanner_id, story_id, banner_title, image) VALUES (?, ?, ?, ?)')
+      .run(banner.homebanner_id, banner.story_id, banner.banner_title, banner.image);
+  }
+
+  private setSubmissionCategoryIdNow(categoryId: number): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO library_setting (key, value) VALUES (?, ?)')
+      .run(submissionCategoryKey, String(categoryId));
+  }
+
+  private submissionCategoryId(): number {
+    const row = this.db
+      .prepare<[string], { value: string }>('SELECT value FROM library_setting WHERE key = ?')
+      .get(submissionCategoryKey);
+    if (row !== undefined) return Number(row.value);
+    const first = this.db
+      .prepare<[], { category_id: number | null }>('SELECT MIN(category_id) AS category_id FROM category')
+      .get();
+    if (first === undefined || first.category_id === null) {
+      throw new Error('The library has no category to file submitted stories under');
+    }
+    return first.category_id;
+  }
+
+  private pictureInUse(image: string): boolean {
+    const row = this.db
+      .prepare<[string, string, string], { used: number }>(
+        `SELECT EXISTS (SELECT 1 FROM story WHERE image = ?) OR EXISTS (SELECT 1 FROM homebanner WHERE image = ?)
+         OR EXISTS (SELECT 1 FROM category WHERE image = ?) AS used`,
+      )
+      .get(image, image, image);
+    return row?.used === 1;
+  }
+}
