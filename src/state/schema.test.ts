@@ -29,6 +29,7 @@ const cases: Case[] = [
   ['darkMode', 1, 'night'],
   ['themePosition', 4, 'teal'],
   ['fontSize', 20, 'large'],
+  ['readAloudSpeed', 1.25, '2'],
   ['consent', 'unShow', 7],
   ['rateOpenAfter', 1_700_000_000_000, 'soon'],
   ['rateLaunches', 3, 'three'],

@@ -15,6 +15,7 @@ import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../plat
 import { createRatingPromptDouble, type RatingPromptDouble } from '../platform/rating/double';
 import type { Platform } from '../platform/services';
 import { createShareSheetDouble, type ShareSheetDouble } from '../platform/share/double';
+import { createSpeechEngineDouble, type SpeechEngineDouble } from '../platform/speech/double';
 import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
 
 /** A whole platform of doubles, each typed with its test helpers. */
@@ -33,6 +34,7 @@ export interface PlatformDoubles extends Platform {
   preferences: PreferenceStoreDouble;
   rating: RatingPromptDouble;
   share: ShareSheetDouble;
+  speech: SpeechEngineDouble;
   toast: ToasterDouble;
 }
 
@@ -56,6 +58,7 @@ export function createPlatformDoubles(): PlatformDoubles {
     preferences: createPreferenceStoreDouble(),
     rating: createRatingPromptDouble(),
     share: createShareSheetDouble(),
+    speech: createSpeechEngineDouble(),
     toast: createToasterDouble(),
   };
 }

@@ -9,6 +9,7 @@ import { createHttpClientDouble, type HttpReply } from '../platform/http/double'
 import { createPreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { createShareSheetDouble } from '../platform/share/double';
+import { createSpeechEngineDouble } from '../platform/speech/double';
 import { createToasterDouble } from '../platform/toast/double';
 
 export interface PlatformDoubleOptions {
@@ -34,6 +35,7 @@ export function installPlatformDoubles(options: PlatformDoubleOptions) {
     http: createHttpClientDouble(options.answer),
     preferences: createPreferenceStoreDouble(options.storage ?? {}),
     share: createShareSheetDouble(),
+    speech: createSpeechEngineDouble(),
     toast: createToasterDouble(),
   };
   installPlatform(doubles);
