@@ -76,6 +76,7 @@ describe('stored keys', () => {
       darkMode: 'storyDarkMode',
       themePosition: 'themePos',
       fontSize: 'storytextSize',
+      readAloudSpeed: 'readAloudSpeed',
       consent: 'key_counter',
       rateOpenAfter: 'ratePrompt_openAfter',
       rateLaunches: 'ratePrompt_launches',

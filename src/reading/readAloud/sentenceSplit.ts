@@ -5,7 +5,7 @@ export interface TextSpan {
 }
 
 /** Titles and short forms that end in a full stop without ending the sentence. */
-const ABBREVIATION = /(?:^|[\s("“'‘])(?:Mr|Mrs|Ms|Dr|St|Mt|Prof|Sr|Jr|vs|etc|e\.g|i\.e)\.\s*$/i;
+const ABBREVIATION = /(?:^|[\s("“'‘])(?:Mr|Mrs|Ms|Dr|St|Mt|Prof|Sr|Jr|vs|etc|e\.g|i\.e)\.[^\S\n]*$/i;
 
 /** Opening quotes and brackets that the segmenter leaves at the end of the sentence before them. */
 const TRAILING_OPENERS = /[“‘「『《〈（([]+\s*$/u;
@@ -33,7 +33,7 @@ export function splitSentences(text: string, locale: string): TextSpan[] {
   const raw: TextSpan[] = [];
   for (const { index, segment } of segmenter(locale).segment(text)) {
     const previous = raw.at(-1);
-    if (previous !== undefined && ABBREVIATION.test(text.slice(previous.start, previous.end)) && !segment.startsWith('\n')) {
+    if (previous !== undefined && ABBREVIATION.test(text.slice(previous.start, previous.end))) {
       previous.end = index + segment.length;
     } else {
       raw.push({ start: index, end: index + segment.length });
