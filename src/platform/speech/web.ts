@@ -4,8 +4,9 @@ import { SPEECH_UNAVAILABLE, type SpeechEngine, type SpeechVoice } from './defin
 const VOICES_WAIT_MS = 1500;
 
 function synthesis(): SpeechSynthesis {
-  if (typeof window === 'undefined' || !('speechSynthesis' in window)) throw new Error(SPEECH_UNAVAILABLE);
-  return window.speechSynthesis;
+  const engine = typeof window === 'undefined' ? undefined : (window.speechSynthesis as SpeechSynthesis | undefined);
+  if (engine === undefined) throw new Error(SPEECH_UNAVAILABLE);
+  return engine;
 }
 
 function loadedVoices(engine: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {

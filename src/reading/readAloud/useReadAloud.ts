@@ -62,7 +62,9 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
   const [bodyVersion, setBodyVersion] = useState(0);
   const body = useRef<HTMLElement | null>(null);
   const sentences = useRef<Sentence[] | null>(null);
-  const latest = useRef({ state, speed });
+  const latest = useRef({ state });
+  // The speed a new utterance takes: a choice applies at once, before the store has told its readers.
+  const rate = useRef(speed);
   const userScrolledAt = useRef<number | null>(null);
   const [owner] = useState(() => ({}));
   const silence = useCallback(() => {
@@ -72,8 +74,12 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
   }, [owner]);
 
   useEffect(() => {
-    latest.current = { state, speed };
+    latest.current = { state };
   });
+
+  useEffect(() => {
+    rate.current = speed;
+  }, [speed]);
 
   const mapped = useCallback((): Sentence[] => {
     if (sentences.current === null && body.current !== null) {
@@ -137,7 +143,7 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
         dispatch({ type: 'ended', take });
         return;
       }
-      const utterance = { text: sentence.text, lang: tag, rate: latest.current.speed, voiceId: voice };
+      const utterance = { text: sentence.text, lang: tag, rate: rate.current, voiceId: voice };
       voiceOwner = owner;
       const { completed } = await speakUtterance(utterance, () => dispatch({ type: 'started', take }));
       if (completed) dispatch({ type: 'ended', take });
@@ -208,7 +214,7 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
 
   const chooseSpeed = useCallback(
     (next: ReadAloudSpeed) => {
-      latest.current = { ...latest.current, speed: next };
+      rate.current = next;
       choose(next);
       dispatch({ type: 'restart' });
     },
