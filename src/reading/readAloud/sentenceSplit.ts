@@ -24,6 +24,11 @@ function segmenter(locale: string): Intl.Segmenter {
   return found;
 }
 
+/** Loads the segmenter's rules for `locale` ahead of need: the first segmentation of a visit is the slow one. */
+export function prepareSegmenter(locale: string): void {
+  for (const _ of segmenter(locale).segment('A. B.')) break;
+}
+
 /**
  * The sentences of `text`, in order. Line breaks end sentences (callers put one between blocks), a
  * title such as "Mr." does not, an opening quote belongs to the sentence it opens, and pieces with no

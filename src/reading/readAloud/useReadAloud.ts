@@ -8,10 +8,21 @@ import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
 import { highlightSentence } from './sentenceHighlight';
 import { languageOfLocale, SPEECH_TAGS, type SpokenLanguage } from './sentenceLanguage';
+import { prepareSegmenter } from './sentenceSplit';
 import { sentenceAt, storySentences, type Sentence } from './storySentences';
 
 /** The action row above the story and the controls below it cover this much of the scroll area. */
 const COVERED = { top: 80, bottom: 96 };
+
+/** Runs `work` when the page is idle (soon, at the latest); returns the cancel function. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 50);
+  return () => clearTimeout(timer);
+}
 
 /** Languages whose missing voice has been reported in this visit: the user hears of it once. */
 const reportedMissing = new Set<SpokenLanguage>();
@@ -103,6 +114,18 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
     if (storyId !== null) recordResumePoint(storyId, current.index);
     dispatch({ type: 'stop' });
   }, [storyId]);
+
+  // The sentences and the voices are made ready while the child looks at the page, so a tap starts at once.
+  useEffect(() => {
+    if (bodyVersion === 0) return;
+    let cancel = whenIdle(() => {
+      prepareSegmenter('en');
+      prepareSegmenter('zh');
+      void voiceFor('en', SPEECH_TAGS.en);
+      cancel = whenIdle(() => void mapped());
+    });
+    return () => cancel();
+  }, [bodyVersion, mapped]);
 
   const speaking = state.kind === 'speaking';
   useEffect(() => {
