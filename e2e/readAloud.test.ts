@@ -42,7 +42,9 @@ async function openFox(locale: string, storage: Record<string, number>, body?: s
   });
   await page.getByRole('button', { name: FOX.category, exact: true }).click();
   await page.getByRole('button', { name: FOX.title, exact: true }).click();
-  await page.locator('.story-body').getByText(/\S/).first().waitFor();
+  await expect
+    .poll(() => page.locator('.story-body-frame').evaluate((frame) => getComputedStyle(frame).opacity), { timeout: 5000 })
+    .toBe('1');
   return page;
 }
 
