@@ -134,7 +134,8 @@ describe('read-aloud in the reader', () => {
     expect(highlighted()).toBeNull();
 
     const again = navigator.push(() => <StoryDetail story={fox} />);
-    await vi.waitFor(() => control('Go on from where reading stopped').click());
+    await vi.waitFor(() => expect(document.querySelector('.story-body')?.textContent).toContain('Mira'));
+    control('Go on from where reading stopped').click();
     await sayCurrent(false);
     await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[1]));
     doubles.app.pressBack();

@@ -219,11 +219,13 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
 
   const start = useCallback(
     (from: number) => {
-      if (latest.current.state.kind === 'speaking') return;
+      const count = mapped().length;
+      // Before the body is on screen there is nothing to read yet: the offer stays for a later tap.
+      if (latest.current.state.kind === 'speaking' || count === 0) return;
       activeStop?.();
       setOffer(null);
       userScrolledAt.current = null;
-      dispatch({ type: 'play', from, count: mapped().length });
+      dispatch({ type: 'play', from, count });
     },
     [mapped],
   );
