@@ -141,4 +141,52 @@ export class S {
   get yourStory(): string {
     return lookupMessage('yourStory', 'Your Story');
   }
+
+  get noChineseVoice(): string {
+    return lookupMessage('noChineseVoice', 'No Chinese voice on this device: Chinese sentences are skipped');
+  }
+
+  get noEnglishVoice(): string {
+    return lookupMessage('noEnglishVoice', 'No English voice on this device: English sentences are skipped');
+  }
+
+  get notNow(): string {
+    return lookupMessage('notNow', 'Not now');
+  }
+
+  get pauseReading(): string {
+    return lookupMessage('pauseReading', 'Pause');
+  }
+
+  get readAloud(): string {
+    return lookupMessage('readAloud', 'Read aloud');
+  }
+
+  get readAloudFailed(): string {
+    return lookupMessage('readAloudFailed', 'Reading aloud stopped: the voice failed. Try again.');
+  }
+
+  get readingSpeed(): string {
+    return lookupMessage('readingSpeed', 'Reading speed');
+  }
+
+  get resumeReadAloud(): string {
+    return lookupMessage('resumeReadAloud', 'Go on from where reading stopped');
+  }
+
+  get speedFast(): string {
+    return lookupMessage('speedFast', '1.25×');
+  }
+
+  get speedNormal(): string {
+    return lookupMessage('speedNormal', '1×');
+  }
+
+  get speedSlow(): string {
+    return lookupMessage('speedSlow', '0.75×');
+  }
+
+  get stopReading(): string {
+    return lookupMessage('stopReading', 'Stop reading');
+  }
 }

@@ -36,6 +36,9 @@ import { createUnavailableRating } from './rating/unavailableRating';
 import { createCapacitorShareSheet } from './share/capacitor';
 import type { ShareSheet } from './share/definitions';
 import { createWebShareSheet } from './share/web';
+import { createCapacitorSpeechEngine } from './speech/capacitor';
+import type { SpeechEngine } from './speech/definitions';
+import { createWebSpeechEngine } from './speech/web';
 import { createCapacitorToaster } from './toast/capacitor';
 import type { Toaster } from './toast/definitions';
 import { createWebToaster } from './toast/web';
@@ -56,6 +59,7 @@ export interface Platform {
   preferences: PreferenceStore;
   rating: RatingPrompt;
   share: ShareSheet;
+  speech: SpeechEngine;
   toast: Toaster;
 }
 
@@ -98,6 +102,7 @@ function createNativePlatform(): Platform {
     preferences: createCapacitorPreferenceStore(),
     rating: createUnavailableRating(),
     share: createCapacitorShareSheet(),
+    speech: createCapacitorSpeechEngine(),
     toast: createCapacitorToaster(),
   };
 }
@@ -120,6 +125,7 @@ function createWebPlatform(): Platform {
     preferences: createWebPreferenceStore(),
     rating: createUnavailableRating(),
     share: createWebShareSheet(),
+    speech: createWebSpeechEngine(),
     toast: createWebToaster(),
   };
 }

@@ -41,12 +41,12 @@ function tap(name: string): void {
 }
 
 describe('ReadQuickStory', () => {
-  it('shows the stored story with only the font-size, share and read buttons, and asks the server nothing', async () => {
+  it('shows the stored story with only the read-aloud, font-size, share and read buttons, and asks the server nothing', async () => {
     install(createPreferenceStoreDouble({ lastReadStory: JSON.stringify(stored.toJson()) }), () => randomAnswer('1', 'Random'));
     await show();
     await vi.waitFor(() => expect(title()).toBe('Left unfinished'));
     const names = [...host.querySelectorAll('button[aria-label]')].map((button) => button.getAttribute('aria-label'));
-    expect(names.sort()).toEqual(['Font size', 'Mark as read', 'Share']);
+    expect(names.sort()).toEqual(['Font size', 'Mark as read', 'Read aloud', 'Share']);
     await pause(100);
     expect(randomRequests()).toBe(0);
   });

@@ -83,6 +83,7 @@ function QuickStoryView({ story, fontSize, opening, readList, onChooseSize }: Qu
 
   return (
     <StoryLayout
+      storyId={story.storyId}
       image={story.image}
       title={story.storyTitle ?? ''}
       body={story.story}

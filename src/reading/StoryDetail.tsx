@@ -49,6 +49,7 @@ export function StoryDetail({ story }: { story: Story }): ReactNode {
   return (
     <>
       <StoryLayout
+        storyId={story.storyId}
         image={story.image}
         title={story.storyTitle ?? ABSENT_TITLE}
         body={story.story}

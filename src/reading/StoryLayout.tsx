@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
 import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_border.svg?react';
 import { useColorSlots } from '../appearance/colorSlots';
@@ -6,6 +6,8 @@ import { ConstantDatas } from '../content/ConstantDatas';
 import { debugLog } from '../debugLog';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { preloadFontSizeDialog } from './LazyFontSizeDialog';
+import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
+import { useReadAloud } from './readAloud/useReadAloud';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
@@ -18,6 +20,8 @@ const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}im
 const OPENABLE_LINK = /^(?:https?|mailto|tel):/i;
 
 export interface StoryLayoutProps {
+  /** Which story this is, so read-aloud can go on where it stopped; null for a story without an id. */
+  storyId: string | null;
   /** The picture's file name under the uploads address; null shows the app's own picture. */
   image: string | null;
   /** The title as it is to be shown. */
@@ -42,7 +46,7 @@ export interface StoryLayoutProps {
  * The band follows the scroll outside React, so scrolling never re-renders the story.
  */
 export function StoryLayout(props: StoryLayoutProps): ReactNode {
-  const { image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction } = props;
+  const { storyId, image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction } = props;
   const { safeBlockVertical: block } = useSizeConfig();
   const { backgroundColors } = useColorSlots();
   // The page paints first and the body (still transparent then) follows in a render of its own, so a long
@@ -50,6 +54,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const shownBody = useDeferredValue(body, null);
   const scroller = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
+  const readAloud = useReadAloud(storyId, scroller);
   // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).
   const [growDelay] = useState(() => opening.openedAt - performance.now());
 
@@ -98,8 +103,12 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
             <h1 className="story-title" style={{ fontSize }}>
               {title}
             </h1>
-            <div className="story-body-frame" style={{ fontSize, opacity: opening.bodyOpacity }}>
-              <StoryBody body={shownBody} background={backgroundColors} />
+            <div
+              className="story-body-frame"
+              style={{ fontSize, opacity: opening.bodyOpacity }}
+              onClick={(event) => readAloud.tapAt(event.clientX, event.clientY)}
+            >
+              <StoryBody body={shownBody} background={backgroundColors} onRendered={readAloud.bodyRendered} />
             </div>
           </article>
           <div className="story-read" style={{ top: block * 35 - 24, animationDelay: `${growDelay}ms` }}>
@@ -113,8 +122,10 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
       <div className="story-actions">
         {leading}
         <span className="story-actions-gap" />
+        <ReadAloudTile readAloud={readAloud} />
         {actions}
       </div>
+      <ReadAloudBar readAloud={readAloud} />
     </div>
   );
 }
@@ -140,9 +151,20 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
   ConstantDatas.launchURL(address).catch((error: unknown) => debugLog('link not opened', error));
 }
 
+interface StoryBodyProps {
+  body: string | null;
+  background: number | null;
+  /** Called with the body's element each time its content has been replaced. */
+  onRendered(element: HTMLElement): void;
+}
+
 /** The sanitised body, worked out once per body and page colour; other re-renders leave it alone. */
-const StoryBody = memo(function StoryBody({ body, background }: { body: string | null; background: number | null }) {
+const StoryBody = memo(function StoryBody({ body, background, onRendered }: StoryBodyProps) {
   const safe = useMemo(() => sanitizeStoryBody(body), [body]);
   const html = useMemo(() => applyReaderStyle(safe, background), [safe, background]);
-  return <div className="story-body" onClick={openLink} dangerouslySetInnerHTML={{ __html: html }} />;
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (element.current !== null) onRendered(element.current);
+  }, [html, onRendered]);
+  return <div ref={element} className="story-body" onClick={openLink} dangerouslySetInnerHTML={{ __html: html }} />;
 });

@@ -9,6 +9,15 @@ import {
 } from './readingLists';
 import { intKey, textKey } from './storedKey';
 
+/** The speeds read-aloud offers, 1 being the voice's normal speed. */
+export const READ_ALOUD_SPEEDS = [0.75, 1, 1.25] as const;
+
+export type ReadAloudSpeed = (typeof READ_ALOUD_SPEEDS)[number];
+
+function decodeReadAloudSpeed(text: string | null): ReadAloudSpeed {
+  return READ_ALOUD_SPEEDS.find((speed) => String(speed) === text) ?? 1;
+}
+
 /** The consent record's text once the user has agreed. */
 export const CONSENT_GIVEN = 'unShow';
 
@@ -31,6 +40,8 @@ export const storedKeys = {
   themePosition: intKey('themePos', 0),
   /** Reading text size in logical pixels. */
   fontSize: intKey('storytextSize', 16),
+  /** How fast stories are read aloud, one of `READ_ALOUD_SPEEDS`. */
+  readAloudSpeed: textKey<ReadAloudSpeed>('readAloudSpeed', 1, decodeReadAloudSpeed, String),
   /** The first-run consent: absent (the empty text) until the user agrees, then `CONSENT_GIVEN`. */
   consent: textKey<string>('key_counter', '', (text) => text ?? '', (text) => text),
   /** The rating prompt: epoch milliseconds before which it stays closed; null until first counted. */

@@ -18,6 +18,7 @@ import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../plat
 import { createRatingPromptDouble, type RatingPromptDouble } from '../platform/rating/double';
 import { installPlatform, type Platform } from '../platform/services';
 import { createShareSheetDouble, type ShareSheetDouble } from '../platform/share/double';
+import { createSpeechEngineDouble, type SpeechEngineDouble } from '../platform/speech/double';
 import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
 import { contentAnswers, type ContentFixture } from './contentFixture';
 
@@ -38,6 +39,7 @@ export interface PlatformDoubles extends Platform {
   preferences: PreferenceStoreDouble;
   rating: RatingPromptDouble;
   share: ShareSheetDouble;
+  speech: SpeechEngineDouble;
   toast: ToasterDouble;
 }
 
@@ -103,6 +105,7 @@ export function installDoubles<Overrides extends Partial<Platform> = Record<neve
     preferences: createPreferenceStoreDouble(options.storage ?? {}),
     rating: createRatingPromptDouble(),
     share: createShareSheetDouble(),
+    speech: createSpeechEngineDouble(),
     toast: createToasterDouble(),
   };
   const installed = { ...doubles, ...options.overrides };

@@ -8,6 +8,10 @@ export function createCapacitorAppLifecycle(): AppLifecycle {
       const handle = App.addListener('backButton', () => handler());
       return () => void handle.then((h) => h.remove());
     },
+    onBackground(handler) {
+      const handle = App.addListener('pause', () => handler());
+      return () => void handle.then((h) => h.remove());
+    },
     exitApp() {
       return App.exitApp();
     },

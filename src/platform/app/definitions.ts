@@ -4,6 +4,8 @@ import type { Unsubscribe } from '../connectivity/definitions';
 export interface AppLifecycle {
   /** Calls `handler` on each system back request (Android back key; the browser's back button on the web). */
   onBackButton(handler: () => void): Unsubscribe;
+  /** Calls `handler` each time the app goes to the background (another app or the home screen comes up). */
+  onBackground(handler: () => void): Unsubscribe;
   /** Ends the app. On the web, where a page cannot close itself, the page shows a closed state. */
   exitApp(): Promise<void>;
 }

@@ -36,6 +36,13 @@ export function createWebAppLifecycle(): AppLifecycle {
         if (handlers.size === 0) stopListening();
       };
     },
+    onBackground(handler) {
+      const onChange = (): void => {
+        if (document.visibilityState === 'hidden') handler();
+      };
+      document.addEventListener('visibilitychange', onChange);
+      return () => document.removeEventListener('visibilitychange', onChange);
+    },
     async exitApp() {
       if (closed) return;
       closed = true;

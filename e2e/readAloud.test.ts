@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { JsonObject } from '../src/content/model';
+import { fakeSpeechScript } from './fakeSpeech';
+import { startAppSession, type AppSession, type StoredEntries } from './harness';
+
+// Shots of the highlight to look at (not compared: the sentence colour is checked by the browser tests).
+const shotDir = fileURLToPath(new URL('./.screens/', import.meta.url));
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startAppSession(inject('appBuildDir'));
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+const FOX = { category: 'Animal Friends', title: 'Mira the Fox Finds a Friend' };
+const CHINESE_BODY = '<p>小狐狸米拉醒来了。她想去找朋友！</p><p>“你在哪里？”她大声问。小河轻轻地回答。</p>';
+
+const highlighted = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    const [range] = [...(CSS.highlights.get('read-aloud') ?? [])];
+    return range instanceof Range ? range.toString() : null;
+  });
+
+async function openFox(locale: string, storage: StoredEntries, body?: string): Promise<Page> {
+  const { page } = await session.openApp({
+    locale,
+    storage,
+    beforeLoad: async (target) => {
+      // Each sentence takes a long while, so the screenshot finds the first one still highlighted.
+      await target.addInitScript(fakeSpeechScript(60_000));
+      if (body === undefined) return;
+      await target.route('**/story.php', async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { data: { story: JsonObject[] } };
+        const first = json.data.story[0];
+        if (first !== undefined) first.story = body;
+        await route.fulfill({ response, json });
+      });
+    },
+  });
+  await page.getByRole('button', { name: FOX.category, exact: true }).click();
+  await page.getByRole('button', { name: FOX.title, exact: true }).click();
+  await expect
+    .poll(() => page.locator('.story-body-frame').evaluate((frame) => getComputedStyle(frame).opacity), { timeout: 5000 })
+    .toBe('1');
+  return page;
+}
+
+describe('read-aloud', () => {
+  it.each([
+    { label: 'English, day', locale: 'es-MX', dark: 0, body: undefined, control: 'Read aloud', pause: 'Pause' },
+    { label: 'English, night', locale: 'es-MX', dark: 1, body: undefined, control: 'Read aloud', pause: 'Pause' },
+    { label: 'Chinese, day', locale: 'en-US', dark: 0, body: CHINESE_BODY, control: '朗读', pause: '暂停' },
+    { label: 'Chinese, night', locale: 'en-US', dark: 1, body: CHINESE_BODY, control: '朗读', pause: '暂停' },
+  ])('highlights the first sentence when reading starts ($label), and stops on leaving', async ({ label, locale, dark, body, control, pause }) => {
+    const page = await openFox(locale, { darkMode: dark, fontSize: 22 }, body);
+    await page.getByRole('button', { name: control, exact: true }).click();
+    await expect.poll(() => highlighted(page)).not.toBeNull();
+    const first = await highlighted(page);
+    if (body !== undefined) expect(first).toBe('小狐狸米拉醒来了。');
+    await page.getByRole('button', { name: pause, exact: true }).waitFor();
+    mkdirSync(shotDir, { recursive: true });
+    await page.screenshot({ path: `${shotDir}read-aloud ${label}.png` });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('.story-page').waitFor({ state: 'detached' });
+    expect(await highlighted(page)).toBeNull();
+    await page.context().close();
+  });
+});

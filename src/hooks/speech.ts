@@ -1,0 +1,48 @@
+import type { SpeechEngine, Utterance, UtteranceResult, SpeechVoice } from '../platform/speech/definitions';
+import { getPlatform } from '../platform/services';
+import { chooseVoice } from './voiceChoice';
+
+export type { Utterance, UtteranceResult };
+
+function engine(): SpeechEngine {
+  return getPlatform().speech;
+}
+
+// The voice list is asked for once per visit (per engine: tests install fresh ones).
+const voiceLists = new WeakMap<SpeechEngine, Promise<SpeechVoice[]>>();
+
+/**
+ * The voice id for `language` ("zh" or "en", spoken as `tag`), or null when the device has none (or no
+ * speech engine at all).
+ */
+export async function voiceFor(language: string, tag: string): Promise<string | null> {
+  const target = engine();
+  let voices = voiceLists.get(target);
+  if (voices === undefined) {
+    voices = target.getVoices().catch(() => []);
+    voiceLists.set(target, voices);
+  }
+  return chooseVoice(await voices, language, tag)?.id ?? null;
+}
+
+/** Says one utterance, cutting short any other; see `SpeechEngine.speak`. */
+export function speakUtterance(utterance: Utterance, onStart: () => void): Promise<UtteranceResult> {
+  return engine().speak(utterance, { onStart });
+}
+
+/** Silences whatever is being said. */
+export function stopSpeaking(): void {
+  engine()
+    .stop()
+    .catch(() => undefined);
+}
+
+/** Calls `handler` each time the app goes to the background; returns the unsubscribe function. */
+export function onAppBackground(handler: () => void): () => void {
+  return getPlatform().app.onBackground(handler);
+}
+
+/** The user's first preferred locale tag. */
+export function preferredLocale(): string {
+  return getPlatform().device.preferredLocales()[0] ?? 'en';
+}

@@ -1,0 +1,16 @@
+/** How far the scroll area's visible part is covered at the top (the action row) and bottom (the controls). */
+export interface CoveredEdges {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * How far to scroll `area` so that `sentence` (a client rectangle) is in its uncovered part, a third of
+ * the way down; 0 while it is in view already.
+ */
+export function scrollToShow(sentence: DOMRect, area: DOMRect, covered: CoveredEdges): number {
+  const top = area.top + covered.top;
+  const bottom = area.bottom - covered.bottom;
+  if (sentence.top >= top && sentence.bottom <= bottom) return 0;
+  return sentence.top - (top + (bottom - top) / 3);
+}

@@ -1,0 +1,24 @@
+/** The name the stylesheet styles the sentence being read by: `::highlight(read-aloud)`. */
+export const HIGHLIGHT_NAME = 'read-aloud';
+
+/** Where the Custom Highlight API is missing, the element holding the sentence carries this class. */
+export const FALLBACK_CLASS = 'read-aloud-current';
+
+let marked: Element | null = null;
+
+function hasHighlights(): boolean {
+  return typeof CSS !== 'undefined' && 'highlights' in CSS && typeof Highlight === 'function';
+}
+
+/** Highlights `range` (null: nothing) without changing the story's DOM. */
+export function highlightSentence(range: Range | null): void {
+  if (hasHighlights()) {
+    if (range === null) CSS.highlights.delete(HIGHLIGHT_NAME);
+    else CSS.highlights.set(HIGHLIGHT_NAME, new Highlight(range));
+    return;
+  }
+  marked?.classList.remove(FALLBACK_CLASS);
+  const holder = range?.commonAncestorContainer ?? null;
+  marked = holder instanceof Element ? holder : (holder?.parentElement ?? null);
+  marked?.classList.add(FALLBACK_CLASS);
+}
