@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { adoptEarlyRequests } from './content/earlyRequests';
 import { getPlatform } from './platform/services';
 import { ReplaceableRoot } from './shell/ReplaceableRoot';
 import { bindToolkit } from './shell/toolkitBinding';
@@ -14,6 +15,7 @@ function withoutWaiting(start: () => Promise<void>): void {
 }
 
 function main(): void {
+  adoptEarlyRequests();
   const platform = getPlatform();
   withoutWaiting(() => platform.ads.initialize());
   bindToolkit(platform.device.platform());
