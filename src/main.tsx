@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { adoptEarlyRequests } from './content/earlyRequests';
 import { getPlatform } from './platform/services';
+import { prepareFirstRender } from './shell/firstRender';
 import { ReplaceableRoot } from './shell/ReplaceableRoot';
 import { bindToolkit } from './shell/toolkitBinding';
 
@@ -22,10 +23,12 @@ function main(): void {
   withoutWaiting(() => platform.orientation.lockPortrait());
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root element');
-  createRoot(host).render(
-    <StrictMode>
-      <ReplaceableRoot />
-    </StrictMode>,
+  void prepareFirstRender().then(() =>
+    createRoot(host).render(
+      <StrictMode>
+        <ReplaceableRoot />
+      </StrictMode>,
+    ),
   );
 }
 
