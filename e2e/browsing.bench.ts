@@ -1,6 +1,6 @@
 // Browsing at 4× CPU throttling in Chromium, against the production build and the reference server, with
 // the category and all-stories answers replaced by large ones: a category of 500 stories (time from the
-// tile tap to the grid shown, long tasks while scrolling it) and a search over 10,000 stories (time per
+// tile tap to the grid shown, long tasks while scrolling it) and a search over 20,000 stories (time per
 // keystroke from the input event to the filtered grid: laid out, and painted).
 import { readdir, rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
@@ -9,7 +9,7 @@ import { startAppSession } from './harness';
 
 const CPU_SLOWDOWN = 4;
 const CATEGORY_STORIES = 500;
-const SEARCH_STORIES = 10_000;
+const SEARCH_STORIES = 20_000;
 const CATEGORY_VISITS = 5;
 const FRAME_MS = 16;
 

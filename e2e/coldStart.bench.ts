@@ -1,31 +1,39 @@
-// Cold start of the production build in Chromium at 4× CPU throttling: the script loaded before the home
-// slot is painted (gzip) and the time from navigation to that paint, median of 5 fresh starts.
+// Cold start of the production build in Chromium at 4× CPU throttling, against a floor page built from the
+// app's own React and Ionic (`e2e/floor`): runs alternate between the two, and each pair gives the app's
+// time from navigation to the home grid painted (its first category name) next to the floor's time to its
+// one text. Also the script loaded before the home grid is painted (gzip).
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { buildApp } from './appBuild';
-import { startAppSession } from './harness';
+import { launchChromium } from './chromium';
+import { buildFloorPage } from './floorBuild';
+import { PHONE_VIEWPORT, startAppSession } from './harness';
+import { serveFolder } from './staticServer';
 
-const RUNS = 5;
+const PAIRS = 15;
 const CPU_SLOWDOWN = 4;
-const BUDGET_GZIP_KB = 200;
-const BUDGET_MS = 1000;
+const BUDGET_GZIP_KB = 140;
+const BUDGET_RATIO = 1.2;
 
 /**
- * Marks the moment the home slot has been painted: the home screen has content in the DOM, a frame has
- * been produced with it, and the task after that frame runs. Plain page script (a compiled function would
- * carry the compiler's helpers along).
+ * Marks `name` once an element matching `selector` has text: a frame has been produced with it and the
+ * task after that frame runs. Plain page script (a compiled function would carry the compiler's helpers).
  */
-const markHomePainted = `
-  const observer = new MutationObserver(() => {
-    const home = document.querySelector('.my-app-screen[data-tab-index="4"]');
-    if (home === null || home.textContent.trim() === '' || document.querySelector('.fab-bar') === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => performance.mark('home-painted'), 0));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
+function markPainted(name: string, selector: string): string {
+  return `
+    const observer = new MutationObserver(() => {
+      const found = document.querySelector(${JSON.stringify(selector)});
+      if (found === null || found.textContent.trim() === '') return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => performance.mark(${JSON.stringify(name)}), 0));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  `;
+}
+
+const HOME_GRID = '.my-app-screen[data-tab-index="4"] .browse-tile-grid [role="listitem"]';
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,47 +41,80 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-async function paintedAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('home-painted').length > 0, undefined, { timeout: 30_000 });
-  return page.evaluate(() => performance.getEntriesByName('home-painted')[0]?.startTime ?? Number.NaN);
+async function markedAt(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, { timeout: 30_000 });
+  return page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN, name);
 }
 
-const buildDir = await buildApp();
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** One cold start of the floor page in a fresh context shaped like the app's phone. */
+async function floorStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.addInitScript({ content: markPainted('floor-painted', '.floor-text') });
+    await page.goto(url);
+    return await markedAt(page, 'floor-painted');
+  } finally {
+    await context.close();
+  }
+}
+
+const [buildDir, floorDir] = await Promise.all([buildApp(), buildFloorPage()]);
 const session = await startAppSession(buildDir);
+const floorSite = await serveFolder(floorDir, {});
+const floorBrowser = await launchChromium();
 try {
-  const times: number[] = [];
+  const app: number[] = [];
+  const floor: number[] = [];
   const scriptFiles: { path: string; gzip: number }[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let pair = 0; pair < PAIRS; pair += 1) {
+    // Which of the two goes first alternates too, so neither always runs on a warmer machine.
+    if (pair % 2 === 1) floor.push(await floorStart(floorBrowser, `${floorSite.origin}/`));
     const scripts = new Set<string>();
     let painted = false;
     const { page, context } = await session.openApp({
       locale: 'en-US',
       beforeLoad: async (target) => {
-        const cdp = await target.context().newCDPSession(target);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await target.addInitScript({ content: markHomePainted });
+        await throttle(target);
+        await target.addInitScript({ content: markPainted('home-grid-painted', HOME_GRID) });
         target.on('request', (request) => {
           if (!painted && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
         });
       },
     });
-    times.push(await paintedAt(page));
+    app.push(await markedAt(page, 'home-grid-painted'));
     painted = true;
-    if (run === 0) {
+    if (pair === 0) {
       for (const path of [...scripts].sort()) {
         scriptFiles.push({ path, gzip: gzipSync(await readFile(join(buildDir, path))).length });
       }
     }
     await context.close();
+    if (pair % 2 === 0) floor.push(await floorStart(floorBrowser, `${floorSite.origin}/`));
   }
   const kb = scriptFiles.reduce((sum, file) => sum + file.gzip, 0) / 1024;
-  const ms = median(times);
-  console.log(`script before the home slot is painted: ${kb.toFixed(1)} KB gzip in ${scriptFiles.length} file(s)`);
+  const differences = app.map((time, index) => time - (floor[index] ?? Number.NaN));
+  const ratio = median(app) / median(floor);
+  const pairedRatio = median(app.map((time, index) => time / (floor[index] ?? Number.NaN)));
+  console.log(`script before the home grid is painted: ${kb.toFixed(1)} KB gzip in ${scriptFiles.length} file(s)`);
   for (const file of scriptFiles) console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${file.path}`);
-  console.log(`cold start to the home slot painted, ${CPU_SLOWDOWN}x CPU slowdown: median ${ms.toFixed(0)} ms of ${RUNS}`);
-  console.log(`  runs: ${times.map((time) => time.toFixed(0)).join(', ')} ms`);
-  console.log(`budget: ${BUDGET_GZIP_KB} KB gzip, ${BUDGET_MS} ms -> ${kb <= BUDGET_GZIP_KB && ms <= BUDGET_MS ? 'within' : 'OVER'}`);
+  console.log(`cold start, ${CPU_SLOWDOWN}x CPU slowdown, ${PAIRS} alternating pairs:`);
+  console.log(`  app to the home grid painted: median ${median(app).toFixed(0)} ms (runs: ${app.map((time) => time.toFixed(0)).join(', ')})`);
+  console.log(`  floor to its text painted:    median ${median(floor).toFixed(0)} ms (runs: ${floor.map((time) => time.toFixed(0)).join(', ')})`);
+  console.log(`  paired difference app - floor: median ${median(differences).toFixed(0)} ms; ratio of medians ${ratio.toFixed(2)}, median paired ratio ${pairedRatio.toFixed(2)}`);
+  console.log(
+    `goal: ${BUDGET_GZIP_KB} KB gzip, ${BUDGET_RATIO}x the floor -> ` +
+      `${kb <= BUDGET_GZIP_KB ? 'size within' : 'size OVER'}, ${pairedRatio <= BUDGET_RATIO ? 'time within' : 'time OVER'}`,
+  );
 } finally {
+  await floorBrowser.close();
+  await floorSite.close();
   await session.close();
-  await rm(buildDir, { recursive: true, force: true });
+  await Promise.all([rm(buildDir, { recursive: true, force: true }), rm(floorDir, { recursive: true, force: true })]);
 }

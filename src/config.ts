@@ -1,3 +1,5 @@
+import { apiBaseUrlOf, serverRootOf, setting, uploadBaseUrlOf } from './serverAddresses';
+
 /**
  * Settings of the build, read once from VITE_* variables (see .env.example).
  * The defaults point at the reference content server on this machine.
@@ -5,21 +7,13 @@
 // Absent when a module runs outside Vite (benchmarks under tsx): every setting then takes its default.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
-
-const serverRoot = withSlash(setting(env.VITE_SERVER_URL, 'http://localhost:8787/'));
+const serverRoot = serverRootOf(env);
 
 export const config = {
   /** Content API root, ending with a slash. */
-  apiBaseUrl: withSlash(setting(env.VITE_API_BASE_URL, `${serverRoot}api/`)),
+  apiBaseUrl: apiBaseUrlOf(env),
   /** Uploaded pictures root, ending with a slash. */
-  uploadBaseUrl: withSlash(setting(env.VITE_UPLOAD_BASE_URL, `${serverRoot}uploads/`)),
+  uploadBaseUrl: uploadBaseUrlOf(env),
   /** Picture shown for a story row without its own picture. */
   placeholderImageUrl: setting(env.VITE_PLACEHOLDER_IMAGE_URL, `${serverRoot}uploads/placeholder.png`),
   /** The maker's web site: the app link on Android. */

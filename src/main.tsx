@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { adoptEarlyRequests } from './content/earlyRequests';
 import { getPlatform } from './platform/services';
+import { prepareFirstRender } from './shell/firstRender';
 import { ReplaceableRoot } from './shell/ReplaceableRoot';
 import { bindToolkit } from './shell/toolkitBinding';
 
@@ -14,16 +16,19 @@ function withoutWaiting(start: () => Promise<void>): void {
 }
 
 function main(): void {
+  adoptEarlyRequests();
   const platform = getPlatform();
   withoutWaiting(() => platform.ads.initialize());
   bindToolkit(platform.device.platform());
   withoutWaiting(() => platform.orientation.lockPortrait());
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root element');
-  createRoot(host).render(
-    <StrictMode>
-      <ReplaceableRoot />
-    </StrictMode>,
+  void prepareFirstRender().then(() =>
+    createRoot(host).render(
+      <StrictMode>
+        <ReplaceableRoot />
+      </StrictMode>,
+    ),
   );
 }
 

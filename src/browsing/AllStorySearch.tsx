@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import CloseIcon from '@material-design-icons/svg/filled/close.svg?react';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
@@ -145,8 +145,11 @@ function SearchResults({
     if (answered !== null && answered !== undefined) keepFirstStories(answered);
   }, [answered, keepFirstStories]);
 
+  // The field shows each keystroke at once; the filter and the grid follow in a render of their own that a
+  // further keystroke may interrupt, so typing never waits for the grid.
+  const filteredQuery = useDeferredValue(query);
   const filter = useMemo(() => createSearchFilter(allStoryList), [allStoryList]);
-  const matches = useMemo(() => filter(query), [filter, query]);
+  const matches = useMemo(() => filter(filteredQuery), [filter, filteredQuery]);
   const shownList = useMemo(() => matches.map((entry) => entry.story), [matches]);
 
   const openStory = useCallback(

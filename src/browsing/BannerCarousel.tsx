@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Homebanner } from '../content/model';
 import { CAROUSEL, carouselPages, pageHeightFactor, pageLeft } from './carouselPages';
 import { uploadedPicture } from './pictures';
@@ -52,11 +53,12 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
+    // The first observation comes with the first frame's own layout, before it is painted: rendering the
+    // pages then, at once, puts them in that frame without forcing a layout while the app starts.
     const observer = new ResizeObserver(([entry]) => {
-      if (entry !== undefined) setWidth(entry.contentRect.width);
+      if (entry !== undefined) flushSync(() => setWidth(entry.contentRect.width));
     });
     observer.observe(element);
-    setWidth(element.getBoundingClientRect().width);
     return () => observer.disconnect();
   }, []);
 

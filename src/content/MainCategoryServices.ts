@@ -3,6 +3,7 @@ import type { FileRef } from '../platform/files/definitions';
 import type { HttpBody, HttpRequest, HttpResponse } from '../platform/http/definitions';
 import { getPlatform } from '../platform/services';
 import { addresses } from './addresses';
+import { arrivedEarlyAnswer, earlyAnswerOr } from './earlyRequests';
 import {
   isJsonObject,
   ModelAllStory,
@@ -23,6 +24,11 @@ function send(method: HttpRequest['method'], url: string, body: HttpBody = null)
   return getPlatform().http.send({ method, url, body, timeoutMs: MainCategoryServices.timeoutMs });
 }
 
+/** `send` without a body, taking over the page's early request of the same when there is one. */
+function sendEarly(method: HttpRequest['method'], url: string): Promise<HttpResponse> {
+  return earlyAnswerOr(method, url, MainCategoryServices.timeoutMs, () => send(method, url));
+}
+
 function parseObject(text: string): JsonObject {
   const value = JSON.parse(text) as JsonValue;
   if (!isJsonObject(value)) throw new TypeError('The answer is not a JSON object');
@@ -34,6 +40,20 @@ function decodeAnswer<T>(response: HttpResponse, fromJson: (json: JsonObject) =>
   const text = decodeByCharset(response.body, response.header('content-type'));
   debugLog(text);
   return fromJson(parseObject(text));
+}
+
+/**
+ * The record of the page's early answer to this request if it has arrived and decodes; the request
+ * itself still goes through its call, which then takes that answer.
+ */
+function arrivedRecord<T>(method: HttpRequest['method'], url: string, fromJson: (json: JsonObject) => T): T | undefined {
+  const response = arrivedEarlyAnswer(method, url);
+  if (response === null) return undefined;
+  try {
+    return fromJson(parseObject(decodeByCharset(response.body, response.header('content-type'))));
+  } catch {
+    return undefined;
+  }
 }
 
 function lastSegment(path: string): string {
@@ -95,11 +115,21 @@ export class MainCategoryServices {
   static timeoutMs = 15_000;
 
   static async getAllCats(): Promise<ModelMainCategory> {
-    return decodeAnswer(await send('GET', addresses.mainCategoryUrl), ModelMainCategory.fromJson);
+    return decodeAnswer(await sendEarly('GET', addresses.mainCategoryUrl), ModelMainCategory.fromJson);
   }
 
   static async getAllHomeBanner(): Promise<ModelHomeBanner> {
-    return decodeAnswer(await send('POST', addresses.homeBanner), ModelHomeBanner.fromJson);
+    return decodeAnswer(await sendEarly('POST', addresses.homeBanner), ModelHomeBanner.fromJson);
+  }
+
+  /** What `getAllCats` will give from the page's early request, when that answer is already here. */
+  static arrivedCats(): ModelMainCategory | undefined {
+    return arrivedRecord('GET', addresses.mainCategoryUrl, ModelMainCategory.fromJson);
+  }
+
+  /** What `getAllHomeBanner` will give from the page's early request, when that answer is already here. */
+  static arrivedHomeBanners(): ModelHomeBanner | undefined {
+    return arrivedRecord('POST', addresses.homeBanner, ModelHomeBanner.fromJson);
   }
 
   static async getAllSubCategoryList(categoryId: string): Promise<ModelSubCategory> {

@@ -37,16 +37,29 @@ export const contentQueryKeys = {
   randomStory: ['randomstory'],
 } as const;
 
+// The home requests' first answers may be here before the first render (the page's early requests): shown
+// at once, while the request made on mount takes that same answer.
+const arrivedHomeBanners = (): ModelHomeBanner | undefined => MainCategoryServices.arrivedHomeBanners();
+const arrivedCategories = (): ModelMainCategory | undefined => MainCategoryServices.arrivedCats();
+
 export function useHomeBanners(): UseQueryResult<ModelHomeBanner> {
   return useQuery(
-    { queryKey: contentQueryKeys.homeBanners, queryFn: () => MainCategoryServices.getAllHomeBanner() },
+    {
+      queryKey: contentQueryKeys.homeBanners,
+      queryFn: () => MainCategoryServices.getAllHomeBanner(),
+      placeholderData: arrivedHomeBanners,
+    },
     contentQueryClient,
   );
 }
 
 export function useCategories(): UseQueryResult<ModelMainCategory> {
   return useQuery(
-    { queryKey: contentQueryKeys.categories, queryFn: () => MainCategoryServices.getAllCats() },
+    {
+      queryKey: contentQueryKeys.categories,
+      queryFn: () => MainCategoryServices.getAllCats(),
+      placeholderData: arrivedCategories,
+    },
     contentQueryClient,
   );
 }

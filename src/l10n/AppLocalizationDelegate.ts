@@ -14,6 +14,11 @@ export class AppLocalizationDelegate {
     return S.load(locale);
   }
 
+  /** `load` at once, for the first render of the app. */
+  loadNow(locale: AppLocale): S {
+    return S.loadNow(locale);
+  }
+
   /** The texts of a locale never change while the app runs. */
   shouldReload(): boolean {
     return false;

@@ -1,6 +1,6 @@
 import { localeName, type AppLocale } from './localeResolution';
 import { canonicalizedLocale, lookupMessage, setCurrentLocale } from './messageCatalogue';
-import { initializeMessages } from './messages_all';
+import { registerMessages } from './messages_all';
 
 const listeners = new Set<() => void>();
 
@@ -29,13 +29,25 @@ export class S {
     return S.current;
   }
 
+  static #currentName: string | null = null;
+
   /** Makes `locale` the current locale, registering its catalogue first, and gives the new `S`. */
   static async load(locale: AppLocale): Promise<S> {
+    return S.loadNow(locale);
+  }
+
+  /**
+   * `load` at once. Loading the locale that is already current gives the current `S` and tells no one:
+   * its texts are the same, and a re-render of every screen would only cost time.
+   */
+  static loadNow(locale: AppLocale): S {
     const name = canonicalizedLocale(localeName(locale));
-    await initializeMessages(name);
+    if (S.#current !== null && S.#currentName === name) return S.#current;
+    registerMessages(name);
     setCurrentLocale(name);
     const loaded = new S();
     S.#current = loaded;
+    S.#currentName = name;
     for (const listener of [...listeners]) {
       listener();
     }

@@ -24,6 +24,11 @@ function findGeneratedMessagesFor(localeName: string): MessageCatalogue | null {
  * Registering a locale a second time changes nothing.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
+  return registerMessages(localeName);
+}
+
+/** `initializeMessages` at once: the catalogues ship with the app, so nothing needs waiting for. */
+export function registerMessages(localeName: string): boolean {
   const name = verifiedLocale(localeName, hasCatalogue);
   if (name === null) {
     return false;

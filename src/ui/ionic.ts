@@ -41,20 +41,22 @@ export function defineIonic(mode: IonicMode): void {
   definedMode = mode;
   // The navigator routes every back request itself (dialogs first), so Ionic's own handling stays off.
   initialize({ mode, hardwareBackButton: false });
-  for (const define of [
-    defineApp,
-    defineButtons,
-    defineContent,
-    defineHeader,
-    defineRefresher,
-    defineRefresherContent,
-    defineRippleEffect,
-    defineSpinner,
-    defineTitle,
-    defineToolbar,
-  ]) {
+  for (const define of [defineApp, defineButtons, defineContent, defineHeader, defineSpinner, defineTitle, defineToolbar]) {
     define();
   }
+  // The pull-to-refresh and the tap ripple are on the first screen but show nothing until touched: their
+  // elements are upgraded in the first idle moment instead of during the first render.
+  whenIdle(() => {
+    for (const define of [defineRefresher, defineRefresherContent, defineRippleEffect]) define();
+  });
+}
+
+/** Longest wait for an idle moment before `task` runs anyway. */
+const IDLE_TIMEOUT_MS = 1000;
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(task, 0);
 }
 
 /** The mode `defineIonic` bound, for code that styles itself after the platform (page transitions). */
