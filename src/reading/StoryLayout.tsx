@@ -4,6 +4,7 @@ import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_borde
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { debugLog } from '../debugLog';
+import { behindParentGate } from '../hooks/parentGate';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { preloadFontSizeDialog } from './LazyFontSizeDialog';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
@@ -14,7 +15,7 @@ import './reading.css';
 /** The picture of a story without one of its own. */
 const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}img_classic2.jpg`;
 
-/** Links in a story open outside the app, and only these kinds of address. */
+/** Links in a story open outside the app, behind the parent gate, and only these kinds of address. */
 const OPENABLE_LINK = /^(?:https?|mailto|tel):/i;
 
 export interface StoryLayoutProps {
@@ -137,7 +138,7 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
   event.preventDefault();
   const address = anchor.href;
   if (!OPENABLE_LINK.test(address)) return;
-  ConstantDatas.launchURL(address).catch((error: unknown) => debugLog('link not opened', error));
+  behindParentGate(() => ConstantDatas.launchURL(address)).catch((error: unknown) => debugLog('link not opened', error));
 }
 
 /** The sanitised body, worked out once per body and page colour; other re-renders leave it alone. */
