@@ -11,6 +11,7 @@ import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBan
 import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
+import { useS } from '../l10n/useS';
 
 /** The picture of a story without one of its own. */
 const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}img_classic2.jpg`;
@@ -44,6 +45,7 @@ export interface StoryLayoutProps {
  */
 export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const { image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction } = props;
+  const s = useS();
   const { safeBlockVertical: block } = useSizeConfig();
   const { backgroundColors } = useColorSlots();
   // The page paints first and the body (still transparent then) follows in a render of its own, so a long
@@ -104,7 +106,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
             </div>
           </article>
           <div className="story-read" style={{ top: block * 35 - 24, animationDelay: `${growDelay}ms` }}>
-            <button type="button" className="story-read-button" aria-label="Mark as read" aria-pressed={read} onClick={onToggleRead}>
+            <button type="button" className="story-read-button" aria-label={s.markAsRead} aria-pressed={read} onClick={onToggleRead}>
               <ReadIcon aria-hidden="true" fill="currentColor" width={24} height={24} />
             </button>
           </div>
