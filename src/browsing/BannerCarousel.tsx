@@ -145,7 +145,7 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
                     }}
                   />
                 )}
-                <span className="browse-banner-strip" style={{ fontSize: height * 0.09 }}>
+                <span className="browse-banner-strip" dir="auto" style={{ fontSize: height * 0.09 }}>
                   {title}
                 </span>
               </span>

@@ -98,7 +98,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
         <div className="story-stack">
           <StoryPicture image={image} height={block * 40} />
           <article className="story-card" style={{ marginTop: block * 35, paddingBottom: block * 20 }}>
-            <h1 className="story-title" style={{ fontSize }}>
+            <h1 className="story-title" dir="auto" style={{ fontSize }}>
               {title}
             </h1>
             <div className="story-body-frame" style={{ fontSize, opacity: opening.bodyOpacity }}>
@@ -147,5 +147,5 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
 const StoryBody = memo(function StoryBody({ body, background }: { body: string | null; background: number | null }) {
   const safe = useMemo(() => sanitizeStoryBody(body), [body]);
   const html = useMemo(() => applyReaderStyle(safe, background), [safe, background]);
-  return <div className="story-body" onClick={openLink} dangerouslySetInnerHTML={{ __html: html }} />;
+  return <div className="story-body" dir="auto" onClick={openLink} dangerouslySetInnerHTML={{ __html: html }} />;
 });
