@@ -46,7 +46,13 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
     const color = argbToCss(index === activeIndex ? activeColor : idleColor);
     return (
       <div key={`tab-${index}`} className="fab-bar-slot" style={{ height: barHeight }}>
-        <button type="button" className="fab-bar-tab ion-activatable" style={{ color }} onClick={() => updateIndex(index)}>
+        <button
+          type="button"
+          className="fab-bar-tab ion-activatable"
+          style={{ color }}
+          aria-current={index === activeIndex ? 'page' : undefined}
+          onClick={() => updateIndex(index)}
+        >
           <span className="fab-bar-icon" style={{ width: iconSize, height: iconSize }} aria-hidden="true">
             {item.icon}
           </span>

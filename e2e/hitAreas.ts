@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+/** What counts as a control a finger has to hit. */
+export const CONTROL_SELECTOR =
+  'button, a[href], input, select, ion-toggle, [role="button"], [role="switch"], [role="option"], [role="tab"]';
+
+/** The smallest hit area, in CSS pixels, on each axis. */
+export const MIN_HIT = 44;
+
+export interface HitArea {
+  /** The control's accessible name, or its class when it has none. */
+  control: string;
+  /** How far from the control's centre taps still reach it, left, right, up and down (capped at 22). */
+  reach: [number, number, number, number];
+  /** Whether the reach falls short of 22 px on some side without meeting a neighbour halfway. */
+  short: boolean;
+}
+
+/**
+ * Probes the hit area of every visible control on the page: from its centre outwards, along both axes, which
+ * element a tap at each pixel lands on. A side is fine when taps reach 22 px, leave the screen, or meet a
+ * neighbouring control no nearer than halfway between the two.
+ */
+export function measureHitAreas(page: Page): Promise<HitArea[]> {
+  return page.evaluate(
+    ({ selector, half }) => {
+      const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]') !== null) return false;
+        if (getComputedStyle(element).visibility === 'hidden') return false;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === element || element.contains(hit) || hit.closest(selector) === element);
+      });
+      const ownerAt = (x: number, y: number): Element | null | 'outside' => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return 'outside';
+        return document.elementFromPoint(x, y)?.closest(selector) ?? null;
+      };
+      return controls.map((control) => {
+        const box = control.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const directions: [number, number][] = [[-1, 0], [1, 0], [0, -1], [0, 1]];
+        let short = false;
+        const reach = directions.map(([dx, dy]) => {
+          for (let distance = 1; distance <= half; distance += 1) {
+            const owner = ownerAt(x + dx * distance, y + dy * distance);
+            if (owner === control) continue;
+            if (owner === 'outside') return half;
+            if (owner !== null) {
+              const other = owner.getBoundingClientRect();
+              const between = Math.abs(dx !== 0 ? other.left + other.width / 2 - x : other.top + other.height / 2 - y);
+              // The neighbour may have the halfway line (rounded to the pixel) or more, never less.
+              if (distance < Math.min(half, Math.floor(between / 2))) short = true;
+              return distance - 1;
+            }
+            short = true;
+            return distance - 1;
+          }
+          return half;
+        }) as [number, number, number, number];
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 24) ?? '';
+        return { control: name !== '' ? name : `.${control.className}`, reach, short };
+      });
+    },
+    { selector: CONTROL_SELECTOR, half: MIN_HIT / 2 },
+  );
+}
