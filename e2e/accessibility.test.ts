@@ -119,49 +119,84 @@ const screens: Screen[] = [
 interface Finding {
   rule: string;
   impact: string;
-  targets: string[];
+  target: string;
 }
 
 async function axeFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  return results.violations.map((violation) => ({
-    rule: violation.id,
-    impact: violation.impact ?? 'none',
-    targets: violation.nodes.map((node) => node.target.join(' ')),
-  }));
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => ({ rule: violation.id, impact: violation.impact ?? 'none', target: node.target.join(' ') })),
+  );
 }
+
+/**
+ * With high contrast off, the product's own palette stays as it is, and with it these contrast findings, by
+ * selector (white on the theme colour, the theme colour as text, the consent dialog's own colours, the iOS
+ * alert's blue and red). Anything else fails.
+ */
+const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
+  home: ['ion-title,.toolbar-title'],
+  favourites: ['ion-title,.toolbar-title'],
+  settings: ['ion-title,.toolbar-title'],
+  submission: ['ion-title,.toolbar-title', '.your-story__select > span'],
+  search: ['input'],
+  'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.font-size-dialog__ok'],
+  'colour dialog': ['.color-dialog__ok'],
+  consent: ['a:nth-child(1)', 'a:nth-child(2)', '.consent-dialog__button:nth-child(1)', '.consent-dialog__button:nth-child(2)'],
+  'exit dialog': ['.exit-alert-yes > .alert-button-inner.sc-ion-alert-ios', '.alert-button-role-cancel > .alert-button-inner.sc-ion-alert-ios'],
+};
 
 const modes = [
   ['day', 0],
   ['night', 1],
 ] as const;
 
-describe('accessibility of every screen', () => {
-  const table: string[] = [];
-  afterAll(() => console.log(table.join('\n')));
+const runs = screens.flatMap((screen) => modes.map(([mode, dark]) => ({ screen, mode, dark })));
 
-  it.each(screens.flatMap((screen) => modes.flatMap(([mode, dark]) => [0, 1].map((contrast) => ({ screen, mode, dark, contrast })))))(
-    '$screen.name, $mode, high contrast $contrast',
-    async ({ screen, mode, dark, contrast }) => {
-      const { page, context } = await session.openApp({
-        locale: 'es-MX',
-        firstRun: screen.firstRun,
-        storage: { storyDarkMode: dark, highContrast: contrast },
-      });
-      await screen.open(page);
-      await settle(page);
-      const findings = await axeFindings(page);
-      table.push(`${screen.name}\t${mode}\t${contrast}\t${JSON.stringify(findings)}`);
-      await context.close();
-    },
-  );
+describe('axe on every screen and dialog, day and night', () => {
+  it.each(runs)('$screen.name by $mode, high contrast on: no serious or critical finding', async ({ screen, dark }) => {
+    const { page, context } = await session.openApp({
+      locale: 'es-MX',
+      firstRun: screen.firstRun,
+      storage: { storyDarkMode: dark, highContrast: 1 },
+      beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    await screen.open(page);
+    await settle(page);
+    const findings = await axeFindings(page);
+    expect(findings.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')).toEqual([]);
+    await context.close();
+  });
 
-  it.each(screens)('hit areas on $name', async (screen) => {
-    const { page, context } = await session.openApp({ locale: 'es-MX', firstRun: screen.firstRun });
+  it.each(runs)('$screen.name by $mode, high contrast off: only the listed palette findings', async ({ screen, dark }) => {
+    const { page, context } = await session.openApp({
+      locale: 'es-MX',
+      firstRun: screen.firstRun,
+      storage: { storyDarkMode: dark },
+      beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    await screen.open(page);
+    await settle(page);
+    const allowed = PALETTE_FINDINGS[screen.name] ?? [];
+    const findings = await axeFindings(page);
+    expect(findings.filter((finding) => finding.rule !== 'color-contrast' || !allowed.includes(finding.target))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('hit areas of at least 44 x 44, or halfway to a neighbour', () => {
+  it.each(screens)('$name', async (screen) => {
+    const { page, context } = await session.openApp({
+      locale: 'es-MX',
+      firstRun: screen.firstRun,
+      beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
+    });
     await screen.open(page);
     await settle(page);
     const areas = await measureHitAreas(page);
-    table.push(`HIT ${screen.name}\t${JSON.stringify(areas)}`);
+    console.log(`hit areas, ${screen.name}: ${areas.map((area) => `${area.control} ${area.reach.join('/')}`).join('; ')}`);
+    expect(areas.length).toBeGreaterThan(0);
+    expect(areas.filter((area) => area.short)).toEqual([]);
     await context.close();
   });
 });

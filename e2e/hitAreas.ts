@@ -28,15 +28,31 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]') !== null) return false;
         if (getComputedStyle(element).visibility === 'hidden') return false;
+        // A link inside a sentence is exempt: its size is the text's (WCAG 2.5.8, inline).
+        if (element.localName === 'a' && element.parentElement?.textContent?.trim() !== element.textContent?.trim()) return false;
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
         if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
-        const hit = document.elementFromPoint(x, y);
-        return hit !== null && (hit === element || element.contains(hit) || hit.closest(selector) === element);
+        // Only controls shown whole: one scrolled partly out of view is cut off by its scroller, not by its layout.
+        const inset = 1;
+        return [
+          [x, y],
+          [x, box.top + inset],
+          [x, box.bottom - inset],
+          [box.left + inset, y],
+          [box.right - inset, y],
+        ].every(([px = 0, py = 0]) => ownerOf(document.elementFromPoint(px, py)) === element);
       });
+      // A tap on a label goes to the control inside it.
+      function ownerOf(hit: Element | null): Element | null {
+        if (hit === null) return null;
+        const label = hit.closest('label');
+        const labelled = label?.querySelector(selector) ?? null;
+        return hit.closest(selector) ?? labelled;
+      }
       const ownerAt = (x: number, y: number): Element | null | 'outside' => {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return 'outside';
-        return document.elementFromPoint(x, y)?.closest(selector) ?? null;
+        return ownerOf(document.elementFromPoint(x, y));
       };
       return controls.map((control) => {
         const box = control.getBoundingClientRect();
@@ -53,10 +69,11 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
               const other = owner.getBoundingClientRect();
               const between = Math.abs(dx !== 0 ? other.left + other.width / 2 - x : other.top + other.height / 2 - y);
               // The neighbour may have the halfway line (rounded to the pixel) or more, never less.
-              if (distance < Math.min(half, Math.floor(between / 2))) short = true;
+              if (distance < Math.min(half, Math.floor(between / 2)) - 1) short = true;
               return distance - 1;
             }
-            short = true;
+            // A pixel short of 22 is the centre falling between two pixels.
+            if (distance < half) short = true;
             return distance - 1;
           }
           return half;

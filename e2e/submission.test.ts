@@ -26,8 +26,9 @@ async function storedPicture(name: string | null): Promise<Buffer> {
   return Buffer.from(await response.arrayBuffer());
 }
 
-async function openForm(): Promise<{ page: Page; close(): Promise<void> }> {
-  const { page, context } = await session.openApp({ locale: 'es-MX' });
+/** The form, with the parent gate off unless `gate` says otherwise (the gate has tests of its own below). */
+async function openForm(gate: 0 | 1 = 0): Promise<{ page: Page; close(): Promise<void> }> {
+  const { page, context } = await session.openApp({ locale: 'es-MX', storage: { parentGate: gate } });
   await page.locator('.fab-bar-tab', { hasText: 'Your Story' }).click();
   await page.getByRole('textbox', { name: 'Story', exact: true }).waitFor();
   return { page, close: () => context.close() };
@@ -49,6 +50,21 @@ async function shownTab(page: Page): Promise<string | null> {
   return page.locator('.my-app-screen').getAttribute('data-tab-index');
 }
 
+function confirmation(page: Page) {
+  return page.locator('ion-alert.confirm-alert');
+}
+
+const WORDS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+
+/** Answers the open parent gate (English words), rightly or not. */
+async function answerGate(page: Page, right: boolean): Promise<void> {
+  const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
+  const factors = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map((match) => WORDS.indexOf(match[0]) + 3);
+  const answer = (factors[0] ?? 0) * (factors[1] ?? 0) + (right ? 0 : 1);
+  for (const digit of String(answer)) await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
+  await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
+}
+
 describe('story submission', () => {
   it('sends the untouched form (app name, "Your Story", the default picture), then starts over', async () => {
     const { page, close } = await openForm();
@@ -56,6 +72,8 @@ describe('story submission', () => {
     await screenshot(page, 'submission-form');
     const before = pending().length;
     await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => confirmation(page).locator('.alert-message').textContent()).toBe('Send this story as it is?');
+    await confirmation(page).getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Your Story will Approve Soon');
     await expect.poll(() => shownTab(page)).toBe('4');
     const rows = pending();
@@ -113,6 +131,7 @@ describe('story submission', () => {
     const { page, close } = await openForm();
     const before = pending().length;
     await page.getByRole('button', { name: 'Submit' }).dblclick();
+    await confirmation(page).getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => shownTab(page)).toBe('4');
     await page.waitForTimeout(500);
     expect(pending()).toHaveLength(before + 1);
@@ -135,6 +154,39 @@ describe('story submission', () => {
     await expect.poll(() => shownTab(page)).toBe('4');
     const row = pending()[before];
     expect((await storedPicture(row?.image ?? null)).equals(picture)).toBe(true);
+    await close();
+  });
+
+  it('asks before sending the untouched form; "Cancel" sends nothing and keeps the form', async () => {
+    const { page, close } = await openForm();
+    const before = pending().length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForTimeout(500);
+    expect(pending()).toHaveLength(before);
+    expect(await shownTab(page)).toBe('3');
+    expect(await page.getByRole('button', { name: 'Submit' }).isEnabled()).toBe(true);
+    await close();
+  });
+
+  it('with the parent gate on, three wrong answers send nothing and a right one sends the story', async () => {
+    const { page, close } = await openForm(1);
+    await titleField(page).fill('The Brave Little Boat');
+    const before = pending().length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.parent-gate').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'parent-gate');
+    for (let attempt = 0; attempt < 3; attempt += 1) await answerGate(page, false);
+    await page.locator('.parent-gate').waitFor({ state: 'detached' });
+    expect(pending()).toHaveLength(before);
+    expect(await shownTab(page)).toBe('3');
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.parent-gate').waitFor();
+    await answerGate(page, true);
+    await expect.poll(() => shownTab(page)).toBe('4');
+    expect(pending().slice(before).map((row) => row.storyTitle)).toEqual(['The Brave Little Boat']);
     await close();
   });
 });
