@@ -17,9 +17,9 @@ export interface HitArea {
 }
 
 /**
- * Probes the hit area of every visible control on the page: from its centre outwards, along both axes, which
+ * Probes the hit area of every visible control on the page: from the centre of what it draws outwards, along both axes, which
  * element a tap at each pixel lands on. A side is fine when taps reach 22 px, leave the screen, or meet a
- * neighbouring control no nearer than halfway between the two.
+ * neighbouring control no nearer than halfway across the gap between what the two draw.
  */
 export function measureHitAreas(page: Page): Promise<HitArea[]> {
   return page.evaluate(
@@ -33,15 +33,14 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
         if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
-        // Only controls shown whole: one scrolled partly out of view is cut off by its scroller, not by its layout.
-        const inset = 1;
-        return [
-          [x, y],
-          [x, box.top + inset],
-          [x, box.bottom - inset],
-          [box.left + inset, y],
-          [box.right - inset, y],
-        ].every(([px = 0, py = 0]) => ownerOf(document.elementFromPoint(px, py)) === element);
+        // Only controls shown whole: one scrolled partly out of view is cut off by its scroller, not its layout.
+        for (let outer = element.parentElement; outer !== null; outer = outer.parentElement) {
+          const style = getComputedStyle(outer);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = outer.getBoundingClientRect();
+          if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1 || box.left < clip.left - 1 || box.right > clip.right + 1) return false;
+        }
+        return ownerOf(document.elementFromPoint(x, y)) === element;
       });
       // A tap on a label goes to the control inside it.
       function ownerOf(hit: Element | null): Element | null {
@@ -54,10 +53,18 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return 'outside';
         return ownerOf(document.elementFromPoint(x, y));
       };
-      return controls.map((control) => {
+      // What a control draws: its content box (a back tile's padding is spacing, not tile).
+      const drawn = (control: Element): { left: number; right: number; top: number; bottom: number } => {
         const box = control.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
+        const style = getComputedStyle(control);
+        const inset = (side: string): number =>
+          parseFloat(style.getPropertyValue(`padding-${side}`)) + parseFloat(style.getPropertyValue(`border-${side}-width`));
+        return { left: box.left + inset('left'), right: box.right - inset('right'), top: box.top + inset('top'), bottom: box.bottom - inset('bottom') };
+      };
+      return controls.map((control) => {
+        const own = drawn(control);
+        const x = (own.left + own.right) / 2;
+        const y = (own.top + own.bottom) / 2;
         const directions: [number, number][] = [[-1, 0], [1, 0], [0, -1], [0, 1]];
         let short = false;
         const reach = directions.map(([dx, dy]) => {
@@ -66,10 +73,12 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
             if (owner === control) continue;
             if (owner === 'outside') return half;
             if (owner !== null) {
-              const other = owner.getBoundingClientRect();
-              const between = Math.abs(dx !== 0 ? other.left + other.width / 2 - x : other.top + other.height / 2 - y);
-              // The neighbour may have the halfway line (rounded to the pixel) or more, never less.
-              if (distance < Math.min(half, Math.floor(between / 2)) - 1) short = true;
+              // Halfway across the gap between what the two draw (rounded to the pixel), or more.
+              const other = drawn(owner);
+              const gap =
+                dx < 0 ? own.left - other.right : dx > 0 ? other.left - own.right : dy < 0 ? own.top - other.bottom : other.top - own.bottom;
+              const halfway = (dx !== 0 ? (own.right - own.left) / 2 : (own.bottom - own.top) / 2) + Math.max(0, gap) / 2;
+              if (distance < Math.min(half, Math.floor(halfway)) - 1) short = true;
               return distance - 1;
             }
             // A pixel short of 22 is the centre falling between two pixels.
