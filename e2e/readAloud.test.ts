@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { JsonObject } from '../src/content/model';
 import { fakeSpeechScript } from './fakeSpeech';
 import { startAppSession, type AppSession, type StoredEntries } from './harness';
-
-// Shots of the highlight to look at (not compared: the sentence colour is checked by the browser tests).
-const shotDir = fileURLToPath(new URL('./.screens/', import.meta.url));
+import { shotToLookAt } from './screenshots';
 
 let session: AppSession;
 
@@ -66,8 +62,7 @@ describe('read-aloud', () => {
     const first = await highlighted(page);
     if (body !== undefined) expect(first).toBe('小狐狸米拉醒来了。');
     await page.getByRole('button', { name: pause, exact: true }).waitFor();
-    mkdirSync(shotDir, { recursive: true });
-    await page.screenshot({ path: `${shotDir}read-aloud ${label}.png` });
+    await shotToLookAt(page, `read-aloud ${label}`);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator('.story-page').waitFor({ state: 'detached' });
     expect(await highlighted(page)).toBeNull();

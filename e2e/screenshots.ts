@@ -13,6 +13,15 @@ export const BASELINE_DIR = join(here, 'baselines');
 const FAILURE_DIR = join(here, '.screens');
 
 /**
+ * Saves a shot to look at by eye in `e2e/.screens/<name>.png`, compared with nothing: for states a test
+ * checks by other means (a highlighted sentence, a right-to-left reader), too many to keep as baselines.
+ */
+export async function shotToLookAt(page: Page, name: string): Promise<void> {
+  await mkdir(FAILURE_DIR, { recursive: true });
+  await page.screenshot({ path: join(FAILURE_DIR, `${name}.png`) });
+}
+
+/**
  * Per pixel, pixelmatch's colour distance (0 to 1) above which it counts as different (0.02: about five
  * levels of brightness); past that, the share of differing pixels a shot may have. Small enough that a
  * slightly other bar colour, a missing row or a moved title fails, large enough for the odd glyph edge.

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { defaultSettings } from '../server/settings';
 import { displayPicture } from '../server/submission/displayPicture';
 import { shownTab, startAppSession, tab, type AppSession, type StoredEntries } from './harness';
-import { expectScreenshot } from './screenshots';
+import { expectScreenshot, shotToLookAt } from './screenshots';
 
 const defaultPicture = new URL('../public/assets/kindness1.jpg', import.meta.url);
 const otherPicture = new URL('../public/assets/img_classic2.jpg', import.meta.url);
@@ -34,8 +34,9 @@ async function storedPicture(name: string | null): Promise<Buffer> {
   return Buffer.from(await response.arrayBuffer());
 }
 
+/** The form, with the parent gate off unless `storage` turns it on (the gate has tests of its own below). */
 async function openForm(storage: StoredEntries = {}): Promise<{ page: Page; close(): Promise<void> }> {
-  const { page, context } = await session.openApp({ locale: 'es-MX', storage });
+  const { page, context } = await session.openApp({ locale: 'es-MX', storage: { parentGate: 0, ...storage } });
   await tab(page, 'Your Story').click();
   await page.getByRole('textbox', { name: 'Story', exact: true }).waitFor();
   return { page, close: () => context.close() };
@@ -53,12 +54,29 @@ function titleField(page: Page) {
   return page.getByRole('textbox', { name: 'Enter story title' });
 }
 
+function confirmation(page: Page) {
+  return page.locator('ion-alert.confirm-alert');
+}
+
+const WORDS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+
+/** Answers the open parent gate (English words), rightly or not. */
+async function answerGate(page: Page, right: boolean): Promise<void> {
+  const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
+  const factors = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map((match) => WORDS.indexOf(match[0]) + 3);
+  const answer = (factors[0] ?? 0) * (factors[1] ?? 0) + (right ? 0 : 1);
+  for (const digit of String(answer)) await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
+  await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
+}
+
 describe('story submission', () => {
   it('sends the untouched form (app name, "Your Story", the default picture), then starts over', async () => {
     const { page, close } = await openForm();
     await expect.poll(() => titleField(page).evaluate((field) => field === document.activeElement)).toBe(true);
     const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => confirmation(page).locator('.alert-message').textContent()).toBe('Send this story as it is?');
+    await confirmation(page).getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Your Story will Approve Soon');
     await expect.poll(() => shownTab(page)).toBe('4');
     const rows = await pending();
@@ -116,6 +134,7 @@ describe('story submission', () => {
     const { page, close } = await openForm();
     const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).dblclick();
+    await confirmation(page).getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => shownTab(page)).toBe('4');
     await page.waitForTimeout(500);
     expect(await pending()).toHaveLength(before + 1);
@@ -149,6 +168,39 @@ describe('story submission', () => {
     await expect.poll(() => titleField(page).evaluate((field) => field === document.activeElement)).toBe(true);
     await page.waitForLoadState('networkidle');
     await expectScreenshot(page, `submission-${name}`);
+    await close();
+  });
+
+  it('asks before sending the untouched form; "Cancel" sends nothing and keeps the form', async () => {
+    const { page, close } = await openForm();
+    const before = (await pending()).length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForTimeout(500);
+    expect(await pending()).toHaveLength(before);
+    expect(await shownTab(page)).toBe('3');
+    expect(await page.getByRole('button', { name: 'Submit' }).isEnabled()).toBe(true);
+    await close();
+  });
+
+  it('with the parent gate on, three wrong answers send nothing and a right one sends the story', async () => {
+    const { page, close } = await openForm({ parentGate: 1 });
+    await titleField(page).fill('The Brave Little Boat');
+    const before = (await pending()).length;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.parent-gate').waitFor();
+    await page.waitForTimeout(300);
+    await shotToLookAt(page, 'parent-gate');
+    for (let attempt = 0; attempt < 3; attempt += 1) await answerGate(page, false);
+    await page.locator('.parent-gate').waitFor({ state: 'detached' });
+    expect(await pending()).toHaveLength(before);
+    expect(await shownTab(page)).toBe('3');
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.parent-gate').waitFor();
+    await answerGate(page, true);
+    await expect.poll(() => shownTab(page)).toBe('4');
+    expect((await pending()).slice(before).map((row) => row.storyTitle)).toEqual(['The Brave Little Boat']);
     await close();
   });
 });

@@ -20,6 +20,8 @@ import { StoryGrid } from './StoryGrid';
 import { createSearchFilter, indexStories, type SearchEntry } from './storySearch';
 import { useScrollElement } from './useScrollElement';
 import './browsing.css';
+import { useS } from '../l10n/useS';
+import { S } from '../l10n/S';
 
 export interface AllStorySearchProps {
   /** Closes this page through the navigator. */
@@ -31,6 +33,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const slots = useColorSlots();
   const { online, reconnects } = useConnectivity();
   const { readIds } = useReadList();
+  const s = useS();
   const [isSearching, setIsSearching] = useState(false);
   const [query, setQuery] = useState('');
   // All stories of the first answer that had any: later answers leave them (and so the filter) alone.
@@ -57,7 +60,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
       <IonHeader>
         <IonToolbar className="browsing-bar browse-search-bar">
           <IonButtons slot="start">
-            <button type="button" className="browse-icon-button ion-activatable" aria-label="Back" onClick={close}>
+            <button type="button" className="browse-icon-button ion-activatable" aria-label={s.back} onClick={close}>
               <ArrowBackIcon aria-hidden="true" className="browse-mirror-rtl" />
             </button>
           </IonButtons>
@@ -67,6 +70,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
                 <SearchIcon aria-hidden="true" />
                 <input
                   type="text"
+                  aria-label={s.searchStories}
                   value={query}
                   placeholder="Search..."
                   autoComplete="on"
@@ -84,7 +88,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
             <button
               type="button"
               className="browse-icon-button ion-activatable"
-              aria-label={isSearching ? 'Close' : 'Search'}
+              aria-label={isSearching ? s.close : s.search}
               onClick={switchSearch}
             >
               {isSearching ? <CloseIcon aria-hidden="true" /> : <SearchIcon aria-hidden="true" />}
@@ -169,7 +173,7 @@ function SearchResults({
         entrance={entrance}
         scrollElement={scrollElement}
         onOpen={openStory}
-        label="All Stories"
+        label={S.current.allStories}
       />
     );
   }

@@ -5,6 +5,7 @@ import { CAROUSEL, carouselPages, pageHeightFactor, pageLeft } from './carouselP
 import { uploadedPicture } from './pictures';
 import { FAST_OUT_SLOW_IN } from './rowEntrance';
 import './browsing.css';
+import { prefersReducedMotion } from '../ui/reducedMotion';
 
 export interface BannerCarouselProps {
   banners: readonly Homebanner[];
@@ -64,7 +65,8 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
 
   const dragging = drag !== null;
   useEffect(() => {
-    if (count === 0 || dragging) return;
+    // Under reduced motion the pages move only when the user drags them.
+    if (count === 0 || dragging || prefersReducedMotion()) return;
     const timer = setInterval(() => setCentre((current) => current + 1), CAROUSEL.autoPlayIntervalMs);
     return () => clearInterval(timer);
   }, [count, dragging]);
@@ -147,7 +149,7 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
                     }}
                   />
                 )}
-                <span className="browse-banner-strip" style={{ fontSize: height * 0.09 }}>
+                <span className="browse-banner-strip" dir="auto" style={{ fontSize: height * 0.09 }}>
                   {title}
                 </span>
               </span>

@@ -28,7 +28,9 @@ export function CardTap({ picture, title, label, whole = false, titleClassName, 
       <span className={whole ? 'browse-card-picture whole' : 'browse-card-picture'}>
         {picture !== null && <img src={picture} alt="" loading="lazy" decoding="async" />}
       </span>
-      <span className={titleClassName ? `browse-card-title ${titleClassName}` : 'browse-card-title'}>{title}</span>
+      <span className={titleClassName ? `browse-card-title ${titleClassName}` : 'browse-card-title'} dir="auto">
+        {title}
+      </span>
     </button>
   );
 }

@@ -17,6 +17,7 @@ import { ContentSpinner } from './ContentSpinner';
 import { MainStoryItem } from './MainStoryItem';
 import { pageColors } from './pageColors';
 import './browsing.css';
+import { S } from '../l10n/S';
 
 export interface HomeWidgetProps {
   /** The top bar's colour; the current primary colour when absent. */
@@ -42,7 +43,7 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
         <IonToolbar className="browsing-bar">
           <IonTitle>{s.appname}</IonTitle>
           <IonButtons slot="end">
-            <button type="button" className="browse-icon-button ion-activatable" aria-label="Search" onClick={openSearch}>
+            <button type="button" className="browse-icon-button ion-activatable" aria-label={s.search} onClick={openSearch}>
               <SearchIcon aria-hidden="true" />
             </button>
           </IonButtons>
@@ -127,7 +128,7 @@ function CategoryGrid({ answer, failed, onOpen }: CategoryGridProps): ReactNode 
 
   if (list !== null && list !== undefined) {
     return (
-      <div className="browse-tile-grid" role="list" aria-label="Categories">
+      <div className="browse-tile-grid" role="list" aria-label={S.current.categories}>
         {list.map((category, index) => (
           <MainStoryItem key={category.categoryId ?? `category-${index}`} category={category} onOpen={onOpen} />
         ))}

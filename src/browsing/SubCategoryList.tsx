@@ -21,6 +21,7 @@ import { SlidingBar } from './SlidingBar';
 import { StoryGrid } from './StoryGrid';
 import { useScrollElement } from './useScrollElement';
 import './browsing.css';
+import { S } from '../l10n/S';
 
 export interface SubCategoryListProps {
   category: Category;
@@ -77,7 +78,7 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
           </div>
         </IonContent>
         <SlidingBar scrollElement={scrollElement} title={name} color={slots.primaryColor} />
-        <button type="button" className="browse-icon-button browse-page-back ion-activatable" aria-label="Back" onClick={close}>
+        <button type="button" className="browse-icon-button browse-page-back ion-activatable" aria-label={S.current.back} onClick={close}>
           <ArrowBackIcon aria-hidden="true" className="browse-mirror-rtl" />
         </button>
       </div>

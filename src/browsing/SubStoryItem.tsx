@@ -5,6 +5,7 @@ import { CardTap } from './CardTap';
 import { storyPicture } from './pictures';
 import { rowEntranceTiming, type EntranceRun } from './rowEntrance';
 import './browsing.css';
+import { S } from '../l10n/S';
 
 /** Where a cell sits in its grid, in CSS pixels; its size is the grid's (`--cell-width`, `--cell-height`). */
 export interface CellPlace {
@@ -68,7 +69,7 @@ export const SubStoryItem = memo(function SubStoryItem({
           onTap={() => onOpen(story)}
         />
         {read && (
-          <span className="browse-read-badge" role="img" aria-label="Read">
+          <span className="browse-read-badge" role="img" aria-label={S.current.read}>
             <BookmarkIcon aria-hidden="true" />
           </span>
         )}

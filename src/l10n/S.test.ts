@@ -20,8 +20,8 @@ async function defaults(): Promise<Record<string, unknown>> {
 }
 
 describe('S', () => {
-  it('has one getter per key with a default text, 37 in all, and none for the others', () => {
-    expect(getterNames).toHaveLength(37);
+  it('has one getter per key with a default text, 59 in all, and none for the others', () => {
+    expect(getterNames).toHaveLength(59);
     expect(getterNames.filter((name) => !(name in en))).toEqual([]);
     expect(getterNames).not.toContain('yes');
     expect(getterNames).not.toContain('ok');
@@ -62,6 +62,32 @@ describe('S', () => {
     const s = await new AppLocalizationDelegate().load(parseLocaleTag(resolveLocale(preferred)));
     expect(text(s, name)).toBe(expected);
     expect(S.of()).toBe(s);
+  });
+
+  it.each([
+    ['back', 'Back', '返回'],
+    ['fontSize', 'Font size', '字体大小'],
+    ['favourite', 'Favourite', '收藏'],
+    ['share', 'Share', '分享'],
+    ['markAsRead', 'Mark as read', '标记为已读'],
+    ['search', 'Search', '搜索'],
+    ['close', 'Close', '关闭'],
+    ['expand', 'Expand', '展开'],
+    ['submit', 'Submit', '提交'],
+    ['read', 'Read', '已读'],
+  ])('names the %s control %j in English and %j in Chinese', async (name, english, chinese) => {
+    expect(text(await S.load({ languageCode: 'es' }), name)).toBe(english);
+    expect(text(await S.load({ languageCode: 'en' }), name)).toBe(chinese);
+  });
+
+  it.each([
+    [{ languageCode: 'es' }, 3, 9, 'What is three times nine?'],
+    [{ languageCode: 'es' }, 7, 4, 'What is seven times four?'],
+    [{ languageCode: 'en' }, 3, 9, '三乘以九等于多少?'],
+    [{ languageCode: 'en' }, 8, 6, '八乘以六等于多少?'],
+    [{ languageCode: 'fr' }, 5, 5, 'What is five times five?'],
+  ])('under %j asks for %i times %i as %j', async (locale, first, second, question) => {
+    expect((await S.load(locale)).parentGateQuestion(first, second)).toBe(question);
   });
 
   it('makes each loaded S current and tells subscribers', async () => {

@@ -2,6 +2,17 @@ import { localeName, type AppLocale } from './localeResolution';
 import { canonicalizedLocale, lookupMessage, setCurrentLocale } from './messageCatalogue';
 import { registerMessages } from './messages_all';
 
+/** The catalogue keys and default texts of the numbers the parent gate writes out in words. */
+const numberWords: Readonly<Record<number, readonly [key: string, text: string]>> = {
+  3: ['numberThree', 'three'],
+  4: ['numberFour', 'four'],
+  5: ['numberFive', 'five'],
+  6: ['numberSix', 'six'],
+  7: ['numberSeven', 'seven'],
+  8: ['numberEight', 'eight'],
+  9: ['numberNine', 'nine'],
+};
+
 const listeners = new Set<() => void>();
 
 /** Calls `listener` each time a load has made a new `S` current; returns the unsubscribe function. */
@@ -200,5 +211,106 @@ export class S {
 
   get stopReading(): string {
     return lookupMessage('stopReading', 'Stop reading');
+  }
+
+  get back(): string {
+    return lookupMessage('back', 'Back');
+  }
+
+  get fontSize(): string {
+    return lookupMessage('fontSize', 'Font size');
+  }
+
+  get markAsRead(): string {
+    return lookupMessage('markAsRead', 'Mark as read');
+  }
+
+  get search(): string {
+    return lookupMessage('search', 'Search');
+  }
+
+  get searchStories(): string {
+    return lookupMessage('searchStories', 'Search stories');
+  }
+
+  get close(): string {
+    return lookupMessage('close', 'Close');
+  }
+
+  get expand(): string {
+    return lookupMessage('expand', 'Expand');
+  }
+
+  get submit(): string {
+    return lookupMessage('submit', 'Submit');
+  }
+
+  get read(): string {
+    return lookupMessage('read', 'Read');
+  }
+
+  get loading(): string {
+    return lookupMessage('loading', 'Loading');
+  }
+
+  get categories(): string {
+    return lookupMessage('categories', 'Categories');
+  }
+
+  get allStories(): string {
+    return lookupMessage('allStories', 'All Stories');
+  }
+
+  get parentGate(): string {
+    return lookupMessage('parentGate', 'Parent gate');
+  }
+
+  get parentGateTitle(): string {
+    return lookupMessage('parentGateTitle', 'Ask a grown-up');
+  }
+
+  get parentGateWrong(): string {
+    return lookupMessage('parentGateWrong', 'Not quite. Try this one.');
+  }
+
+  get parentGateAnswer(): string {
+    return lookupMessage('parentGateAnswer', 'Answer');
+  }
+
+  get parentGateDelete(): string {
+    return lookupMessage('parentGateDelete', 'Delete');
+  }
+
+  get parentGateDone(): string {
+    return lookupMessage('parentGateDone', 'Done');
+  }
+
+  get highContrast(): string {
+    return lookupMessage('highContrast', 'High contrast');
+  }
+
+  get sendAsItIs(): string {
+    return lookupMessage('sendAsItIs', 'Send this story as it is?');
+  }
+
+  get send(): string {
+    return lookupMessage('send', 'Send');
+  }
+
+  get cancel(): string {
+    return lookupMessage('cancel', 'Cancel');
+  }
+
+  /** A number from three to nine written out in words; the digits for any other number. */
+  numberInWords(value: number): string {
+    const word = numberWords[value];
+    return word === undefined ? String(value) : lookupMessage(word[0], word[1]);
+  }
+
+  /** The parent gate's question: the product of two numbers, both written out in words. */
+  parentGateQuestion(first: number, second: number): string {
+    return lookupMessage('parentGateQuestion', 'What is {a} times {b}?')
+      .replace('{a}', this.numberInWords(first))
+      .replace('{b}', this.numberInWords(second));
   }
 }

@@ -14,6 +14,7 @@ import { readLastReadStory, storeLastReadStory } from '../state/lastReadStory';
 import { isContainsRead } from '../state/readingLists';
 import { readSettledReadList, useReadList, type ReadList } from '../state/readList';
 import './reading.css';
+import { S } from '../l10n/S';
 
 /** The size shown on the tab until the stored one arrives. */
 const FIRST_FONT_SIZE = 18;
@@ -50,7 +51,7 @@ export function ReadQuickStory(): ReactNode {
     if (random.kind === 'noData') return getNoData();
     return (
       <div className="story-loading">
-        <IonSpinner aria-label="Loading" />
+        <IonSpinner aria-label={S.current.loading} />
       </div>
     );
   }

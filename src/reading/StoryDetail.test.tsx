@@ -154,7 +154,7 @@ describe('StoryDetail', () => {
   });
 
   it('shares the title, the body as Markdown and the app link, once per tap while the sheet is open', async () => {
-    await mountApp(createPreferenceStoreDouble());
+    await mountApp(createPreferenceStoreDouble({ parentGate: 0 }));
     await openReader(new Story({ ...story, story: '&lt;p&gt;Once upon a &lt;strong&gt;time&lt;/strong&gt;&lt;/p&gt;' }));
     button('Share').click();
     button('Share').click();
@@ -168,7 +168,7 @@ describe('StoryDetail', () => {
   });
 
   it('runs nothing from the body and opens its links outside the app', async () => {
-    await mountApp(createPreferenceStoreDouble());
+    await mountApp(createPreferenceStoreDouble({ parentGate: 0 }));
     await openReader(
       new Story({
         ...story,

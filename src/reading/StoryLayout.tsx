@@ -4,6 +4,7 @@ import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_borde
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { debugLog } from '../debugLog';
+import { behindParentGate } from '../hooks/parentGate';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { preloadFontSizeDialog } from './LazyFontSizeDialog';
 import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
@@ -12,11 +13,12 @@ import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBan
 import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
+import { useS } from '../l10n/useS';
 
 /** The picture of a story without one of its own. */
 const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}img_classic2.jpg`;
 
-/** Links in a story open outside the app, and only these kinds of address. */
+/** Links in a story open outside the app, behind the parent gate, and only these kinds of address. */
 const OPENABLE_LINK = /^(?:https?|mailto|tel):/i;
 
 export interface StoryLayoutProps {
@@ -47,6 +49,7 @@ export interface StoryLayoutProps {
  */
 export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const { storyId, image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction } = props;
+  const s = useS();
   const { safeBlockVertical: block } = useSizeConfig();
   const { backgroundColors } = useColorSlots();
   // The page paints first and the body (still transparent then) follows in a render of its own, so a long
@@ -100,7 +103,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
         <div className="story-stack">
           <StoryPicture image={image} height={block * 40} />
           <article className="story-card" style={{ marginTop: block * 35, paddingBottom: block * 20 }}>
-            <h1 className="story-title" style={{ fontSize }}>
+            <h1 className="story-title" dir="auto" style={{ fontSize }}>
               {title}
             </h1>
             <div
@@ -112,7 +115,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
             </div>
           </article>
           <div className="story-read" style={{ top: block * 35 - 24, animationDelay: `${growDelay}ms` }}>
-            <button type="button" className="story-read-button" aria-label="Mark as read" aria-pressed={read} onClick={onToggleRead}>
+            <button type="button" className="story-read-button" aria-label={s.markAsRead} aria-pressed={read} onClick={onToggleRead}>
               <ReadIcon aria-hidden="true" fill="currentColor" width={24} height={24} />
             </button>
           </div>
@@ -148,7 +151,7 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
   event.preventDefault();
   const address = anchor.href;
   if (!OPENABLE_LINK.test(address)) return;
-  ConstantDatas.launchURL(address).catch((error: unknown) => debugLog('link not opened', error));
+  behindParentGate(() => ConstantDatas.launchURL(address)).catch((error: unknown) => debugLog('link not opened', error));
 }
 
 interface StoryBodyProps {
@@ -166,5 +169,5 @@ const StoryBody = memo(function StoryBody({ body, background, onRendered }: Stor
   useLayoutEffect(() => {
     if (element.current !== null) onRendered(element.current);
   }, [html, onRendered]);
-  return <div ref={element} className="story-body" onClick={openLink} dangerouslySetInnerHTML={{ __html: html }} />;
+  return <div ref={element} className="story-body" dir="auto" onClick={openLink} dangerouslySetInnerHTML={{ __html: html }} />;
 });

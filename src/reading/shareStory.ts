@@ -1,9 +1,14 @@
 import { ConstantDatas } from '../content/ConstantDatas';
 import { debugLog } from '../debugLog';
+import { passParentGate } from '../hooks/parentGate';
 import { shareContent } from '../hooks/share';
 
-/** Shares a story as Markdown text with the app's link; settles when the sheet is done. Failures are not shown. */
+/**
+ * Shares a story as Markdown text with the app's link, once the parent gate lets it; settles when the sheet is
+ * done. Failures are not shown.
+ */
 export async function shareStory(title: string | null, body: string | null): Promise<void> {
+  if (!(await passParentGate())) return;
   let text: string;
   try {
     text = await ConstantDatas.getShareText(body ?? '');

@@ -84,3 +84,17 @@ describe('applyReaderStyle', () => {
     expect(parse(applyReaderStyle('<p style="color: white">x</p>', null)).querySelector('p')?.style.color).toBe('');
   });
 });
+
+describe('text direction of a story body', () => {
+  it('lets each top-level block take the direction of its own text, keeping a direction the story set', () => {
+    const html = applyReaderStyle('<p>Once upon a time</p><p dir="rtl">كان يا ما كان</p><ul><li>one</li></ul>', null);
+    const host = document.createElement('div');
+    host.dir = 'rtl';
+    host.innerHTML = html;
+    document.body.append(host);
+    const [english, arabic, list] = Array.from(host.children);
+    expect([english?.getAttribute('dir'), arabic?.getAttribute('dir'), list?.getAttribute('dir')]).toEqual(['auto', 'rtl', 'auto']);
+    expect(english === undefined ? null : getComputedStyle(english).direction).toBe('ltr');
+    host.remove();
+  });
+});

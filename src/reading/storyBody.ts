@@ -30,7 +30,8 @@ export function sanitizeStoryBody(story: string | null): string {
 }
 
 /**
- * Lets the reader's font size and colours win over the story's own markup: inline font sizes and
+ * Lets the reader's font size and colours win over the story's own markup, and lays out each top-level block
+ * in the direction of its own text: inline font sizes and
  * line heights go (the reader's size applies), and a text colour that would be hard to read on what
  * lies behind it goes (the reader's text colour applies). `background` is the page colour as ARGB.
  */
@@ -41,6 +42,8 @@ export function applyReaderStyle(sanitizedHtml: string, background: number | nul
   const page = background === null ? DEFAULT_BACKGROUND : over(argbToRgba(background), DEFAULT_BACKGROUND);
   for (const child of Array.from(template.content.children)) {
     restyle(child, page);
+    // Each block reads in the direction of its own first strong character, whatever the UI's direction.
+    if (!child.hasAttribute('dir')) child.setAttribute('dir', 'auto');
   }
   return template.innerHTML;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { prefersReducedMotion } from '../ui/reducedMotion';
 
 /**
  * When the body starts to fade in after the screen opens, and how long the read button's growth takes
@@ -20,9 +21,11 @@ export interface OpeningSequence {
  */
 export function useOpeningSequence(): OpeningSequence {
   const [openedAt] = useState(() => performance.now());
-  const [bodyOpacity, setBodyOpacity] = useState(0);
+  // Under reduced motion the body is there from the start (reading.css drops the growth too).
+  const [bodyOpacity, setBodyOpacity] = useState(() => (prefersReducedMotion() ? 1 : 0));
 
   useEffect(() => {
+    if (prefersReducedMotion()) return;
     const timer = setTimeout(() => setBodyOpacity(1), BODY_FADE_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,4 +1,6 @@
 import DayNightIcon from '@material-design-icons/svg/filled/calendar_view_day.svg?react';
+import ParentGateIcon from '@material-design-icons/svg/filled/family_restroom.svg?react';
+import ContrastIcon from '@material-design-icons/svg/filled/contrast.svg?react';
 import ThemeIcon from '@material-design-icons/svg/filled/color_lens.svg?react';
 import FeedbackIcon from '@material-design-icons/svg/filled/mail.svg?react';
 import PrivacyIcon from '@material-design-icons/svg/filled/security.svg?react';
@@ -8,8 +10,11 @@ import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNo
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
+import { behindParentGate, passParentGate } from '../hooks/parentGate';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
+import { chooseHighContrast, useHighContrastSetting } from '../state/highContrastSetting';
+import { chooseParentGate, useParentGateOn } from '../state/parentGateSetting';
 import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
 import { IonToggle } from '../ui/ionicInputs';
@@ -37,6 +42,28 @@ function Tile({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
+interface SwitchRowProps {
+  icon: ReactNode;
+  text: string;
+  checked: boolean;
+  onChange(on: boolean, toggle: HTMLIonToggleElement): void;
+}
+
+function SwitchRow({ icon, text, checked, onChange }: SwitchRowProps): ReactNode {
+  return (
+    <div className="more-row">
+      <Tile>{icon}</Tile>
+      <span className="more-row__text">{text}</span>
+      <IonToggle
+        className="more-row__switch"
+        aria-label={text}
+        checked={checked}
+        onIonChange={(event) => onChange(event.detail.checked, event.target as HTMLIonToggleElement)}
+      />
+    </div>
+  );
+}
+
 function RowDivider(): ReactNode {
   return (
     <div
@@ -48,8 +75,9 @@ function RowDivider(): ReactNode {
 }
 
 /**
- * The "More" tab: day/night mode, share, theme colour, privacy policy, feedback and rating. A change of
- * mode or colour is stored and then applied by starting the app over from a fresh root.
+ * The "More" tab: day/night mode, high contrast, the parent gate, share, theme colour, privacy policy, feedback and rating. A change of
+ * mode or colour is stored and then applied by starting the app over from a fresh root; high contrast applies
+ * at once. Everything that leaves the app waits for the parent gate, and so does turning the gate off.
  */
 export function MoreWidget(): ReactNode {
   const s = useS();
@@ -58,6 +86,8 @@ export function MoreWidget(): ReactNode {
   const { darkMode } = useThemeChoice();
   // Off until the stored mode is known (the preference cache knows it at once after the first read).
   const isSwitched = darkMode !== undefined && darkMode !== 0;
+  const gateOn = useParentGateOn() ?? true;
+  const highContrast = useHighContrastSetting();
   const [pickedColor, setPickedColor] = useState(() => ConstantDatas.primaryColor);
   const launchCounted = useRef(false);
 
@@ -84,16 +114,32 @@ export function MoreWidget(): ReactNode {
     navigator.replaceRoot();
   };
 
+  // Turning the gate off needs the gate itself; the switch stays on until it has been passed.
+  const switchParentGate = (on: boolean, toggle: HTMLIonToggleElement): void => {
+    if (on) {
+      start(() => chooseParentGate(true));
+      return;
+    }
+    toggle.checked = true;
+    start(async () => {
+      if (await passParentGate()) await chooseParentGate(false);
+    });
+  };
+
   const rows: readonly { icon: ReactNode; text: string; onTap: () => void }[] = [
-    { icon: <ShareIcon aria-hidden />, text: s.share, onTap: () => start(() => ConstantDatas.shareApp()) },
+    { icon: <ShareIcon aria-hidden />, text: s.share, onTap: () => start(() => behindParentGate(ConstantDatas.shareApp)) },
     { icon: <ThemeIcon aria-hidden />, text: s.theme, onTap: () => start(chooseTheme) },
     {
       icon: <PrivacyIcon aria-hidden />,
       text: s.privacyPolicy,
-      onTap: () => start(() => ConstantDatas.launchURL(config.privacyPolicyUrl)),
+      onTap: () => start(() => behindParentGate(() => ConstantDatas.launchURL(config.privacyPolicyUrl))),
     },
-    { icon: <FeedbackIcon aria-hidden />, text: s.feedback, onTap: () => start(() => ConstantDatas.launchEmail()) },
-    { icon: <RateIcon aria-hidden />, text: s.rateUs, onTap: () => start(() => ConstantDatas.launchURL(storePageLink())) },
+    { icon: <FeedbackIcon aria-hidden />, text: s.feedback, onTap: () => start(() => behindParentGate(ConstantDatas.launchEmail)) },
+    {
+      icon: <RateIcon aria-hidden />,
+      text: s.rateUs,
+      onTap: () => start(() => behindParentGate(() => ConstantDatas.launchURL(storePageLink()))),
+    },
   ];
 
   return (
@@ -104,18 +150,16 @@ export function MoreWidget(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <div className="more-widget__list" style={{ paddingTop: MoreWidget.marginSize }}>
-        <div className="more-row">
-          <Tile>
-            <DayNightIcon aria-hidden />
-          </Tile>
-          <span className="more-row__text">{s.dayNightMode}</span>
-          <IonToggle
-            className="more-row__switch"
-            aria-label={s.dayNightMode}
-            checked={isSwitched}
-            onIonChange={(event) => switchMode(event.detail.checked)}
-          />
-        </div>
+        <SwitchRow icon={<DayNightIcon aria-hidden />} text={s.dayNightMode} checked={isSwitched} onChange={switchMode} />
+        <RowDivider />
+        <SwitchRow
+          icon={<ContrastIcon aria-hidden />}
+          text={s.highContrast}
+          checked={highContrast}
+          onChange={(on) => start(() => chooseHighContrast(on))}
+        />
+        <RowDivider />
+        <SwitchRow icon={<ParentGateIcon aria-hidden />} text={s.parentGate} checked={gateOn} onChange={switchParentGate} />
         {rows.map((row) => (
           <Fragment key={row.text}>
             <RowDivider />

@@ -1,15 +1,16 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import KeyboardArrowLeftIcon from '@material-design-icons/svg/filled/keyboard_arrow_left.svg?react';
 import { ConstantDatas } from '../content/ConstantDatas';
+import { S } from '../l10n/S';
 
 export interface BackTileOptions {
   onTap(): void;
-  /** Accessible name of the tile; "Back" unless the caller names it. */
+  /** Accessible name of the tile; the catalogue's "Back" unless the caller names it. */
   label?: string;
 }
 
 /** The tile itself; its icon is drawn 24 px large in black at 38 % (shell.css, `.back-tile-box`). */
-function tile(icon: ReactNode, padding: CSSProperties, { onTap, label = 'Back' }: BackTileOptions): ReactElement {
+function tile(icon: ReactNode, padding: CSSProperties, { onTap, label = S.current.back }: BackTileOptions): ReactElement {
   return (
     <button type="button" className="back-tile" style={padding} aria-label={label} onClick={onTap}>
       <span className="back-tile-box" style={CustomWidgets.boxDecoration()}>

@@ -43,10 +43,18 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
   };
 
   const buildTabItem = (index: number, item: FABBottomAppBarItem): ReactNode => {
+    // The bar keeps its tab while the docked button shows home, drawing it idle then: it is not the current one.
+    const current = index === activeIndex && activeColor !== idleColor;
     const color = argbToCss(index === activeIndex ? activeColor : idleColor);
     return (
       <div key={`tab-${index}`} className="fab-bar-slot" style={{ height: barHeight }}>
-        <button type="button" className="fab-bar-tab ion-activatable" style={{ color }} onClick={() => updateIndex(index)}>
+        <button
+          type="button"
+          className="fab-bar-tab ion-activatable"
+          style={{ color }}
+          aria-current={current ? 'page' : undefined}
+          onClick={() => updateIndex(index)}
+        >
           <span className="fab-bar-icon" style={{ width: iconSize, height: iconSize }} aria-hidden="true">
             {item.icon}
           </span>

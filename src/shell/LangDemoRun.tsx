@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { applyColorSlotCss } from '../appearance/colorSlotCss';
 import { getColorSlots, subscribeColorSlots } from '../appearance/colorSlots';
+import { highContrastProperties } from '../appearance/highContrast';
 import { followStoredTheme } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { IonApp } from '../ui/ionic';
@@ -9,15 +10,19 @@ import { useLocalization } from './localization';
 import { MyApp } from './MyApp';
 import { NavigatorProvider } from './navigator';
 import { appPages } from './pages';
+import { useHighContrast } from './useHighContrast';
+import './highContrast.css';
 
 /**
  * The root: keeps the colour slots on the stored theme choices while it lives, paints the app in the current
- * colour slots (mirrored into CSS custom properties, the primary colour among them), sets up the texts of
+ * colour slots (mirrored into CSS custom properties, the primary colour among them) and in high contrast
+ * when asked, sets up the texts of
  * the device's locale and shows the main frame, with its pages, in the device's text direction. Every
  * instance does all of this afresh.
  */
 export function LangDemoRun(): ReactElement {
   const localized = useLocalization();
+  const highContrast = useHighContrast();
 
   useEffect(followStoredTheme, []);
   // The colours reach the screens as CSS custom properties, written as the slots change: a theme load
@@ -27,6 +32,21 @@ export function LangDemoRun(): ReactElement {
     paint();
     return subscribeColorSlots(paint);
   }, []);
+  // High contrast only swaps the colours that fall short, through its own properties (highContrast.css).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.classList.toggle('high-contrast', highContrast);
+    if (!highContrast) return;
+    const paint = (): void => {
+      for (const [name, value] of Object.entries(highContrastProperties(getColorSlots()))) root.style.setProperty(name, value);
+    };
+    paint();
+    const unsubscribe = subscribeColorSlots(paint);
+    return () => {
+      unsubscribe();
+      root.classList.remove('high-contrast');
+    };
+  }, [highContrast]);
 
   return (
     <IonApp>

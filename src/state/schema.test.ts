@@ -34,6 +34,8 @@ const cases: Case[] = [
   ['rateOpenAfter', 1_700_000_000_000, 'soon'],
   ['rateLaunches', 3, 'three'],
   ['rateDoNotOpenAgain', 1, 'yes'],
+  ['parentGate', 0, 'off'],
+  ['highContrast', 1, 'on'],
 ];
 
 describe('stored keys', () => {
@@ -81,6 +83,8 @@ describe('stored keys', () => {
       rateOpenAfter: 'ratePrompt_openAfter',
       rateLaunches: 'ratePrompt_launches',
       rateDoNotOpenAgain: 'ratePrompt_doNotOpenAgain',
+      parentGate: 'parentGate',
+      highContrast: 'highContrast',
     });
   });
 

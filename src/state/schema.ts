@@ -50,6 +50,10 @@ export const storedKeys = {
   rateLaunches: intKey('ratePrompt_launches', 0),
   /** The rating prompt: 1 once the user has rated or declined. */
   rateDoNotOpenAgain: intKey('ratePrompt_doNotOpenAgain', 0),
+  /** 1 = the parent gate stands before everything that leaves the app, 0 = no gate. */
+  parentGate: intKey('parentGate', 1),
+  /** 1 = high contrast colours whatever the system asks, 0 = only when the system asks for more contrast. */
+  highContrast: intKey('highContrast', 0),
 } as const;
 
 export type StoredKeys = typeof storedKeys;

@@ -7,16 +7,18 @@ import { MainCategoryServices } from '../content/MainCategoryServices';
 import { storedKeys } from '../state/schema';
 import { useThemeChoice } from '../state/themeChoice';
 import { debugLog } from '../debugLog';
+import { passParentGate } from '../hooks/parentGate';
 import { showToast } from '../hooks/toast';
 import { usePicturePicker, type PictureSource } from '../hooks/usePicturePicker';
 import { useS } from '../l10n/useS';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonHeader, IonSpinner, IonTitle, IonToolbar } from '../ui/ionic';
+import { confirmDialog } from '../ui/confirmDialog';
 import { IonInput } from '../ui/ionicInputs';
 import { EditorController } from './editorController';
 import { showPictureSourceSheet } from './pictureSourceSheet';
-import { missingData, SUBMISSION_TOAST_LOOK, submissionToasts } from './storySubmission';
+import { isUntouched, missingData, paragraphHtml, SUBMISSION_TOAST_LOOK, submissionToasts, type SubmissionForm } from './storySubmission';
 import './yourStory.css';
 
 // The editor is the heaviest part of the app: it loads when this screen first shows it.
@@ -29,8 +31,9 @@ function toast(text: string): void {
 }
 
 /**
- * The "Your Story" tab: a title, a picture and a rich-text body, sent to the server for approval. The form
- * keeps everything until the server has accepted the story; then the app starts over.
+ * The "Your Story" tab: a title, a picture and a rich-text body, sent to the server for approval once the
+ * parent gate lets it (and, for the form exactly as first shown, once the user confirms). The form keeps
+ * everything until the server has accepted the story; then the app starts over.
  */
 export function YourStoryWidget(): ReactNode {
   const s = useS();
@@ -38,8 +41,14 @@ export function YourStoryWidget(): ReactNode {
   const navigator = useNavigator();
   const pickPicture = usePicturePicker();
   const [controller] = useState(() => new EditorController());
-  const [titleText, setTitleText] = useState(() => s.appname);
   const [initialBody] = useState(() => s.yourStory);
+  // The form as first shown: sending it unchanged asks first, since a child may just have tapped submit.
+  const [initialForm] = useState<SubmissionForm>(() => ({
+    title: s.appname,
+    storyHtml: paragraphHtml(initialBody),
+    imagePath: ConstantDatas.defaultImage,
+  }));
+  const [titleText, setTitleText] = useState(initialForm.title);
   const [imagePath, setImagePath] = useState<string>(ConstantDatas.defaultImage);
   const [imagePreview, setImagePreview] = useState(DEFAULT_PREVIEW);
   const [showFields, setShowFields] = useState(true);
@@ -77,6 +86,11 @@ export function YourStoryWidget(): ReactNode {
         toast(submissionToasts.missing);
         return;
       }
+      const form = { title: titleText, storyHtml, imagePath };
+      if (isUntouched(form, initialForm) && !(await confirmDialog({ message: s.sendAsItIs, confirm: s.send, cancel: s.cancel }))) {
+        return;
+      }
+      if (!(await passParentGate())) return;
       setSending(true);
       await MainCategoryServices.addYourStory(titleText, storyHtml, imagePath);
       toast(submissionToasts.accepted);
@@ -99,7 +113,7 @@ export function YourStoryWidget(): ReactNode {
             <button
               type="button"
               className="your-story__action your-story__action--expand"
-              aria-label="Expand"
+              aria-label={s.expand}
               aria-pressed={!showFields}
               onClick={() => setShowFields((shown) => !shown)}
             >
@@ -108,7 +122,7 @@ export function YourStoryWidget(): ReactNode {
             <button
               type="button"
               className="your-story__action"
-              aria-label="Submit"
+              aria-label={s.submit}
               disabled={sending}
               onClick={() => void submit()}
             >

@@ -6,7 +6,7 @@ import { getColorSlots, setColorSlots, subscribeColorSlots } from '../appearance
 import { followStoredTheme } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { contentQueryClient } from '../content/queries';
-import { useLocalization } from '../shell/localization';
+import { loadDeviceLocalization, useLocalization } from '../shell/localization';
 import { NavigatorProvider, useNavigator, type Navigator } from '../shell/navigator';
 import { appPages } from '../shell/pages';
 import { RootReplacementContext, type ReplaceRoot } from '../shell/rootReplacement';
@@ -75,6 +75,9 @@ function ScreenFrame({ children }: { children: ReactNode }): ReactElement {
 export async function mountScreen(screen: ReactNode, options: ScreenOptions = {}): Promise<MountedScreen> {
   // Ionic binds one design language per page; the Material one of Android and the web serves every test.
   bindToolkit('web');
+  // As at start-up: the device's texts are current before the first render (an earlier test may have made
+  // another locale current).
+  loadDeviceLocalization();
   const host = document.createElement('div');
   const { width = window.innerWidth, height = window.innerHeight } = options.size ?? {};
   host.style.cssText = `position: fixed; top: 0; left: 0; width: ${width}px; height: ${height}px`;

@@ -1,0 +1,202 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { startAppSession, type AppSession } from './harness';
+import { measureHitAreas } from './hitAreas';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startAppSession(inject('appBuildDir'));
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+function tab(page: Page, label: string) {
+  return page.locator('.fab-bar-tab', { hasText: label });
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+async function openCategory(page: Page): Promise<void> {
+  await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().getByRole('button').click();
+  await page.locator('.browse-grid [role="listitem"]').first().waitFor();
+}
+
+async function openReader(page: Page): Promise<void> {
+  await openCategory(page);
+  await page.locator('.browse-grid [role="listitem"] button').first().click();
+  await page.locator('.story-page .story-body p').first().waitFor();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await tab(page, 'More').click();
+  await page.getByRole('switch', { name: 'Day Night Mode' }).waitFor();
+}
+
+async function openForm(page: Page): Promise<void> {
+  await tab(page, 'Your Story').click();
+  await page.getByRole('textbox', { name: 'Story', exact: true }).waitFor();
+}
+
+interface Screen {
+  name: string;
+  firstRun?: boolean;
+  open(page: Page): Promise<void>;
+}
+
+/** Every screen and dialog, reached the way a user reaches it. */
+const screens: Screen[] = [
+  { name: 'home', open: async (page) => void (await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().waitFor()) },
+  { name: 'category', open: openCategory },
+  { name: 'reader', open: openReader },
+  {
+    name: 'font dialog',
+    open: async (page) => {
+      await openReader(page);
+      await page.getByRole('button', { name: 'Font size' }).click();
+      await page.locator('.font-size-dialog').waitFor();
+    },
+  },
+  {
+    name: 'quick read',
+    open: async (page) => {
+      await tab(page, 'Quick Read').click();
+      await page.locator('.story-page .story-body').waitFor();
+    },
+  },
+  { name: 'favourites', open: async (page) => void (await tab(page, 'Favourite').click()) },
+  {
+    name: 'search',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.locator('.browse-grid [role="listitem"]').first().waitFor();
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('textbox', { name: 'Search stories' }).waitFor();
+    },
+  },
+  { name: 'submission', open: openForm },
+  {
+    name: 'picture sheet',
+    open: async (page) => {
+      await openForm(page);
+      await page.getByRole('button', { name: 'Select image' }).click();
+      await page.getByRole('button', { name: 'Photo Library' }).waitFor();
+    },
+  },
+  { name: 'settings', open: openSettings },
+  {
+    name: 'colour dialog',
+    open: async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Theme' }).click();
+      await page.getByRole('dialog', { name: 'Select a color' }).waitFor();
+    },
+  },
+  {
+    name: 'parent gate',
+    open: async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await page.locator('.parent-gate').waitFor();
+    },
+  },
+  { name: 'consent', firstRun: true, open: async (page) => void (await page.getByRole('dialog').first().waitFor()) },
+  {
+    name: 'exit dialog',
+    open: async (page) => {
+      await page.getByRole('list', { name: 'Categories' }).waitFor();
+      await page.goBack();
+      await page.locator('ion-alert.exit-alert').waitFor();
+    },
+  },
+];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+}
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => ({ rule: violation.id, impact: violation.impact ?? 'none', target: node.target.join(' ') })),
+  );
+}
+
+/**
+ * With high contrast off, the product's own palette stays as it is, and with it these contrast findings, by
+ * selector (white on the theme colour, the theme colour as text, the consent dialog's own colours, the iOS
+ * alert's blue and red). Anything else fails.
+ */
+const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
+  home: ['ion-title,.toolbar-title'],
+  favourites: ['ion-title,.toolbar-title'],
+  settings: ['ion-title,.toolbar-title'],
+  submission: ['ion-title,.toolbar-title', '.your-story__select > span'],
+  search: ['input'],
+  'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.font-size-dialog__ok'],
+  'colour dialog': ['.color-dialog__ok'],
+  consent: ['a:nth-child(1)', 'a:nth-child(2)', '.consent-dialog__button:nth-child(1)', '.consent-dialog__button:nth-child(2)'],
+  'exit dialog': ['.exit-alert-yes > .alert-button-inner.sc-ion-alert-ios', '.alert-button-role-cancel > .alert-button-inner.sc-ion-alert-ios'],
+};
+
+const modes = [
+  ['day', 0],
+  ['night', 1],
+] as const;
+
+const runs = screens.flatMap((screen) => modes.map(([mode, dark]) => ({ screen, mode, dark })));
+
+describe('axe on every screen and dialog, day and night', () => {
+  it.each(runs)('$screen.name by $mode, high contrast on: no serious or critical finding', async ({ screen, dark }) => {
+    const { page, context } = await session.openApp({
+      locale: 'es-MX',
+      firstRun: screen.firstRun,
+      storage: { darkMode: dark, highContrast: 1 },
+      beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    await screen.open(page);
+    await settle(page);
+    const findings = await axeFindings(page);
+    expect(findings.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')).toEqual([]);
+    await context.close();
+  });
+
+  it.each(runs)('$screen.name by $mode, high contrast off: only the listed palette findings', async ({ screen, dark }) => {
+    const { page, context } = await session.openApp({
+      locale: 'es-MX',
+      firstRun: screen.firstRun,
+      storage: { darkMode: dark },
+      beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    await screen.open(page);
+    await settle(page);
+    const allowed = PALETTE_FINDINGS[screen.name] ?? [];
+    const findings = await axeFindings(page);
+    expect(findings.filter((finding) => finding.rule !== 'color-contrast' || !allowed.includes(finding.target))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('hit areas of at least 44 x 44, or halfway to a neighbour', () => {
+  it.each(screens)('$name', async (screen) => {
+    const { page, context } = await session.openApp({
+      locale: 'es-MX',
+      firstRun: screen.firstRun,
+      beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    await screen.open(page);
+    await settle(page);
+    const areas = await measureHitAreas(page);
+    console.log(`hit areas, ${screen.name}: ${areas.map((area) => `${area.control} ${area.reach.join('/')}`).join('; ')}`);
+    expect(areas.length).toBeGreaterThan(0);
+    expect(areas.filter((area) => area.short)).toEqual([]);
+    await context.close();
+  });
+});

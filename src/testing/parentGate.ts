@@ -1,0 +1,50 @@
+import { S } from '../l10n/S';
+import { FACTOR_RANGE } from '../ui/parentGateQuestion';
+
+/** The open parent gate's dialog, or null. */
+export function parentGateDialog(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.parent-gate');
+}
+
+/** The two factors of the shown question, read back from their words in the current UI language. */
+export function shownFactors(): [number, number] {
+  const question = parentGateDialog()?.querySelector('.parent-gate__question')?.textContent ?? '';
+  const found: { at: number; value: number }[] = [];
+  for (let value = FACTOR_RANGE.low; value <= FACTOR_RANGE.high; value += 1) {
+    const word = S.current.numberInWords(value);
+    for (let at = question.indexOf(word); at >= 0; at = question.indexOf(word, at + 1)) found.push({ at, value });
+  }
+  const [first, second] = found.sort((a, b) => a.at - b.at).map((entry) => entry.value);
+  if (found.length !== 2 || first === undefined || second === undefined) throw new Error(`not a gate question: ${question}`);
+  return [first, second];
+}
+
+function key(name: string): HTMLButtonElement {
+  const dialog = parentGateDialog();
+  const found = [...(dialog?.querySelectorAll<HTMLButtonElement>('.parent-gate__key') ?? [])].find(
+    (button) => button.textContent === name || button.getAttribute('aria-label') === name,
+  );
+  if (found === undefined) throw new Error(`no gate key ${name}`);
+  return found;
+}
+
+/** Lets a tap on the pad reach the screen before the next one. */
+const nextFrame = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Taps the pad key named `name` (a digit, or the name of delete or done) and lets the dialog follow. */
+export async function pressGateKey(name: string): Promise<void> {
+  key(name).click();
+  await nextFrame();
+}
+
+/** Types `answer` on the pad and presses done. */
+export async function typeGateAnswer(answer: number): Promise<void> {
+  for (const digit of String(answer)) await pressGateKey(digit);
+  await pressGateKey(S.current.parentGateDone);
+}
+
+/** Answers the shown question, rightly or with the product plus one. */
+export async function answerParentGate(right: boolean): Promise<void> {
+  const [first, second] = shownFactors();
+  await typeGateAnswer(first * second + (right ? 0 : 1));
+}
