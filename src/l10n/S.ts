@@ -141,4 +141,20 @@ export class S {
   get yourStory(): string {
     return lookupMessage('yourStory', 'Your Story');
   }
+
+  get nextStory(): string {
+    return lookupMessage('nextStory', 'Next story');
+  }
+
+  get offline(): string {
+    return lookupMessage('offline', 'Offline');
+  }
+
+  get readingProgress(): string {
+    return lookupMessage('readingProgress', 'Reading progress');
+  }
+
+  get theEnd(): string {
+    return lookupMessage('theEnd', 'The End');
+  }
 }

@@ -3,9 +3,9 @@ import { messages as en } from './messages_en';
 import { messages as es } from './messages_es';
 
 describe('catalogues', () => {
-  it('have 37 keys in en and 36 in es, the one difference being internetNotConnected', () => {
-    expect(Object.keys(en)).toHaveLength(37);
-    expect(Object.keys(es)).toHaveLength(36);
+  it('have 41 keys in en and 40 in es, the one difference being internetNotConnected', () => {
+    expect(Object.keys(en)).toHaveLength(41);
+    expect(Object.keys(es)).toHaveLength(40);
     expect(Object.keys(en).filter((key) => !(key in es))).toEqual(['internetNotConnected']);
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
   });

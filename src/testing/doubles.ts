@@ -8,6 +8,8 @@ import { createFilesDouble } from '../platform/files/double';
 import type { MemoryFiles } from '../platform/files/memoryFiles';
 import type { HttpClient } from '../platform/http/definitions';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
+import { createKeptStoryStoreDouble, type KeptStoryStoreDouble } from '../platform/keptStories/double';
+import { createOfflineAppDouble, type OfflineAppDouble } from '../platform/offlineApp/double';
 import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
 import { createOrientationDouble, type OrientationDouble } from '../platform/orientation/double';
 import { createPicturePickerDouble, type PicturePickerDouble } from '../platform/picker/double';
@@ -27,7 +29,9 @@ export interface PlatformDoubles extends Platform {
   device: DeviceInfoDouble;
   files: MemoryFiles;
   http: HttpClient;
+  keptStories: KeptStoryStoreDouble;
   launcher: LinkLauncherDouble;
+  offlineApp: OfflineAppDouble;
   orientation: OrientationDouble;
   picker: PicturePickerDouble;
   preferences: PreferenceStoreDouble;
@@ -50,7 +54,9 @@ export function createPlatformDoubles(): PlatformDoubles {
     device: createDeviceInfoDouble(),
     files: createFilesDouble(),
     http: createFetchHttpClient(),
+    keptStories: createKeptStoryStoreDouble(),
     launcher: createLinkLauncherDouble(),
+    offlineApp: createOfflineAppDouble(),
     orientation: createOrientationDouble(),
     picker: createPicturePickerDouble(),
     preferences: createPreferenceStoreDouble(),

@@ -6,6 +6,7 @@ import type { PlatformName } from '../platform/device/definitions';
 import { createDeviceInfoDouble } from '../platform/device/double';
 import type { HttpRequest } from '../platform/http/definitions';
 import { createHttpClientDouble, type HttpReply } from '../platform/http/double';
+import { createKeptStoryStoreDouble } from '../platform/keptStories/double';
 import { createPreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { createShareSheetDouble } from '../platform/share/double';
@@ -32,6 +33,7 @@ export function installPlatformDoubles(options: PlatformDoubleOptions) {
     connectivity: createConnectivityDouble(options.connection ?? 'wifi'),
     device: createDeviceInfoDouble(options.platform ?? 'web'),
     http: createHttpClientDouble(options.answer),
+    keptStories: createKeptStoryStoreDouble(),
     preferences: createPreferenceStoreDouble(options.storage ?? {}),
     share: createShareSheetDouble(),
     toast: createToasterDouble(),
