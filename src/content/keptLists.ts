@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '../debugLog';
 import { getPlatform } from '../platform/services';
 import { readKeptStories } from './keptStories';
+import type {
+  Story} from './model';
 import {
   Data,
   isJsonObject,
@@ -11,8 +13,7 @@ import {
   ModelMainCategory,
   ModelSubCategory,
   type JsonObject,
-  type JsonValue,
-  type Story,
+  type JsonValue
 } from './model';
 import { hasFailed } from './queries';
 
@@ -117,4 +118,20 @@ export function useShownAnswer<T extends KeepableAnswer>(
   if (keptAnswer === undefined) return { answer: undefined, kept: false, failed: false };
   if (keptAnswer === null) return { answer: undefined, kept: false, failed: true };
   return { answer: keptAnswer, kept: true, failed: false };
+}
+
+/**
+ * The story after `story` in its category, from the list kept for that category (else from the kept
+ * all-stories list); null at the end of the list or when nothing is kept.
+ */
+export async function nextStoryInCategory(story: Story): Promise<Story | null> {
+  const { storyId, categoryId } = story;
+  if (storyId === null || categoryId === null) return null;
+  const inCategory = (await readKeptList(keptLists.categoryStories(categoryId)))?.data?.list ?? null;
+  const list =
+    inCategory ??
+    (await readKeptList(keptLists.allStories))?.data?.list?.filter((other) => other.categoryId === categoryId) ??
+    [];
+  const index = list.findIndex((other) => other.storyId === storyId);
+  return index === -1 ? null : (list[index + 1] ?? null);
 }

@@ -28,6 +28,7 @@ const cases: Case[] = [
   ['lastReadStory', fox, '"just text"'],
   ['darkMode', 1, 'night'],
   ['themePosition', 4, 'teal'],
+  ['readingPositions', { '12': 0.6, '7': 0 }, '[0.5]'],
   ['fontSize', 20, 'large'],
   ['consent', 'unShow', 7],
   ['rateOpenAfter', 1_700_000_000_000, 'soon'],

@@ -7,6 +7,7 @@ import {
   encodeReadList,
   encodeStory,
 } from './readingLists';
+import { decodeReadingPositions, encodeReadingPositions, type ReadingPositions } from './readingPositionsCodec';
 import { intKey, textKey } from './storedKey';
 
 /** The consent record's text once the user has agreed. */
@@ -29,6 +30,8 @@ export const storedKeys = {
   darkMode: intKey('storyDarkMode', 0),
   /** Index into the theme colour list. */
   themePosition: intKey('themePos', 0),
+  /** Where the reader stopped in each unfinished story, as a fraction of its body. */
+  readingPositions: textKey<ReadingPositions>('readingPositions', {}, decodeReadingPositions, encodeReadingPositions),
   /** Reading text size in logical pixels. */
   fontSize: intKey('storytextSize', 16),
   /** The first-run consent: absent (the empty text) until the user agrees, then `CONSENT_GIVEN`. */
