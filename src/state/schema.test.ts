@@ -75,6 +75,7 @@ describe('stored keys', () => {
       lastReadStory: 'lastReadStory',
       darkMode: 'storyDarkMode',
       themePosition: 'themePos',
+      readingPositions: 'readingPositions',
       fontSize: 'storytextSize',
       consent: 'key_counter',
       rateOpenAfter: 'ratePrompt_openAfter',
