@@ -43,7 +43,7 @@ function centreBanner(): string | null {
 
 afterEach(() => {
   unmountScreen();
-  MainCategoryServices.timeoutMs = 15_000;
+  MainCategoryServices.timeoutMs = 10_000;
 });
 
 describe('HomeWidget', () => {
@@ -131,27 +131,82 @@ describe('HomeWidget', () => {
       answer: (request: HttpRequest) =>
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Timed out')), request.timeoutMs)),
     },
-  ])('gives up with the empty view, not an endless spinner, when the server $failure', async ({ answer }) => {
+  ])('shows the empty view at the first failure when the server $failure, then retries in the background', async ({ answer }) => {
     MainCategoryServices.timeoutMs = 200;
     start({
       answer: (request) => (request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request)),
     });
-    await expect.element(page.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
-    await expect.element(page.getByText('Data Not Found'), { timeout: 6000 }).toBeVisible();
+    await expect.element(page.getByText('Data Not Found'), { timeout: 3000 }).toBeVisible();
     expect(page.getByRole('status', { name: 'Loading' }).query()).toBeNull();
-    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(3);
+    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(1);
+    await expect.poll(() => requestsTo(doubles.http.requests, 'category.php'), { timeout: 3000 }).toBe(2);
+    expect(page.getByText('Data Not Found').query()).not.toBeNull();
   });
 
-  it('shows the offline view, and the content requested anew when the network comes back', async () => {
-    start({ connection: 'none' });
+  it('keeps the spinner only until the first try runs out of time', async () => {
+    MainCategoryServices.timeoutMs = 400;
+    start({
+      answer: (request) =>
+        request.url.endsWith('/category.php')
+          ? new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Timed out')), request.timeoutMs))
+          : contentAnswers(library)(request),
+    });
+    await expect.element(page.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    await expect.element(page.getByText('Data Not Found'), { timeout: 3000 }).toBeVisible();
+  });
+
+  it('shows content from the next background retry once the server is back', async () => {
+    let down = true;
+    start({
+      answer: (request) =>
+        down && request.url.endsWith('/category.php') ? Promise.reject(new Error('down')) : contentAnswers(library)(request),
+    });
+    await expect.element(page.getByText('Data Not Found')).toBeVisible();
+    down = false;
+    await expect.element(page.getByRole('button', { name: 'Animals' }), { timeout: 4000 }).toBeVisible();
+  });
+
+  it('shows the last list kept, with the offline marker, when the server fails and offline; a fresh answer replaces it', async () => {
+    start();
+    await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
+    const kept = doubles.keptStories.lists;
+    await expect.poll(() => kept.has('category')).toBe(true);
+    unmountScreen();
+    let answer: Parameters<typeof installPlatformDoubles>[0]['answer'] = () => Promise.reject(new Error('down'));
+    doubles = installPlatformDoubles({ answer: (request) => answer(request) });
+    kept.forEach((text, name) => doubles.keptStories.lists.set(name, text));
+    mountScreen(<HomeWidget />);
+    await expect.element(page.getByRole('button', { name: 'Seas' })).toBeVisible();
+    await expect.element(page.getByTestId('offline-marker')).toHaveTextContent('Offline');
+    doubles.connectivity.emit('none');
+    await expect.element(page.getByTestId('offline-marker')).toBeVisible();
+    expect(page.getByText('Internet not connected').query()).toBeNull();
+    answer = contentAnswers({ ...library, categories: [{ category_id: '4', name: 'Forests', image: null }] });
+    doubles.connectivity.emit('wifi');
+    await expect.element(page.getByRole('button', { name: 'Forests' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Seas' }).query()).toBeNull();
+    expect(page.getByTestId('offline-marker').query()).toBeNull();
+  });
+
+  it('shows the offline view with nothing kept, and the content requested anew when the network comes back', async () => {
+    // Offline the server cannot be reached, so nothing is answered (and kept) before the check reports it.
+    start({
+      connection: 'none',
+      answer: async (request) =>
+        (await doubles.connectivity.getConnectionType()) === 'none'
+          ? Promise.reject(new Error('offline'))
+          : contentAnswers(library)(request),
+    });
     await expect.element(page.getByText('Internet not connected')).toBeVisible();
     // Until the one-time check has answered, the screen counts as online and may have asked once.
     const before = requestsTo(doubles.http.requests, 'category.php');
     doubles.connectivity.emit('wifi');
     await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
     expect(requestsTo(doubles.http.requests, 'category.php')).toBe(before + 1);
+    // What this visit loaded is kept: offline again, it stays on screen with the marker.
     doubles.connectivity.emit('none');
-    await expect.element(page.getByText('Internet not connected')).toBeVisible();
+    await expect.element(page.getByTestId('offline-marker')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
   });
 
   it('requests again for each connectivity event that reports a network', async () => {

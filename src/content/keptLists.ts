@@ -112,7 +112,8 @@ export function useShownAnswer<T extends KeepableAnswer>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list.name]);
 
-  if (fresh !== undefined) return { answer: fresh, kept: false, failed: false };
+  // Offline, only what was kept counts: an answer of this visit is kept too once it was a success.
+  if (fresh !== undefined && online) return { answer: fresh, kept: false, failed: false };
   if (!failed) return { answer: undefined, kept: false, failed: false };
   const keptAnswer = kept?.name === list.name ? kept.answer : undefined;
   if (keptAnswer === undefined) return { answer: undefined, kept: false, failed: false };

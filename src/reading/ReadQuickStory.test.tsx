@@ -7,6 +7,7 @@ import { contentQueryClient } from '../content/queries';
 import { createConnectivityDouble, type ConnectivityDouble } from '../platform/connectivity/double';
 import { createHttpClientDouble, type HttpClientDouble, type HttpReply } from '../platform/http/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
+import { createKeptStoryStoreDouble } from '../platform/keptStories/double';
 import { installPlatform } from '../platform/services';
 import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
 import { NavigatorProvider } from '../shell/navigator';
@@ -32,7 +33,7 @@ function install(store: PreferenceStoreDouble, reply: () => HttpReply | Promise<
   http = createHttpClientDouble(reply);
   connectivity = createConnectivityDouble(network);
   toasts = createToasterDouble();
-  installPlatform({ preferences: store, http, connectivity, toast: toasts });
+  installPlatform({ preferences: store, http, connectivity, toast: toasts, keptStories: createKeptStoryStoreDouble() });
 }
 
 function show(): void {
@@ -144,16 +145,15 @@ describe('ReadQuickStory', () => {
     expect(randomRequests()).toBe(1);
   });
 
-  it('tries three times, then shows the no-data view until a network is reported again', async () => {
+  it('shows the no-data view at the first failure while retrying, and a reconnect asks again', async () => {
     let failing = true;
     install(createPreferenceStoreDouble(), () => (failing ? Promise.reject(new Error('offline server')) : randomAnswer('1', 'Random')));
     show();
     await vi.waitFor(() => expect(host.textContent).toContain('Data Not Found'), { timeout: 5000 });
-    expect(randomRequests()).toBe(3);
+    expect(randomRequests()).toBe(1);
     failing = false;
     connectivity.emit('wifi');
-    await vi.waitFor(() => expect(title()).toBe('Random'));
-    expect(randomRequests()).toBe(4);
+    await vi.waitFor(() => expect(title()).toBe('Random'), { timeout: 3000 });
   });
 
   it('shows the no-data view for an answer without success', async () => {

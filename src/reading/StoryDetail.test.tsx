@@ -9,6 +9,7 @@ import { createAppLifecycleDouble, type AppLifecycleDouble } from '../platform/a
 import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
 import { createDeviceInfoDouble } from '../platform/device/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
+import { createKeptStoryStoreDouble } from '../platform/keptStories/double';
 import { installPlatform } from '../platform/services';
 import { createShareSheetDouble, type ShareSheetDouble } from '../platform/share/double';
 import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
@@ -42,7 +43,15 @@ async function mountApp(store: PreferenceStoreDouble): Promise<void> {
   toasts = createToasterDouble();
   launcher = createLinkLauncherDouble(['https://example.com/']);
   shareSheet = createShareSheetDouble();
-  installPlatform({ preferences: store, app, toast: toasts, launcher, share: shareSheet, device: createDeviceInfoDouble('android') });
+  installPlatform({
+    preferences: store,
+    app,
+    toast: toasts,
+    launcher,
+    share: shareSheet,
+    device: createDeviceInfoDouble('android'),
+    keptStories: createKeptStoryStoreDouble(),
+  });
   host = document.createElement('div');
   host.style.height = '844px';
   document.body.append(host);
