@@ -18,8 +18,8 @@ function main(): void {
   withoutWaiting(() => platform.ads.initialize());
   bindToolkit(platform.device.platform());
   withoutWaiting(() => platform.orientation.lockPortrait());
-  // Development builds have no service worker to register.
-  if (import.meta.env.PROD) withoutWaiting(() => platform.offlineApp.install());
+  // The dev server has no service worker to register; every build has one.
+  if (import.meta.hot === undefined) withoutWaiting(() => platform.offlineApp.install());
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root element');
   createRoot(host).render(
