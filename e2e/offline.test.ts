@@ -161,3 +161,26 @@ describe('reading positions', () => {
     await context.close();
   });
 });
+
+describe('a server that does not answer', () => {
+  it('shows the failure view within 10 s, and content from the next retry once it answers again', async () => {
+    let hanging = true;
+    const { page, context, errors } = await session.openApp({
+      locale: 'es-MX',
+      beforeLoad: (opened) =>
+        opened.route('**/category.php', async (route) => {
+          if (hanging) return; // never answered: the app gives up by itself
+          await route.continue();
+        }),
+    });
+    const started = Date.now();
+    await page.getByText('Data Not Found').waitFor({ timeout: 13_000 });
+    // A behaviour bound, not a speed goal: with the slack of a loaded machine.
+    expect(Date.now() - started).toBeLessThan(12_500);
+    expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
+    hanging = false;
+    await page.getByRole('button', { name: CATEGORY, exact: true }).waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
