@@ -167,11 +167,12 @@ describe('a server that does not answer', () => {
     let hanging = true;
     const { page, context, errors } = await session.openApp({
       locale: 'es-MX',
-      beforeLoad: (opened) =>
-        opened.route('**/category.php', async (route) => {
+      beforeLoad: async (opened) => {
+        await opened.route('**/category.php', async (route) => {
           if (hanging) return; // never answered: the app gives up by itself
           await route.continue();
-        }),
+        });
+      },
     });
     const started = Date.now();
     await page.getByText('Data Not Found').waitFor({ timeout: 13_000 });
