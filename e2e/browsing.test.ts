@@ -109,12 +109,29 @@ describe('home', () => {
     await context.close();
   });
 
-  it('gives up with the empty view, not an endless spinner, when the category script answers 500', async () => {
+  it('shows the list kept from the last visit, marked offline, not a spinner, when the category script answers 500', async () => {
     const { page, context } = await session.openApp({ locale: LOCALE });
+    await button(page, 'Animal Friends').waitFor();
     await page.route('**/api/category.php', (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
     );
     await page.reload();
+    await page.getByTestId('offline-marker').waitFor({ timeout: 8000 });
+    await button(page, 'Animal Friends').waitFor();
+    expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
+    await button(page, BANNERS[0] ?? '').waitFor();
+    await context.close();
+  });
+
+  it('gives up with the empty view, not an endless spinner, when the category script answers 500 at the first visit', async () => {
+    const { page, context } = await session.openApp({
+      locale: LOCALE,
+      beforeLoad: async (target) => {
+        await target.route('**/api/category.php', (route) =>
+          route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
+        );
+      },
+    });
     await page.getByText('Data Not Found').waitFor({ timeout: 8000 });
     expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
     await button(page, BANNERS[0] ?? '').waitFor();
@@ -167,13 +184,15 @@ describe('category story list', () => {
     await context.close();
   });
 
-  it('shows the offline view while the browser is offline and the stories again when it is back', async () => {
+  it('keeps the stories, marked offline, while the browser is offline, and requests them again when it is back', async () => {
     const { page, context } = await session.openApp({ locale: LOCALE });
     await openCategory(page, 'Funny Tales');
     await row(page, 'The Hat That Hopped').waitFor();
     await context.setOffline(true);
-    await top(page).getByText('Internet not connected').waitFor();
+    await top(page).getByTestId('offline-marker').waitFor();
+    await row(page, 'The Hat That Hopped').waitFor();
     await context.setOffline(false);
+    await top(page).getByTestId('offline-marker').waitFor({ state: 'detached' });
     await row(page, 'The Hat That Hopped').waitFor();
     await context.close();
   });

@@ -21,6 +21,8 @@ function main(): void {
   withoutWaiting(() => platform.ads.initialize());
   bindToolkit(platform.device.platform());
   withoutWaiting(() => platform.orientation.lockPortrait());
+  // The dev server has no service worker to register; every build has one.
+  if (import.meta.hot === undefined) withoutWaiting(() => platform.offlineApp.install());
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root element');
   void prepareFirstRender().then(() =>

@@ -5,6 +5,7 @@ import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { Story } from '../content/model';
+import { keptLists, useShownAnswer } from '../content/keptLists';
 import { contentQueryKeys, refetchShown, useAllStories, useRefetchOnReconnect } from '../content/queries';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { useReadList } from '../state/readList';
@@ -12,6 +13,7 @@ import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '../ui/ionic';
+import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
 import { ContentSpinner } from './ContentSpinner';
 import { pageColors } from './pageColors';
@@ -36,8 +38,10 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const s = useS();
   const [isSearching, setIsSearching] = useState(false);
   const [query, setQuery] = useState('');
-  // All stories of the first answer that had any: later answers leave them (and so the filter) alone.
-  const [allStoryList, setAllStoryList] = useState<readonly SearchEntry[]>([]);
+  // All stories of the first answer that had any: later answers leave them (and so the filter) alone,
+  // except that the first fresh answer replaces a list kept from an earlier visit.
+  const [searched, setSearched] = useState<{ entries: readonly SearchEntry[]; kept: boolean }>({ entries: [], kept: false });
+  const allStoryList = searched.entries;
   const [content, scrollElement] = useScrollElement();
 
   useBackHandler(close);
@@ -47,8 +51,12 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
     setIsSearching(!isSearching);
   };
 
-  const keepFirstStories = useCallback((stories: readonly Story[]) => {
-    setAllStoryList((current) => (current.length === 0 && stories.length > 0 ? indexStories(stories) : current));
+  const keepFirstStories = useCallback((stories: readonly Story[], kept: boolean) => {
+    setSearched((current) =>
+      (current.entries.length === 0 || (current.kept && !kept)) && stories.length > 0
+        ? { entries: indexStories(stories), kept }
+        : current,
+    );
   }, []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
@@ -100,8 +108,9 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {online ? (
-          <SearchResults
+        <SearchResults
+            key={online ? 'online' : 'offline'}
+            online={online}
             query={query}
             allStoryList={allStoryList}
             keepFirstStories={keepFirstStories}
@@ -109,25 +118,27 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
             readIds={readIds}
             scrollElement={scrollElement}
           />
-        ) : (
-          getNoInternet()
-        )}
       </IonContent>
     </div>
   );
 }
 
 interface SearchResultsProps {
+  online: boolean;
   query: string;
   allStoryList: readonly SearchEntry[];
-  keepFirstStories(stories: readonly Story[]): void;
+  keepFirstStories(stories: readonly Story[], kept: boolean): void;
   reconnects: number;
   readIds: readonly string[];
   scrollElement: HTMLElement | null;
 }
 
-/** The page's content while online: all stories requested when it appears and when asked, then filtered. */
+/**
+ * The page's content: all stories requested when it appears and when asked, then filtered; offline (or
+ * after a failure) the list kept from an earlier visit, else the stories kept for reading.
+ */
 function SearchResults({
+  online,
   query,
   allStoryList,
   keepFirstStories,
@@ -138,16 +149,17 @@ function SearchResults({
   const navigator = useNavigator();
   const pages = usePages();
   const { safeBlockVertical } = useSizeConfig();
-  const stories = useAllStories();
-  const { refetch } = stories;
+  const request = useAllStories(online);
+  const stories = useShownAnswer(request, keptLists.allStories, online);
+  const { refetch } = request;
   const [entrance] = useState(() => new EntranceRun());
   useRefetchOnReconnect(reconnects, refetch);
 
-  const data = stories.data?.data;
+  const data = stories.answer?.data;
   const answered = data?.success === 1 ? data.list : null;
   useEffect(() => {
-    if (answered !== null && answered !== undefined) keepFirstStories(answered);
-  }, [answered, keepFirstStories]);
+    if (answered !== null && answered !== undefined) keepFirstStories(answered, stories.kept);
+  }, [answered, stories.kept, keepFirstStories]);
 
   // The field shows each keystroke at once; the filter and the grid follow in a render of their own that a
   // further keystroke may interrupt, so typing never waits for the grid.
@@ -167,16 +179,20 @@ function SearchResults({
 
   if (answered !== null && answered !== undefined) {
     return (
-      <StoryGrid
+      <>
+        {stories.kept && <OfflineMarker />}
+        <StoryGrid
         stories={shownList}
         readIds={readIds}
         entrance={entrance}
         scrollElement={scrollElement}
         onOpen={openStory}
         label={S.current.allStories}
-      />
+        />
+      </>
     );
   }
-  if (stories.data !== undefined || (stories.isError && !stories.isFetching)) return getNoData();
+  if (!online && stories.failed) return getNoInternet();
+  if (stories.answer !== undefined || stories.failed) return getNoData();
   return <ContentSpinner height={60 * safeBlockVertical} />;
 }

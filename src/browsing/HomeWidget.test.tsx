@@ -3,8 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { MainCategoryServices } from '../content/MainCategoryServices';
 import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
 import type { HttpRequest } from '../platform/http/definitions';
-import { installDoubles, type DoubleOptions, type PlatformDoubles } from '../testing/installDoubles';
-import { mountScreen } from '../testing/mountScreen';
+import { createKeptStoryStoreDouble } from '../platform/keptStories/double';
+import { installDoubles, type ContentAnswer, type DoubleOptions, type PlatformDoubles } from '../testing/installDoubles';
+import { mountScreen, type MountedScreen } from '../testing/mountScreen';
 import { HomeWidget } from './HomeWidget';
 
 const library: ContentFixture = {
@@ -23,9 +24,9 @@ const library: ContentFixture = {
 
 let doubles: PlatformDoubles;
 
-async function start(options: DoubleOptions = {}, appBarColor?: number): Promise<void> {
+async function start(options: DoubleOptions = {}, appBarColor?: number): Promise<MountedScreen> {
   doubles = installDoubles({ content: library, ...options });
-  await mountScreen(<HomeWidget appBarColor={appBarColor} />);
+  return mountScreen(<HomeWidget appBarColor={appBarColor} />);
 }
 
 /** The banner drawn in the middle of the carousel. */
@@ -42,7 +43,7 @@ function centreBanner(): string | null {
 }
 
 afterEach(() => {
-  MainCategoryServices.timeoutMs = 15_000;
+  MainCategoryServices.timeoutMs = 10_000;
 });
 
 describe('HomeWidget', () => {
@@ -130,27 +131,83 @@ describe('HomeWidget', () => {
       answer: (request: HttpRequest) =>
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Timed out')), request.timeoutMs)),
     },
-  ])('gives up with the empty view, not an endless spinner, when the server $failure', async ({ answer }) => {
+  ])('shows the empty view at the first failure when the server $failure, then retries in the background', async ({ answer }) => {
     MainCategoryServices.timeoutMs = 200;
     await start({
       content: (request) => (request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request)),
     });
-    await expect.element(page.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
-    await expect.element(page.getByText('Data Not Found'), { timeout: 6000 }).toBeVisible();
+    await expect.element(page.getByText('Data Not Found'), { timeout: 3000 }).toBeVisible();
     expect(page.getByRole('status', { name: 'Loading' }).query()).toBeNull();
-    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(3);
+    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(1);
+    await expect.poll(() => requestsTo(doubles.http.requests, 'category.php'), { timeout: 3000 }).toBe(2);
+    expect(page.getByText('Data Not Found').query()).not.toBeNull();
   });
 
-  it('shows the offline view, and the content requested anew when the network comes back', async () => {
-    await start({ connection: 'none' });
+  it('keeps the spinner only until the first try runs out of time', async () => {
+    MainCategoryServices.timeoutMs = 400;
+    await start({
+      content: (request) =>
+        request.url.endsWith('/category.php')
+          ? new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Timed out')), request.timeoutMs))
+          : contentAnswers(library)(request),
+    });
+    await expect.element(page.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    await expect.element(page.getByText('Data Not Found'), { timeout: 3000 }).toBeVisible();
+  });
+
+  it('shows content from the next background retry once the server is back', async () => {
+    let down = true;
+    await start({
+      content: (request) =>
+        down && request.url.endsWith('/category.php') ? Promise.reject(new Error('down')) : contentAnswers(library)(request),
+    });
+    await expect.element(page.getByText('Data Not Found')).toBeVisible();
+    down = false;
+    await expect.element(page.getByRole('button', { name: 'Animals' }), { timeout: 4000 }).toBeVisible();
+  });
+
+  it('shows the last list kept, with the offline marker, when the server fails and offline; a fresh answer replaces it', async () => {
+    const first = await start();
+    await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
+    const kept = doubles.keptStories.lists;
+    await expect.poll(() => kept.has('category')).toBe(true);
+    first.unmount();
+    let answer: ContentAnswer = () => Promise.reject(new Error('down'));
+    // A new start on the same device: what the first visit kept is there before the screen asks.
+    const keptStories = createKeptStoryStoreDouble();
+    kept.forEach((text, name) => keptStories.lists.set(name, text));
+    await start({ content: (request) => answer(request), overrides: { keptStories } });
+    await expect.element(page.getByRole('button', { name: 'Seas' })).toBeVisible();
+    await expect.element(page.getByTestId('offline-marker')).toHaveTextContent('Offline');
+    doubles.connectivity.emit('none');
+    await expect.element(page.getByTestId('offline-marker')).toBeVisible();
+    expect(page.getByText('Internet not connected').query()).toBeNull();
+    answer = contentAnswers({ ...library, categories: [{ category_id: '4', name: 'Forests', image: null }] });
+    doubles.connectivity.emit('wifi');
+    await expect.element(page.getByRole('button', { name: 'Forests' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Seas' }).query()).toBeNull();
+    expect(page.getByTestId('offline-marker').query()).toBeNull();
+  });
+
+  it('shows the offline view with nothing kept, and the content requested anew when the network comes back', async () => {
+    // Offline the server cannot be reached, so nothing is answered (and kept) before the check reports it.
+    await start({
+      connection: 'none',
+      content: async (request) =>
+        (await doubles.connectivity.getConnectionType()) === 'none'
+          ? Promise.reject(new Error('offline'))
+          : contentAnswers(library)(request),
+    });
     await expect.element(page.getByText('Internet not connected')).toBeVisible();
     // Until the one-time check has answered, the screen counts as online and may have asked once.
     const before = requestsTo(doubles.http.requests, 'category.php');
     doubles.connectivity.emit('wifi');
     await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
     expect(requestsTo(doubles.http.requests, 'category.php')).toBe(before + 1);
+    // What this visit loaded is kept: offline again, it stays on screen with the marker.
     doubles.connectivity.emit('none');
-    await expect.element(page.getByText('Internet not connected')).toBeVisible();
+    await expect.element(page.getByTestId('offline-marker')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
   });
 
   it('requests again for each connectivity event that reports a network', async () => {

@@ -3,6 +3,7 @@ import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { Story, type Category, type Homebanner } from '../content/model';
+import { keptLists, useShownAnswer } from '../content/keptLists';
 import { useCategories, useHomeBanners, useRefetchOnReconnect } from '../content/queries';
 import { showToast } from '../hooks/toast';
 import { useConnectivity } from '../hooks/useConnectivity';
@@ -11,6 +12,7 @@ import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '../ui/ionic';
+import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
 import { BannerCarousel } from './BannerCarousel';
 import { ContentSpinner } from './ContentSpinner';
@@ -49,20 +51,25 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      {online ? <HomeContent reconnects={reconnects} /> : <div className="browsing-fill">{getNoInternet()}</div>}
+      {online ? <HomeContent key="online" online reconnects={reconnects} /> : <HomeContent key="offline" online={false} reconnects={reconnects} />}
     </div>
   );
 }
 
-/** Banners on top, categories below: both requested when this area appears and when the screen asks. */
-function HomeContent({ reconnects }: { reconnects: number }): ReactNode {
+/**
+ * Banners on top, categories below: both requested when this area appears and when the screen asks.
+ * Offline nothing is requested and the lists kept from an earlier visit are shown, if there are any.
+ */
+function HomeContent({ online, reconnects }: { online: boolean; reconnects: number }): ReactNode {
   const navigator = useNavigator();
   const pages = usePages();
   const { safeBlockHorizontal, safeBlockVertical } = useSizeConfig();
-  const banners = useHomeBanners();
-  const categories = useCategories();
-  const refetchBanners = banners.refetch;
-  const refetchCategories = categories.refetch;
+  const bannersQuery = useHomeBanners(online);
+  const categoriesQuery = useCategories(online);
+  const banners = useShownAnswer(bannersQuery, keptLists.homeBanners, online);
+  const categories = useShownAnswer(categoriesQuery, keptLists.categories, online);
+  const refetchBanners = bannersQuery.refetch;
+  const refetchCategories = categoriesQuery.refetch;
 
   const refetch = useCallback(
     () => Promise.all([refetchBanners(), refetchCategories()]),
@@ -89,12 +96,17 @@ function HomeContent({ reconnects }: { reconnects: number }): ReactNode {
     void refetch().finally(() => event.detail.complete());
   };
 
-  const bannerData = banners.data?.data;
+  const bannerData = banners.answer?.data;
   const bannerList = bannerData?.success === 1 ? bannerData.list : null;
   const height = 30 * safeBlockVertical;
 
+  if (!online && categories.answer === undefined) {
+    return categories.failed ? <div className="browsing-fill">{getNoInternet()}</div> : null;
+  }
+
   return (
     <>
+      {(banners.kept || categories.kept) && <OfflineMarker />}
       {bannerList !== null && bannerList !== undefined && (
         <BannerCarousel banners={bannerList} height={height} pictureWidth={90 * safeBlockHorizontal} onOpen={openBanner} />
       )}
@@ -102,7 +114,7 @@ function HomeContent({ reconnects }: { reconnects: number }): ReactNode {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <CategoryGrid answer={categories.data} failed={categories.isError && !categories.isFetching} onOpen={openCategory} />
+        <CategoryGrid answer={categories.answer} failed={categories.failed} onOpen={openCategory} />
       </IonContent>
     </>
   );
@@ -110,7 +122,7 @@ function HomeContent({ reconnects }: { reconnects: number }): ReactNode {
 
 interface CategoryGridProps {
   answer: ReturnType<typeof useCategories>['data'];
-  /** The request and its retries have all failed. */
+  /** The request has failed and nothing was kept from an earlier visit. */
   failed: boolean;
   onOpen(category: Category): void;
 }

@@ -124,13 +124,15 @@ describe('SubCategoryList', () => {
     expect(doubles.toast.shown).toEqual([]);
   });
 
-  it('swaps the grid for the offline view while offline and requests anew when back online', async () => {
+  it('keeps the grid, marked offline, while offline and requests anew when back online', async () => {
     await start(twelveAndOneTwenty);
     await expect.element(row('Twelve')).toBeVisible();
     doubles.connectivity.emit('none');
-    await expect.element(page.getByText('Internet not connected')).toBeVisible();
+    await expect.element(page.getByTestId('offline-marker')).toBeVisible();
+    await expect.element(row('Twelve')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
     doubles.connectivity.emit('mobile');
+    await expect.poll(() => page.getByTestId('offline-marker').query()).toBeNull();
     await expect.element(row('Twelve')).toBeVisible();
     expect(requestsTo(doubles.http.requests, 'story.php')).toBe(2);
   });

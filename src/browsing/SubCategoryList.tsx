@@ -4,6 +4,7 @@ import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import type { Category, Story } from '../content/model';
+import { keptLists, useShownAnswer } from '../content/keptLists';
 import { contentQueryKeys, refetchShown, useCategoryStories, useRefetchOnReconnect } from '../content/queries';
 import { useBannerAd, useInterstitialAd } from '../hooks/useAds';
 import { useConnectivity } from '../hooks/useConnectivity';
@@ -12,6 +13,7 @@ import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonContent, IonRefresher, IonRefresherContent } from '../ui/ionic';
+import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
 import { ContentSpinner } from './ContentSpinner';
 import { pageColors } from './pageColors';
@@ -63,18 +65,16 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
             </h1>
           </div>
           <div className="browse-category-sheet" style={{ marginTop: -5 * safeBlockVertical }}>
-            {online ? (
-              <CategoryStories
-                category={category}
-                reconnects={reconnects}
-                readIds={readIds}
-                scrollElement={scrollElement}
-                spinnerHeight={60 * safeBlockVertical}
-                onReaderChange={setReaderOpen}
-              />
-            ) : (
-              <div style={{ height: 60 * safeBlockVertical }}>{getNoInternet()}</div>
-            )}
+            <CategoryStories
+              key={online ? 'online' : 'offline'}
+              category={category}
+              online={online}
+              reconnects={reconnects}
+              readIds={readIds}
+              scrollElement={scrollElement}
+              spinnerHeight={60 * safeBlockVertical}
+              onReaderChange={setReaderOpen}
+            />
           </div>
         </IonContent>
         <SlidingBar scrollElement={scrollElement} title={name} color={slots.primaryColor} />
@@ -89,6 +89,7 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
 
 interface CategoryStoriesProps {
   category: Category;
+  online: boolean;
   reconnects: number;
   readIds: readonly string[];
   scrollElement: HTMLElement | null;
@@ -96,9 +97,13 @@ interface CategoryStoriesProps {
   onReaderChange(open: boolean): void;
 }
 
-/** The sheet's content while online: the category's stories, requested when it appears and when asked. */
+/**
+ * The sheet's content: the category's stories, requested when it appears and when asked; offline (or
+ * after a failure) the list kept from an earlier visit, if any.
+ */
 function CategoryStories({
   category,
+  online,
   reconnects,
   readIds,
   scrollElement,
@@ -108,8 +113,10 @@ function CategoryStories({
   const navigator = useNavigator();
   const pages = usePages();
   const showInterstitial = useInterstitialAd();
-  const stories = useCategoryStories(category.categoryId ?? '');
-  const { refetch } = stories;
+  const categoryId = category.categoryId ?? '';
+  const query = useCategoryStories(categoryId, online);
+  const stories = useShownAnswer(query, keptLists.categoryStories(categoryId), online);
+  const { refetch } = query;
   const [entrance] = useState(() => new EntranceRun());
   useRefetchOnReconnect(reconnects, refetch);
 
@@ -127,21 +134,25 @@ function CategoryStories({
     [navigator, pages, onReaderChange, refetch, showInterstitial],
   );
 
-  const data = stories.data?.data;
+  const data = stories.answer?.data;
   const list = data?.success === 1 ? data.list : null;
   if (list !== null && list !== undefined) {
     return (
-      <StoryGrid
+      <>
+        {stories.kept && <OfflineMarker />}
+        <StoryGrid
         stories={list}
         readIds={readIds}
         entrance={entrance}
         scrollElement={scrollElement}
         onOpen={openStory}
         label={category.name ?? ''}
-      />
+        />
+      </>
     );
   }
-  if (stories.data !== undefined || (stories.isError && !stories.isFetching)) {
+  if (!online && stories.failed) return <div style={{ height: spinnerHeight }}>{getNoInternet()}</div>;
+  if (stories.answer !== undefined || stories.failed) {
     return <div style={{ height: spinnerHeight }}>{getNoData()}</div>;
   }
   return <ContentSpinner height={spinnerHeight} />;

@@ -20,14 +20,22 @@ import { decodeByCharset, decodeUtf8Lenient } from './responseText';
 /** The one file a submission without its own picture writes, replaced each time. */
 const defaultPictureFile = 'file_01.jpg';
 
-function send(method: HttpRequest['method'], url: string, body: HttpBody = null): Promise<HttpResponse> {
-  return getPlatform().http.send({ method, url, body, timeoutMs: MainCategoryServices.timeoutMs });
+function send(
+  method: HttpRequest['method'],
+  url: string,
+  body: HttpBody = null,
+  timeoutMs = MainCategoryServices.timeoutMs,
+): Promise<HttpResponse> {
+  return getPlatform().http.send({ method, url, body, timeoutMs });
 }
 
 /** `send` without a body, taking over the page's early request of the same when there is one. */
 function sendEarly(method: HttpRequest['method'], url: string): Promise<HttpResponse> {
   return earlyAnswerOr(method, url, MainCategoryServices.timeoutMs, () => send(method, url));
 }
+
+/** An upload carries a picture, so it gets half as long again as a list (15 s by default). */
+const uploadTimeoutMs = (): number => MainCategoryServices.timeoutMs * 1.5;
 
 function parseObject(text: string): JsonObject {
   const value = JSON.parse(text) as JsonValue;
@@ -111,8 +119,11 @@ function acceptSubmission(response: HttpResponse): void {
 
 /** The app's only client of the content server. Stateless: every call makes its own request. */
 export class MainCategoryServices {
-  /** How long a request may take before it fails; tests shorten it. */
-  static timeoutMs = 15_000;
+  /**
+   * How long a request may take before it fails: the screens show their failure view at the first failure,
+   * so this is also the longest a dead server keeps a spinner up. Tests shorten it.
+   */
+  static timeoutMs = 10_000;
 
   static async getAllCats(): Promise<ModelMainCategory> {
     return decodeAnswer(await sendEarly('GET', addresses.mainCategoryUrl), ModelMainCategory.fromJson);
@@ -167,7 +178,7 @@ export class MainCategoryServices {
     form.append('image', new Blob([new Uint8Array(picture.bytes)], { type: 'application/octet-stream' }), picture.name);
     let response: HttpResponse;
     try {
-      response = await send('POST', addresses.addStoryUrl, form);
+      response = await send('POST', addresses.addStoryUrl, form, uploadTimeoutMs());
     } catch (error) {
       throw new Error(`The story could not be sent: ${messageOf(error)}`, { cause: error });
     }

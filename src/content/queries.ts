@@ -3,9 +3,23 @@ import { useEffect, useRef } from 'react';
 import { MainCategoryServices } from './MainCategoryServices';
 import type { ModelAllStory, ModelHomeBanner, ModelMainCategory, ModelRandomStory, ModelSubCategory } from './model';
 
-/** Wait before retry `failureCount` (1 s, then 2 s): a failed or timed-out request is tried three times in all. */
+/** Tries after the first failed one, in the background while the screen shows its failure view. */
+export const BACKGROUND_RETRIES = 6;
+
+/** The longest wait between two tries. */
+const MAX_RETRY_DELAY_MS = 30_000;
+
+/** Wait before retry `failureCount` + 1: 1 s, 2 s, 4 s, … doubling up to 30 s. */
 export function retryDelayMs(failureCount: number): number {
-  return 1000 * 2 ** failureCount;
+  return Math.min(1000 * 2 ** failureCount, MAX_RETRY_DELAY_MS);
+}
+
+/**
+ * Whether a request has failed at least once (its first try failed or ran out of time, or every try did):
+ * from then on the screen shows its failure view while the retries go on.
+ */
+export function hasFailed(query: Pick<UseQueryResult<unknown>, 'isError' | 'failureCount'>): boolean {
+  return query.isError || query.failureCount > 0;
 }
 
 /**
@@ -19,7 +33,7 @@ export const contentQueryClient = new QueryClient({
     queries: {
       staleTime: 0,
       gcTime: 0,
-      retry: 2,
+      retry: BACKGROUND_RETRIES,
       retryDelay: retryDelayMs,
       networkMode: 'always',
       refetchOnWindowFocus: false,
@@ -42,41 +56,44 @@ export const contentQueryKeys = {
 const arrivedHomeBanners = (): ModelHomeBanner | undefined => MainCategoryServices.arrivedHomeBanners();
 const arrivedCategories = (): ModelMainCategory | undefined => MainCategoryServices.arrivedCats();
 
-export function useHomeBanners(): UseQueryResult<ModelHomeBanner> {
+export function useHomeBanners(enabled = true): UseQueryResult<ModelHomeBanner> {
   return useQuery(
     {
       queryKey: contentQueryKeys.homeBanners,
       queryFn: () => MainCategoryServices.getAllHomeBanner(),
       placeholderData: arrivedHomeBanners,
+      enabled,
     },
     contentQueryClient,
   );
 }
 
-export function useCategories(): UseQueryResult<ModelMainCategory> {
+export function useCategories(enabled = true): UseQueryResult<ModelMainCategory> {
   return useQuery(
     {
       queryKey: contentQueryKeys.categories,
       queryFn: () => MainCategoryServices.getAllCats(),
       placeholderData: arrivedCategories,
+      enabled,
     },
     contentQueryClient,
   );
 }
 
-export function useCategoryStories(categoryId: string): UseQueryResult<ModelSubCategory> {
+export function useCategoryStories(categoryId: string, enabled = true): UseQueryResult<ModelSubCategory> {
   return useQuery(
     {
       queryKey: contentQueryKeys.categoryStories(categoryId),
       queryFn: () => MainCategoryServices.getAllSubCategoryList(categoryId),
+      enabled,
     },
     contentQueryClient,
   );
 }
 
-export function useAllStories(): UseQueryResult<ModelAllStory> {
+export function useAllStories(enabled = true): UseQueryResult<ModelAllStory> {
   return useQuery(
-    { queryKey: contentQueryKeys.allStories, queryFn: () => MainCategoryServices.getAllStories() },
+    { queryKey: contentQueryKeys.allStories, queryFn: () => MainCategoryServices.getAllStories(), enabled },
     contentQueryClient,
   );
 }

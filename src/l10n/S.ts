@@ -313,4 +313,20 @@ export class S {
       .replace('{a}', this.numberInWords(first))
       .replace('{b}', this.numberInWords(second));
   }
+
+  get nextStory(): string {
+    return lookupMessage('nextStory', 'Next story');
+  }
+
+  get offline(): string {
+    return lookupMessage('offline', 'Offline');
+  }
+
+  get readingProgress(): string {
+    return lookupMessage('readingProgress', 'Reading progress');
+  }
+
+  get theEnd(): string {
+    return lookupMessage('theEnd', 'The End');
+  }
 }

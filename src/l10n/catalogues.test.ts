@@ -3,9 +3,9 @@ import { messages as en } from './messages_en';
 import { messages as es } from './messages_es';
 
 describe('catalogues', () => {
-  it('have 79 keys in en and 78 in es, the one difference being internetNotConnected', () => {
-    expect(Object.keys(en)).toHaveLength(79);
-    expect(Object.keys(es)).toHaveLength(78);
+  it('have 83 keys in en and 82 in es, the one difference being internetNotConnected', () => {
+    expect(Object.keys(en)).toHaveLength(83);
+    expect(Object.keys(es)).toHaveLength(82);
     expect(Object.keys(en).filter((key) => !(key in es))).toEqual(['internetNotConnected']);
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
   });

@@ -19,12 +19,18 @@ import { createCapacitorFiles } from './files/capacitor';
 import type { Files } from './files/definitions';
 import { createWebFiles } from './files/web';
 import type { HttpClient } from './http/definitions';
+import { createCapacitorKeptStoryStore } from './keptStories/capacitor';
+import type { KeptStoryStore } from './keptStories/definitions';
+import { createWebKeptStoryStore } from './keptStories/web';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import { createCapacitorLinkLauncher } from './launcher/capacitor';
 import type { LinkLauncher } from './launcher/definitions';
 import { createWebLinkLauncher } from './launcher/web';
 import { createCapacitorOrientation } from './orientation/capacitor';
 import type { Orientation } from './orientation/definitions';
+import { createBundledOfflineApp } from './offlineApp/bundled';
+import type { OfflineApp } from './offlineApp/definitions';
+import { createWebOfflineApp } from './offlineApp/web';
 import { createWebOrientation } from './orientation/web';
 import type { PicturePicker } from './picker/definitions';
 import { createWebPicturePicker } from './picker/web';
@@ -53,7 +59,9 @@ export interface Platform {
   device: DeviceInfo;
   files: Files;
   http: HttpClient;
+  keptStories: KeptStoryStore;
   launcher: LinkLauncher;
+  offlineApp: OfflineApp;
   orientation: Orientation;
   picker: PicturePicker;
   preferences: PreferenceStore;
@@ -96,7 +104,9 @@ function createNativePlatform(): Platform {
     device,
     files: createCapacitorFiles(),
     http: createFetchHttpClient(),
+    keptStories: createCapacitorKeptStoryStore(),
     launcher: createCapacitorLinkLauncher(),
+    offlineApp: createBundledOfflineApp(),
     orientation: createCapacitorOrientation(),
     picker: createLazyCapacitorPicturePicker(),
     preferences: createCapacitorPreferenceStore(),
@@ -119,7 +129,9 @@ function createWebPlatform(): Platform {
     device,
     files,
     http: createFetchHttpClient(),
+    keptStories: createWebKeptStoryStore(),
     launcher: createWebLinkLauncher(),
+    offlineApp: createWebOfflineApp(),
     orientation: createWebOrientation(),
     picker: createWebPicturePicker(files),
     preferences: createWebPreferenceStore(),

@@ -114,16 +114,15 @@ describe('ReadQuickStory', () => {
     expect(randomRequests()).toBe(1);
   });
 
-  it('tries three times, then shows the no-data view until a network is reported again', async () => {
+  it('shows the no-data view at the first failure while retrying, and a reconnect asks again', async () => {
     let failing = true;
     install(createPreferenceStoreDouble(), () => (failing ? Promise.reject(new Error('offline server')) : randomAnswer('1', 'Random')));
     await show();
     await vi.waitFor(() => expect(host.textContent).toContain('Data Not Found'), { timeout: 5000 });
-    expect(randomRequests()).toBe(3);
+    expect(randomRequests()).toBe(1);
     failing = false;
     doubles.connectivity.emit('wifi');
-    await vi.waitFor(() => expect(title()).toBe('Random'));
-    expect(randomRequests()).toBe(4);
+    await vi.waitFor(() => expect(title()).toBe('Random'), { timeout: 3000 });
   });
 
   it('shows the no-data view for an answer without success', async () => {

@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { keepStory } from '../content/keptStories';
 import type { Story } from '../content/model';
 import { useConnectivity } from '../hooks/useConnectivity';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { IonSpinner } from '../ui/ionic';
 import { QUICK_UNREAD_TOAST } from './readingToggles';
 import { FontSizeTile, ShareTile } from './readerTiles';
+import { StoryEnd } from './StoryEnd';
 import { StoryLayout } from './StoryLayout';
+import { useKeptStoryPick } from './useKeptStoryPick';
+import { useNextStory } from './useNextStory';
 import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence, type OpeningSequence } from './useOpeningSequence';
 import { useRandomStory } from './useRandomStory';
@@ -34,6 +38,8 @@ export function ReadQuickStory(): ReactNode {
   const readList = useReadList();
   const { online, reconnects } = useConnectivity();
   const random = useRandomStory(lookup.kind === 'random', online, reconnects);
+  // Without a network (or a server), a story kept on the device stands in for the random one.
+  const keptPick = useKeptStoryPick(lookup.kind === 'random' && (!online || random.kind === 'noData'));
 
   useEffect(() => {
     // A stored story that cannot be read counts as none: the tab falls back to a random story.
@@ -42,12 +48,20 @@ export function ReadQuickStory(): ReactNode {
     );
   }, []);
 
-  const shown = lookup.kind === 'stored' ? lookup.story : random.kind === 'story' ? random.story : null;
+  const shown =
+    lookup.kind === 'stored'
+      ? lookup.story
+      : random.kind === 'story' && online
+        ? random.story
+        : keptPick !== undefined && keptPick !== null
+          ? keptPick
+          : null;
   useClearWhenLeftRead(shown);
 
   if (lookup.kind === 'looking') return <div className="story-empty" />;
-  if (lookup.kind === 'random' && !online) return getNoInternet();
   if (shown === null) {
+    if (keptPick === undefined && (!online || random.kind === 'noData')) return <div className="story-empty" />;
+    if (lookup.kind === 'random' && !online) return getNoInternet();
     if (random.kind === 'noData') return getNoData();
     return (
       <div className="story-loading">
@@ -65,6 +79,7 @@ export function ReadQuickStory(): ReactNode {
         opening={opening}
         readList={readList}
         onChooseSize={openChooser}
+        onNext={(story) => setLookup({ kind: 'stored', story })}
       />
       {chooser}
     </>
@@ -77,10 +92,16 @@ interface QuickStoryViewProps {
   opening: OpeningSequence;
   readList: ReadList;
   onChooseSize(): void;
+  onNext(story: Story): void;
 }
 
-function QuickStoryView({ story, fontSize, opening, readList, onChooseSize }: QuickStoryViewProps): ReactNode {
+function QuickStoryView({ story, fontSize, opening, readList, onChooseSize, onNext }: QuickStoryViewProps): ReactNode {
   const { toggleRead, share } = useReaderActions(story, readList, QUICK_UNREAD_TOAST);
+  const next = useNextStory(story);
+
+  useEffect(() => {
+    void keepStory(story);
+  }, [story]);
 
   return (
     <StoryLayout
@@ -92,6 +113,7 @@ function QuickStoryView({ story, fontSize, opening, readList, onChooseSize }: Qu
       opening={opening}
       read={readList.isRead(story)}
       onToggleRead={toggleRead}
+      end={<StoryEnd next={next} onNext={onNext} />}
       actions={
         <>
           <FontSizeTile onTap={onChooseSize} />

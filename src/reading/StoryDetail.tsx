@@ -1,5 +1,6 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConstantDatas } from '../content/ConstantDatas';
+import { keepStory } from '../content/keptStories';
 import type { Story } from '../content/model';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useFavourites } from '../state/favourites';
@@ -7,9 +8,11 @@ import { storeLastReadStory } from '../state/lastReadStory';
 import { readSettledReadList, useReadList } from '../state/readList';
 import { DETAIL_UNREAD_TOAST, lastReadOnLeaving } from './readingToggles';
 import { BackTile, FavouriteTile, FontSizeTile, ShareTile } from './readerTiles';
+import { StoryEnd } from './StoryEnd';
 import { StoryLayout } from './StoryLayout';
 import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence } from './useOpeningSequence';
+import { useNextStory } from './useNextStory';
 import { useReaderActions } from './useReaderActions';
 
 /** Shown for a story without a title. */
@@ -26,7 +29,10 @@ async function recordLeaving(story: Story): Promise<void> {
  * up to date at each toggle, and on leaving records the story as the one left unfinished (or clears
  * that record when the story is read).
  */
-export function StoryDetail({ story }: { story: Story }): ReactNode {
+export function StoryDetail({ story: opened }: { story: Story }): ReactNode {
+  // The story's end offers the next one of its category, which takes this one's place.
+  const [story, setStory] = useState(opened);
+  const next = useNextStory(story);
   const navigator = useNavigator();
   const opening = useOpeningSequence();
   const { fontSize, openChooser, chooser } = useFontSizeChoice(0);
@@ -45,10 +51,14 @@ export function StoryDetail({ story }: { story: Story }): ReactNode {
 
   useBackHandler(sendToBack);
 
+  useEffect(() => {
+    void keepStory(story);
+  }, [story]);
 
   return (
     <>
       <StoryLayout
+        key={story.storyId ?? ''}
         storyId={story.storyId}
         image={story.image}
         title={story.storyTitle ?? ABSENT_TITLE}
@@ -59,6 +69,7 @@ export function StoryDetail({ story }: { story: Story }): ReactNode {
         onToggleRead={toggleRead}
         direction={ConstantDatas.getSetDirection()}
         leading={<BackTile onTap={sendToBack} />}
+        end={<StoryEnd next={next} onNext={setStory} />}
         actions={
           <>
             <FontSizeTile onTap={openChooser} />

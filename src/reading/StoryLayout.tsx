@@ -3,17 +3,19 @@ import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
 import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_border.svg?react';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
+import { useKeptPicture } from '../content/keptStories';
 import { debugLog } from '../debugLog';
 import { behindParentGate } from '../hooks/parentGate';
+import { useS } from '../l10n/useS';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { preloadFontSizeDialog } from './LazyFontSizeDialog';
 import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
 import { useReadAloud } from './readAloud/useReadAloud';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
+import { useReadingPosition } from './readingPosition';
 import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
-import { useS } from '../l10n/useS';
 
 /** The picture of a story without one of its own. */
 const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}img_classic2.jpg`;
@@ -22,7 +24,7 @@ const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}im
 const OPENABLE_LINK = /^(?:https?|mailto|tel):/i;
 
 export interface StoryLayoutProps {
-  /** Which story this is, so read-aloud can go on where it stopped; null for a story without an id. */
+  /** The story's `story_id`: its kept picture, its reading place and where read-aloud stopped go by it. */
   storyId: string | null;
   /** The picture's file name under the uploads address; null shows the app's own picture. */
   image: string | null;
@@ -40,6 +42,8 @@ export interface StoryLayoutProps {
   /** The buttons at the end of the action row. */
   actions: ReactNode;
   direction?: 'ltr' | 'rtl';
+  /** What follows the body: the end of the story. */
+  end?: ReactNode;
 }
 
 /**
@@ -48,7 +52,7 @@ export interface StoryLayoutProps {
  * The band follows the scroll outside React, so scrolling never re-renders the story.
  */
 export function StoryLayout(props: StoryLayoutProps): ReactNode {
-  const { storyId, image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction } = props;
+  const { storyId, image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction, end } = props;
   const s = useS();
   const { safeBlockVertical: block } = useSizeConfig();
   const { backgroundColors } = useColorSlots();
@@ -58,6 +62,10 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
   const readAloud = useReadAloud(storyId, scroller);
+  const bodyFrame = useRef<HTMLDivElement>(null);
+  const progress = useRef<HTMLDivElement>(null);
+  const ready = shownBody !== null && fontSize > 0;
+  useReadingPosition({ scroller, body: bodyFrame, progress, storyId, ready, fontSize, read });
   // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).
   const [growDelay] = useState(() => opening.openedAt - performance.now());
 
@@ -101,18 +109,20 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
     <div className="story-page" dir={direction}>
       <div ref={scroller} className="story-scroll" data-testid="story-scroll">
         <div className="story-stack">
-          <StoryPicture image={image} height={block * 40} />
+          <StoryPicture storyId={storyId} image={image} height={block * 40} />
           <article className="story-card" style={{ marginTop: block * 35, paddingBottom: block * 20 }}>
             <h1 className="story-title" dir="auto" style={{ fontSize }}>
               {title}
             </h1>
             <div
+              ref={bodyFrame}
               className="story-body-frame"
               style={{ fontSize, opacity: opening.bodyOpacity }}
               onClick={(event) => readAloud.tapAt(event.clientX, event.clientY)}
             >
               <StoryBody body={shownBody} background={backgroundColors} onRendered={readAloud.bodyRendered} />
             </div>
+            {ready && end}
           </article>
           <div className="story-read" style={{ top: block * 35 - 24, animationDelay: `${growDelay}ms` }}>
             <button type="button" className="story-read-button" aria-label={s.markAsRead} aria-pressed={read} onClick={onToggleRead}>
@@ -122,6 +132,16 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
         </div>
       </div>
       <div ref={band} className="story-band" aria-hidden="true" />
+      <div className="story-progress">
+        <div
+          ref={progress}
+          className="story-progress-bar"
+          role="progressbar"
+          aria-label={s.readingProgress}
+          aria-valuemin={0}
+          aria-valuemax={100}
+        />
+      </div>
       <div className="story-actions">
         {leading}
         <span className="story-actions-gap" />
@@ -133,13 +153,20 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   );
 }
 
-function StoryPicture({ image, height }: { image: string | null; height: number }): ReactNode {
-  const wanted = image === null ? DEFAULT_PICTURE : ConstantDatas.uploadUrl + image;
+interface StoryPictureProps {
+  storyId: string | null;
+  image: string | null;
+  height: number;
+}
+
+/** The kept picture when the device has one (so it shows without a network), else the server's. */
+function StoryPicture({ storyId, image, height }: StoryPictureProps): ReactNode {
+  const kept = useKeptPicture(image === null ? null : storyId, image === null ? DEFAULT_PICTURE : ConstantDatas.uploadUrl + image);
   const [failed, setFailed] = useState<string | null>(null);
-  const source = failed === wanted ? DEFAULT_PICTURE : wanted;
+  const source = kept === undefined || failed !== kept ? kept : DEFAULT_PICTURE;
   return (
     <div className="story-picture" style={{ height }}>
-      <img src={source} alt="" decoding="async" onError={() => setFailed(wanted)} />
+      {source !== undefined && <img src={source} alt="" decoding="async" onError={() => setFailed(kept ?? null)} />}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { Story, type ModelRandomStory } from '../content/model';
-import { useRandomStoryQuery, useRefetchOnReconnect } from '../content/queries';
+import { hasFailed, useRandomStoryQuery, useRefetchOnReconnect } from '../content/queries';
 
 export type RandomStoryState =
   | { kind: 'waiting' }
   | { kind: 'story'; story: Story }
-  /** The answer held no story, or every try failed. */
+  /** The answer held no story, or a try failed (the retries go on behind it). */
   | { kind: 'noData' };
 
 function firstStory(answer: ModelRandomStory): Story | null {
@@ -17,13 +17,13 @@ function firstStory(answer: ModelRandomStory): Story | null {
 
 /**
  * The random story of one visit to the quick-read tab. It is requested once, when `wanted` first holds
- * while `online`; the story then stays for the whole visit. Only when nothing could be shown (every try
+ * while `online`; the story then stays for the whole visit. Only when nothing could be shown (a try
  * failed) does a later connectivity event reporting a network (`reconnects` moving on) ask again.
  */
 export function useRandomStory(wanted: boolean, online: boolean, reconnects: number): RandomStoryState {
   const query = useRandomStoryQuery(wanted && online);
   const { refetch } = query;
-  const failed = query.isError && !query.isFetching;
+  const failed = hasFailed(query);
   const askAgainAfterFailure = useCallback(() => {
     if (failed) void refetch();
   }, [failed, refetch]);

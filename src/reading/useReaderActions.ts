@@ -4,6 +4,8 @@ import { showToast } from '../hooks/toast';
 import { readToggle } from './readingToggles';
 import { shareStory } from './shareStory';
 import type { ReadList } from '../state/readList';
+import { storeReadingPosition } from '../state/readingPositions';
+import { isContainsRead } from '../state/readingLists';
 
 export interface ReaderActions {
   /** Marks the story read or unread, stores the list and shows the toast for the change. */
@@ -20,6 +22,8 @@ export function useReaderActions(story: Story, readList: ReadList, unreadToast: 
     readList.update((readIds) => {
       const result = readToggle(readIds, story, unreadToast);
       showToast(result.toast, 'short');
+      // A finished story starts at the top next time.
+      if (story.storyId !== null && isContainsRead(result.readIds, story)) void storeReadingPosition(story.storyId, null);
       return result.readIds;
     });
   };

@@ -7,6 +7,7 @@ import {
   encodeReadList,
   encodeStory,
 } from './readingLists';
+import { decodeReadingPositions, encodeReadingPositions, type ReadingPositions } from './readingPositionsCodec';
 import { intKey, textKey } from './storedKey';
 
 /** The speeds read-aloud offers, 1 being the voice's normal speed. */
@@ -38,6 +39,8 @@ export const storedKeys = {
   darkMode: intKey('storyDarkMode', 0),
   /** Index into the theme colour list. */
   themePosition: intKey('themePos', 0),
+  /** Where the reader stopped in each unfinished story, as a fraction of its body. */
+  readingPositions: textKey<ReadingPositions>('readingPositions', {}, decodeReadingPositions, encodeReadingPositions),
   /** Reading text size in logical pixels. */
   fontSize: intKey('storytextSize', 16),
   /** How fast stories are read aloud, one of `READ_ALOUD_SPEEDS`. */

@@ -10,8 +10,10 @@ import { createFilesDouble } from '../platform/files/double';
 import type { MemoryFiles } from '../platform/files/memoryFiles';
 import type { HttpRequest } from '../platform/http/definitions';
 import { createHttpClientDouble, type HttpClientDouble, type HttpReply } from '../platform/http/double';
+import { createKeptStoryStoreDouble, type KeptStoryStoreDouble } from '../platform/keptStories/double';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
+import { createOfflineAppDouble, type OfflineAppDouble } from '../platform/offlineApp/double';
 import { createOrientationDouble, type OrientationDouble } from '../platform/orientation/double';
 import { createPicturePickerDouble, type PicturePickerDouble } from '../platform/picker/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
@@ -33,7 +35,9 @@ export interface PlatformDoubles extends Platform {
   files: MemoryFiles;
   /** Every request the app sent, whoever answered it. */
   http: HttpClientDouble;
+  keptStories: KeptStoryStoreDouble;
   launcher: LinkLauncherDouble;
+  offlineApp: OfflineAppDouble;
   orientation: OrientationDouble;
   picker: PicturePickerDouble;
   preferences: PreferenceStoreDouble;
@@ -99,7 +103,9 @@ export function installDoubles<Overrides extends Partial<Platform> = Record<neve
     device: createDeviceInfoDouble(options.platform ?? 'web', options.locales ?? ['es-MX']),
     files: createFilesDouble(),
     http: httpFor(options.content ?? {}),
+    keptStories: createKeptStoryStoreDouble(),
     launcher: createLinkLauncherDouble(),
+    offlineApp: createOfflineAppDouble(),
     orientation: createOrientationDouble(),
     picker: createPicturePickerDouble(),
     preferences: createPreferenceStoreDouble(options.storage ?? {}),

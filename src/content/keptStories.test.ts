@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHttpClientDouble } from '../platform/http/double';
+import { createKeptStoryStoreDouble, type KeptStoryStoreDouble } from '../platform/keptStories/double';
+import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
+import { installPlatform } from '../platform/services';
+import { storedKeys } from '../state/schema';
+import { readStored, writeStored } from '../state/storedState';
+import { KEPT_LIMITS } from './keptEviction';
+import { keepListAnswer, keptLists, nextStoryInCategory, readKeptList } from './keptLists';
+import { keepStory, keptStoryLimits, readKeptStories } from './keptStories';
+import { Data, ModelSubCategory, Story } from './model';
+
+let kept: KeptStoryStoreDouble;
+let preferences: PreferenceStoreDouble;
+let pictureRequests: string[];
+
+const story = (id: string, categoryId = '1') =>
+  new Story({ storyId: id, categoryId, storyTitle: `Story ${id}`, story: `<p>${id}</p>`, image: `${id}.png` });
+
+beforeEach(() => {
+  kept = createKeptStoryStoreDouble();
+  preferences = createPreferenceStoreDouble();
+  pictureRequests = [];
+  installPlatform({
+    keptStories: kept,
+    preferences,
+    http: createHttpClientDouble((request) => {
+      pictureRequests.push(request.url);
+      return { status: 200, body: 'x'.repeat(100), headers: { 'content-type': 'image/png' } };
+    }),
+  });
+});
+
+afterEach(() => Object.assign(keptStoryLimits, KEPT_LIMITS));
+
+describe('keepStory', () => {
+  it('keeps the record and the picture once, and only marks it read again on a second open', async () => {
+    await keepStory(story('1'), 10);
+    await keepStory(story('1'), 20);
+    expect(pictureRequests).toHaveLength(1);
+    expect(kept.stories.get('1')?.lastReadAt).toBe(20);
+    expect(kept.stories.get('1')?.picture?.bytes.byteLength).toBe(100);
+    expect((await readKeptStories()).map((entry) => entry.storyTitle)).toEqual(['Story 1']);
+  });
+
+  it('drops the least recently read beyond the limit, never a favourite', async () => {
+    keptStoryLimits.maxStories = 2;
+    await writeStored(storedKeys.favourites, [story('1')]);
+    for (const [index, id] of ['1', '2', '3', '4'].entries()) await keepStory(story(id), index);
+    expect([...kept.stories.keys()].sort()).toEqual(['1', '4']);
+  });
+
+  it('on a full quota drops the oldest until the story fits, keeping favourites and read marks', async () => {
+    await writeStored(storedKeys.favourites, [story('1')]);
+    await writeStored(storedKeys.readList, ['2']);
+    for (const [index, id] of ['1', '2', '3'].entries()) await keepStory(story(id), index);
+    kept.capacityBytes = [...kept.stories.values()].reduce((sum, entry) => sum + entry.size, 0);
+    await keepStory(story('4'), 10);
+    expect([...kept.stories.keys()].sort()).toEqual(['1', '3', '4']);
+    kept.capacityBytes = kept.stories.get('1')?.size ?? 0;
+    await expect(keepStory(story('5'), 11)).resolves.toBeUndefined();
+    expect([...kept.stories.keys()]).toEqual(['1']);
+    expect((await readStored(storedKeys.favourites)).map((entry) => entry.storyId)).toEqual(['1']);
+    expect(await readStored(storedKeys.readList)).toEqual(['2']);
+  });
+
+  it('drops a corrupt entry without a crash and lists the others', async () => {
+    await keepStory(story('1'), 1);
+    await keepStory(story('2'), 2);
+    const entry = kept.stories.get('1');
+    if (entry) kept.stories.set('1', { ...entry, record: '{"story_id": 5' });
+    expect((await readKeptStories()).map((found) => found.storyId)).toEqual(['2']);
+    expect(kept.stories.has('1')).toBe(false);
+  });
+});
+
+describe('kept lists', () => {
+  const answer = new ModelSubCategory(new Data(ModelSubCategory.listKey, { success: 1, list: [story('1'), story('2'), story('3')] }));
+
+  it('keeps only a successful answer, reads it back and drops one it cannot read', async () => {
+    const list = keptLists.categoryStories('1');
+    await keepListAnswer(list, new ModelSubCategory(new Data(ModelSubCategory.listKey, { success: 0, error: 'no' })));
+    expect(await readKeptList(list)).toBeNull();
+    await keepListAnswer(list, answer);
+    expect((await readKeptList(list))?.data?.list?.map((entry) => entry.storyId)).toEqual(['1', '2', '3']);
+    kept.lists.set(list.name, 'not json');
+    expect(await readKeptList(list)).toBeNull();
+  });
+
+  it('falls back to the kept stories for the search', async () => {
+    await keepStory(story('9'), 1);
+    expect((await readKeptList(keptLists.allStories))?.data?.list?.map((entry) => entry.storyId)).toEqual(['9']);
+  });
+
+  it.each([
+    ['the next of its category', story('1'), '2'],
+    ['none after the last', story('3'), null],
+    ['none for a story not in the list', story('7'), null],
+    ['none for another category with nothing kept', story('1', '2'), null],
+  ])('offers %s', async (_name, current, expected) => {
+    await keepListAnswer(keptLists.categoryStories('1'), answer);
+    expect((await nextStoryInCategory(current))?.storyId ?? null).toBe(expected);
+  });
+});

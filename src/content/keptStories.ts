@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { debugLog } from '../debugLog';
+import type { KeptPicture, KeptStoryEntry } from '../platform/keptStories/definitions';
+import { isStorageFull } from '../platform/keptStories/definitions';
+import { getPlatform } from '../platform/services';
+import { storedKeys } from '../state/schema';
+import { readStored } from '../state/storedState';
+import { addresses } from './addresses';
+import { isJsonObject, Story, type JsonValue } from './model';
+import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
+import { MainCategoryServices } from './MainCategoryServices';
+
+/** The store's limits; tests make them small. */
+export const keptStoryLimits: KeptLimits = { ...KEPT_LIMITS };
+
+// One change at a time: an eviction never races the write that made it necessary.
+let queue: Promise<unknown> = Promise.resolve();
+function serially<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function favouriteIds(): Promise<Set<string>> {
+  const favourites = await readStored(storedKeys.favourites);
+  return new Set(favourites.flatMap((story) => (story.storyId === null ? [] : [story.storyId])));
+}
+
+async function fetchPicture(image: string): Promise<KeptPicture | null> {
+  try {
+    const response = await getPlatform().http.send({
+      method: 'GET',
+      url: addresses.uploadUrl + image,
+      timeoutMs: MainCategoryServices.timeoutMs,
+    });
+    if (response.status !== 200) return null;
+    return { bytes: response.body, type: response.header('content-type') ?? '' };
+  } catch {
+    return null;
+  }
+}
+
+/** Writes `entry`; when the device is full, drops the oldest unpinned stories one by one and tries again. */
+async function putMakingRoom(entry: KeptStoryEntry, pinned: ReadonlySet<string>): Promise<boolean> {
+  const store = getPlatform().keptStories;
+  for (;;) {
+    try {
+      await store.put(entry);
+      return true;
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      const oldest = oldestUnpinned(
+        (await store.list()).filter((info) => info.id !== entry.id),
+        new Set([...pinned, entry.id]),
+      );
+      if (oldest === null) return false;
+      await store.remove({ id: oldest });
+    }
+  }
+}
+
+/**
+ * Keeps `story` (with its picture) for reading without a network, as the one read last, then drops what
+ * is over the limits. Never rejects: a story that cannot be kept is only missing offline.
+ */
+export function keepStory(story: Story, now: number = Date.now()): Promise<void> {
+  const id = story.storyId;
+  if (id === null) return Promise.resolve();
+  return serially(async () => {
+    const store = getPlatform().keptStories;
+    const record = JSON.stringify(story.toJson());
+    const pinned = await favouriteIds();
+    const known = await store.readRecord({ id });
+    const hasPicture = (await store.pictureUrl({ id })) !== null;
+    if (known === record && (hasPicture || story.image === null)) {
+      await store.touch({ id, lastReadAt: now });
+      return;
+    }
+    const picture = story.image === null || story.image === '' ? null : await fetchPicture(story.image);
+    if (picture === null && known !== null && hasPicture) {
+      // The picture could not be fetched again: keep the one there is.
+      await store.touch({ id, lastReadAt: now });
+      return;
+    }
+    if (!(await putMakingRoom({ id, record, picture, lastReadAt: now }, pinned))) {
+      debugLog(`no room to keep story ${id}`);
+      return;
+    }
+    for (const dropped of planEviction(await store.list(), pinned, keptStoryLimits)) {
+      await store.remove({ id: dropped });
+    }
+  }).catch((error: unknown) => debugLog(`story ${id} not kept`, error));
+}
+
+function decodeStory(text: string): Story | null {
+  try {
+    const json = JSON.parse(text) as JsonValue;
+    return isJsonObject(json) ? Story.fromJson(json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Every kept story, the one read last first. An entry that cannot be read is dropped. */
+export async function readKeptStories(): Promise<Story[]> {
+  try {
+    const store = getPlatform().keptStories;
+    const infos = (await store.list()).sort((a, b) => b.lastReadAt - a.lastReadAt);
+    const stories: Story[] = [];
+    for (const { id } of infos) {
+      const text = await store.readRecord({ id });
+      const story = text === null ? null : decodeStory(text);
+      if (story === null) await store.remove({ id });
+      else stories.push(story);
+    }
+    return stories;
+  } catch (error) {
+    debugLog('kept stories not read', error);
+    return [];
+  }
+}
+
+/**
+ * The address of the kept picture of the story `storyId`, or `fallback` when none is kept; undefined
+ * while the store is being asked, so that the picture is not fetched just to be replaced.
+ */
+export function useKeptPicture(storyId: string | null, fallback: string): string | undefined {
+  const [found, setFound] = useState<{ storyId: string | null; url: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    const lookup = storyId === null ? Promise.resolve(null) : getPlatform().keptStories.pictureUrl({ id: storyId });
+    lookup
+      .catch(() => null)
+      .then((url) => {
+        if (live) setFound({ storyId, url });
+      });
+    return () => {
+      live = false;
+    };
+  }, [storyId]);
+  if (found === null || found.storyId !== storyId) return undefined;
+  return found.url ?? fallback;
+}
