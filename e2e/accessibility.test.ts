@@ -65,6 +65,18 @@ const screens: Screen[] = [
   {
     name: 'quick read',
     open: async (page) => {
+      // The random story is drawn afresh each time: one fixed story keeps the findings the same every run.
+      await page.route('**/randomstory.php', (route) =>
+        route.fulfill({
+          json: {
+            data: {
+              success: 1,
+              randomstory: [{ story_id: '1', story_title: 'The Quiet Pond', story: '<p>A frog sat by the pond.</p>', image: null }],
+              error: '',
+            },
+          },
+        }),
+      );
       await tab(page, 'Quick Read').click();
       await page.locator('.story-page .story-body').waitFor();
     },
