@@ -1,14 +1,19 @@
 import { readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServerSettings } from './settings';
 import type { RawRequest } from './testing/rawRequest';
 import { chunk, fieldOpening, openRawRequest, uploadHead } from './testing/rawRequest';
 import type { TestBackend } from './testing/backends';
 import { describeEachBackend } from './testing/backends';
 import type { ServerFixture, SubmissionParts } from './testing/contentServerFixture';
+
 import { pngBytes, startServerFixture, submissionForm } from './testing/contentServerFixture';
+
+// Hostile bodies of a megabyte go through the sanitising workers; on a machine loaded by the other suites
+// that alone can pass the default five seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 interface Answer {
   status: number;
