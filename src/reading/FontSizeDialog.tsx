@@ -84,10 +84,10 @@ export function FontSizeDialog({ initial, onClose }: FontSizeDialogProps): React
           </div>
         </div>
         <div className="font-size-dialog__actions">
-          <button type="button" className="font-size-dialog__cancel" onClick={() => close(undefined)}>
+          <button type="button" className="font-size-dialog__cancel hit-area" onClick={() => close(undefined)}>
             Cancel
           </button>
-          <button type="button" className="font-size-dialog__ok" onClick={() => close(size)}>
+          <button type="button" className="font-size-dialog__ok hit-area" onClick={() => close(size)}>
             Ok
           </button>
         </div>

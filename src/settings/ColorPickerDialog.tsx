@@ -45,7 +45,7 @@ function ColorPickerDialog({ title, initial, onPick, onOk }: ColorPickerDialogPr
         </div>
       </div>
       <div className="color-dialog__actions">
-        <button type="button" className="color-dialog__ok" onClick={() => onOk(picked)}>
+        <button type="button" className="color-dialog__ok hit-area" onClick={() => onOk(picked)}>
           OK
         </button>
       </div>

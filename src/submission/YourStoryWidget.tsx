@@ -112,7 +112,7 @@ export function YourStoryWidget(): ReactNode {
           <div slot="end" className="your-story__actions">
             <button
               type="button"
-              className="your-story__action your-story__action--expand"
+              className="your-story__action your-story__action--expand hit-area"
               aria-label={s.expand}
               aria-pressed={!showFields}
               onClick={() => setShowFields((shown) => !shown)}
@@ -121,7 +121,7 @@ export function YourStoryWidget(): ReactNode {
             </button>
             <button
               type="button"
-              className="your-story__action"
+              className="your-story__action hit-area"
               aria-label={s.submit}
               disabled={sending}
               onClick={() => void submit()}
@@ -148,7 +148,7 @@ export function YourStoryWidget(): ReactNode {
               <img className="your-story__preview" src={imagePreview} alt="" width={80} height={80} />
               <button
                 type="button"
-                className="your-story__select"
+                className="your-story__select hit-area"
                 onClick={() => void showPictureSourceSheet(s, pickFrom)}
               >
                 <PhotoIcon aria-hidden />

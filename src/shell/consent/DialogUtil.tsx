@@ -51,10 +51,10 @@ function ConsentDialog({ answer }: { answer: (action: Action) => void }): ReactN
         {consentTexts.tail}
       </p>
       <div className="consent-dialog__actions">
-        <button type="button" className="consent-dialog__button" onClick={() => answer(Action.Cancel)}>
+        <button type="button" className="consent-dialog__button hit-area" onClick={() => answer(Action.Cancel)}>
           {consentTexts.disagree}
         </button>
-        <button type="button" className="consent-dialog__button" onClick={() => answer(Action.Ok)}>
+        <button type="button" className="consent-dialog__button hit-area" onClick={() => answer(Action.Ok)}>
           {consentTexts.agree}
         </button>
       </div>
