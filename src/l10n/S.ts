@@ -329,4 +329,97 @@ export class S {
   get theEnd(): string {
     return lookupMessage('theEnd', 'The End');
   }
+
+  get editorFormatting(): string {
+    return lookupMessage('editorFormatting', 'Formatting');
+  }
+
+  get editorBold(): string {
+    return lookupMessage('editorBold', 'Bold');
+  }
+
+  get editorUnderline(): string {
+    return lookupMessage('editorUnderline', 'Underline');
+  }
+
+  get editorItalic(): string {
+    return lookupMessage('editorItalic', 'Italic');
+  }
+
+  get editorBulletedList(): string {
+    return lookupMessage('editorBulletedList', 'Bulleted list');
+  }
+
+  get editorNumberedList(): string {
+    return lookupMessage('editorNumberedList', 'Numbered list');
+  }
+
+  get editorParagraphFormat(): string {
+    return lookupMessage('editorParagraphFormat', 'Paragraph format');
+  }
+
+  get editorNormalText(): string {
+    return lookupMessage('editorNormalText', 'Normal');
+  }
+
+  /** A heading level's name in the story editor's format list. */
+  editorHeading(level: number): string {
+    return lookupMessage('editorHeading', 'Heading {n}').replace('{n}', String(level));
+  }
+
+  get editorTextColour(): string {
+    return lookupMessage('editorTextColour', 'Text colour');
+  }
+
+  get editorTextColours(): string {
+    return lookupMessage('editorTextColours', 'Text colours');
+  }
+
+  get editorDefaultColour(): string {
+    return lookupMessage('editorDefaultColour', 'Default colour');
+  }
+
+  get editorStory(): string {
+    return lookupMessage('editorStory', 'Story');
+  }
+
+  get colourBlack(): string {
+    return lookupMessage('colourBlack', 'Black');
+  }
+
+  get colourGrey(): string {
+    return lookupMessage('colourGrey', 'Grey');
+  }
+
+  get colourRed(): string {
+    return lookupMessage('colourRed', 'Red');
+  }
+
+  get colourOrange(): string {
+    return lookupMessage('colourOrange', 'Orange');
+  }
+
+  get colourYellow(): string {
+    return lookupMessage('colourYellow', 'Yellow');
+  }
+
+  get colourGreen(): string {
+    return lookupMessage('colourGreen', 'Green');
+  }
+
+  get colourTeal(): string {
+    return lookupMessage('colourTeal', 'Teal');
+  }
+
+  get colourBlue(): string {
+    return lookupMessage('colourBlue', 'Blue');
+  }
+
+  get colourPurple(): string {
+    return lookupMessage('colourPurple', 'Purple');
+  }
+
+  get colourBrown(): string {
+    return lookupMessage('colourBrown', 'Brown');
+  }
 }

@@ -3,9 +3,9 @@ import { messages as en } from './messages_en';
 import { messages as es } from './messages_es';
 
 describe('catalogues', () => {
-  it('have 83 keys in en and 82 in es, the one difference being internetNotConnected', () => {
-    expect(Object.keys(en)).toHaveLength(83);
-    expect(Object.keys(es)).toHaveLength(82);
+  it('have 106 keys in en and 105 in es, the one difference being internetNotConnected', () => {
+    expect(Object.keys(en)).toHaveLength(106);
+    expect(Object.keys(es)).toHaveLength(105);
     expect(Object.keys(en).filter((key) => !(key in es))).toEqual(['internetNotConnected']);
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
   });

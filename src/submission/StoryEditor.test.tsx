@@ -5,15 +5,15 @@ import { mountScreen } from '../testing/mountScreen';
 import { EditorController } from './editorController';
 import StoryEditor from './StoryEditor';
 
-async function mount(initialText = 'Your Story'): Promise<EditorController> {
+async function mount(initialText = 'Your Story', locales: readonly string[] = ['es-MX']): Promise<EditorController> {
   const controller = new EditorController();
-  installDoubles();
+  installDoubles({ locales });
   await mountScreen(
     <div style={{ display: 'flex', flexDirection: 'column', height: 600 }}>
       <StoryEditor controller={controller} initialText={initialText} dark={false} expanded={false} />
     </div>,
   );
-  await expect.element(page.getByRole('textbox', { name: 'Story' })).toBeInTheDocument();
+  await expect.element(page.getByRole('textbox', { name: locales[0] === 'es-MX' ? 'Story' : '故事' })).toBeInTheDocument();
   return controller;
 }
 
@@ -60,5 +60,14 @@ describe('StoryEditor', () => {
   it('keeps the fixed height of 380', async () => {
     await mount();
     expect(page.getByTestId('story-editor').element().getBoundingClientRect().height).toBe(380);
+  });
+
+  it('names its controls in the language of the texts', async () => {
+    await mount('故事', ['zh-CN']);
+    const names = ['粗体', '下划线', '斜体', '项目符号列表', '编号列表', '文字颜色'];
+    for (const name of names) await expect.element(page.getByRole('button', { name, exact: true })).toBeInTheDocument();
+    await expect.element(page.getByRole('combobox', { name: '段落格式' })).toHaveTextContent('正文');
+    await userEvent.click(page.getByRole('button', { name: '文字颜色', exact: true }));
+    await expect.element(page.getByRole('button', { name: '红色', exact: true })).toBeInTheDocument();
   });
 });

@@ -8,6 +8,8 @@ import { Color, TextStyle } from '@tiptap/extension-text-style';
 import { EditorContent, useEditor, useEditorState, type Editor } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { S } from '../l10n/S';
+import { useS } from '../l10n/useS';
 import type { EditorController } from './editorController';
 import './StoryEditor.css';
 
@@ -23,17 +25,17 @@ export interface StoryEditorProps {
 type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
 const headingLevels: readonly HeadingLevel[] = [1, 2, 3, 4, 5, 6];
 
-const textColors: readonly { name: string; value: string }[] = [
-  { name: 'Black', value: '#000000' },
-  { name: 'Grey', value: '#757575' },
-  { name: 'Red', value: '#E53935' },
-  { name: 'Orange', value: '#FB8C00' },
-  { name: 'Yellow', value: '#F9A825' },
-  { name: 'Green', value: '#43A047' },
-  { name: 'Teal', value: '#00897B' },
-  { name: 'Blue', value: '#1E88E5' },
-  { name: 'Purple', value: '#8E24AA' },
-  { name: 'Brown', value: '#6D4C41' },
+const textColors: readonly { name: (s: S) => string; value: string }[] = [
+  { name: (s) => s.colourBlack, value: '#000000' },
+  { name: (s) => s.colourGrey, value: '#757575' },
+  { name: (s) => s.colourRed, value: '#E53935' },
+  { name: (s) => s.colourOrange, value: '#FB8C00' },
+  { name: (s) => s.colourYellow, value: '#F9A825' },
+  { name: (s) => s.colourGreen, value: '#43A047' },
+  { name: (s) => s.colourTeal, value: '#00897B' },
+  { name: (s) => s.colourBlue, value: '#1E88E5' },
+  { name: (s) => s.colourPurple, value: '#8E24AA' },
+  { name: (s) => s.colourBrown, value: '#6D4C41' },
 ];
 
 // Only what the toolbar offers (and the server keeps): no code, quotes, rules, strike-through or links
@@ -84,6 +86,7 @@ function applyFormat(editor: Editor, format: string): void {
 }
 
 function Toolbar({ editor }: { editor: Editor }): ReactNode {
+  const s = useS();
   const [paletteOpen, setPaletteOpen] = useState(false);
   const state = useEditorState({
     editor,
@@ -105,32 +108,32 @@ function Toolbar({ editor }: { editor: Editor }): ReactNode {
   };
 
   return (
-    <div className="story-editor__toolbar" role="toolbar" aria-label="Formatting">
+    <div className="story-editor__toolbar" role="toolbar" aria-label={s.editorFormatting}>
       <div className="story-editor__group">
-        <ToolButton label="Bold" active={state.bold} onPress={() => editor.chain().focus().toggleBold().run()}>
+        <ToolButton label={s.editorBold} active={state.bold} onPress={() => editor.chain().focus().toggleBold().run()}>
           <BoldIcon aria-hidden />
         </ToolButton>
         <ToolButton
-          label="Underline"
+          label={s.editorUnderline}
           active={state.underline}
           onPress={() => editor.chain().focus().toggleUnderline().run()}
         >
           <UnderlineIcon aria-hidden />
         </ToolButton>
-        <ToolButton label="Italic" active={state.italic} onPress={() => editor.chain().focus().toggleItalic().run()}>
+        <ToolButton label={s.editorItalic} active={state.italic} onPress={() => editor.chain().focus().toggleItalic().run()}>
           <ItalicIcon aria-hidden />
         </ToolButton>
       </div>
       <div className="story-editor__group">
         <ToolButton
-          label="Bulleted list"
+          label={s.editorBulletedList}
           active={state.bulletList}
           onPress={() => editor.chain().focus().toggleBulletList().run()}
         >
           <BulletListIcon aria-hidden />
         </ToolButton>
         <ToolButton
-          label="Numbered list"
+          label={s.editorNumberedList}
           active={state.orderedList}
           onPress={() => editor.chain().focus().toggleOrderedList().run()}
         >
@@ -138,33 +141,33 @@ function Toolbar({ editor }: { editor: Editor }): ReactNode {
         </ToolButton>
         <select
           className="story-editor__format"
-          aria-label="Paragraph format"
+          aria-label={s.editorParagraphFormat}
           value={state.format}
           onChange={(event) => applyFormat(editor, event.target.value)}
         >
-          <option value="p">Normal</option>
+          <option value="p">{s.editorNormalText}</option>
           {headingLevels.map((level) => (
             <option key={level} value={`h${level}`}>
-              Heading {level}
+              {s.editorHeading(level)}
             </option>
           ))}
         </select>
       </div>
       <div className="story-editor__group">
-        <ToolButton label="Text colour" active={paletteOpen} onPress={() => setPaletteOpen((open) => !open)}>
+        <ToolButton label={s.editorTextColour} active={paletteOpen} onPress={() => setPaletteOpen((open) => !open)}>
           <TextColorIcon aria-hidden />
           <span className="story-editor__color-bar" style={{ background: state.color ?? 'currentColor' }} />
         </ToolButton>
       </div>
       {paletteOpen && (
-        <div className="story-editor__palette" role="group" aria-label="Text colours">
-          <ToolButton label="Default colour" active={state.color === null} onPress={() => pickColor(null)}>
+        <div className="story-editor__palette" role="group" aria-label={s.editorTextColours}>
+          <ToolButton label={s.editorDefaultColour} active={state.color === null} onPress={() => pickColor(null)}>
             <span className="story-editor__swatch story-editor__swatch--default" />
           </ToolButton>
           {textColors.map((color) => (
             <ToolButton
               key={color.value}
-              label={color.name}
+              label={color.name(s)}
               active={state.color?.toUpperCase() === color.value}
               onPress={() => pickColor(color.value)}
             >
@@ -179,11 +182,12 @@ function Toolbar({ editor }: { editor: Editor }): ReactNode {
 
 /** The submission screen's rich-text editor: toolbar on top, the editing area filling the rest of its box. */
 export default function StoryEditor({ controller, initialText, dark, expanded }: StoryEditorProps): ReactNode {
+  const s = useS();
   const editor = useEditor({
     extensions,
     // A document, not HTML, so the catalogue text is taken as text whatever it holds.
     content: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: initialText }] }] },
-    editorProps: { attributes: { 'aria-label': 'Story', role: 'textbox', 'aria-multiline': 'true' } },
+    editorProps: { attributes: { 'aria-label': s.editorStory, role: 'textbox', 'aria-multiline': 'true' } },
   });
 
   useEffect(() => {
