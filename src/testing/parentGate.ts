@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { S } from '../l10n/S';
 import { FACTOR_RANGE } from '../ui/parentGateQuestion';
 
@@ -37,9 +38,24 @@ export async function pressGateKey(name: string): Promise<void> {
   await nextFrame();
 }
 
-/** Types `answer` on the pad and presses done. */
+function shownAnswer(): string {
+  return parentGateDialog()?.querySelector('.parent-gate__answer')?.textContent ?? '';
+}
+
+/**
+ * Types `answer` on the pad and presses done. Each digit waits until the dialog shows it, so a busy machine
+ * cannot drop a tap or have done pressed on half an answer.
+ */
 export async function typeGateAnswer(answer: number): Promise<void> {
-  for (const digit of String(answer)) await pressGateKey(digit);
+  const digits = String(answer);
+  const shownBefore = shownAnswer();
+  for (let index = 0; index < digits.length; index += 1) {
+    await pressGateKey(digits.charAt(index));
+    const typed = digits.slice(0, index + 1);
+    await vi.waitFor(() => {
+      if (!shownAnswer().endsWith(typed) || shownAnswer() === shownBefore) throw new Error(`the pad shows ${shownAnswer()}, not ${typed}`);
+    });
+  }
   await pressGateKey(S.current.parentGateDone);
 }
 
