@@ -154,7 +154,7 @@ const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   search: ['input'],
   'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.font-size-dialog__ok'],
   'colour dialog': ['.color-dialog__ok'],
-  consent: ['a:nth-child(1)', 'a:nth-child(2)', '.consent-dialog__button:nth-child(1)', '.consent-dialog__button:nth-child(2)'],
+  consent: ['a:nth-child(1)', 'a:nth-child(2)', '.consent-dialog__button.hit-area:nth-child(1)', '.consent-dialog__button.hit-area:nth-child(2)'],
   'exit dialog': ['.exit-alert-yes > .alert-button-inner.sc-ion-alert-ios', '.alert-button-role-cancel > .alert-button-inner.sc-ion-alert-ios'],
 };
 

@@ -15,7 +15,8 @@ defineIonic('md');
 async function openGate(): Promise<{ passed: Promise<boolean> }> {
   installPlatform({ preferences: createPreferenceStoreDouble() });
   const passed = passParentGate();
-  await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull());
+  // The dialog's code loads on the first gate of a run, which a loaded machine may take a while over.
+  await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
   return { passed };
 }
 

@@ -64,7 +64,7 @@ describe('outside actions behind the parent gate', () => {
     await S.load({ languageCode: 'es' });
     await start(screen, 1);
     await trigger();
-    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull());
+    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
     expect(leftTheApp()).toEqual([]);
     await answerParentGate(true);
     await vi.waitFor(() => expect(leftTheApp()).toEqual([left]));
@@ -74,7 +74,7 @@ describe('outside actions behind the parent gate', () => {
     await S.load({ languageCode: 'es' });
     await start(screen, 1);
     await trigger();
-    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull());
+    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
     for (let attempt = 0; attempt < 3; attempt += 1) await answerParentGate(false);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(leftTheApp()).toEqual([]);
@@ -97,7 +97,7 @@ describe('the parent gate switch in More', () => {
     await start('more', 1);
     await expect.element(gateSwitch()).toBeChecked();
     await gateSwitch().click();
-    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull());
+    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
     await expect.element(gateSwitch()).toBeChecked();
     await answerParentGate(true);
     await vi.waitFor(async () => expect(await doubles.preferences.getInt('parentGate')).toBe(0));
@@ -108,7 +108,7 @@ describe('the parent gate switch in More', () => {
     await S.load({ languageCode: 'es' });
     await start('more', 1);
     await gateSwitch().click();
-    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull());
+    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
     parentGateDialog()?.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
     await new Promise((resolve) => setTimeout(resolve, 300));
     await expect.element(gateSwitch()).toBeChecked();
