@@ -2,10 +2,10 @@
 // speech engine in the page: the tap on "Read aloud" to the first sentence highlighted at 4x CPU throttling,
 // and the time to split the story into sentences and map them onto its DOM at 1x (medians of 5).
 import { rm } from 'node:fs/promises';
-import type { JsonObject } from '../src/content/model';
 import { buildApp } from './appBuild';
 import { fakeSpeechScript } from './fakeSpeech';
 import { startAppSession, type AppSession } from './harness';
+import { serveFirstStoryWith } from './storyRoutes';
 import { longStoryBody } from './longStory';
 
 const RUNS = 5;
@@ -38,13 +38,7 @@ async function measure(session: AppSession, cpuSlowdown: number): Promise<Run> {
       await target.addInitScript(fakeSpeechScript(400));
       const cdp = await target.context().newCDPSession(target);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await target.route('**/story.php', async (route) => {
-        const response = await route.fetch();
-        const json = (await response.json()) as { data: { story: JsonObject[] } };
-        const first = json.data.story[0];
-        if (first !== undefined) first.story = body;
-        await route.fulfill({ response, json });
-      });
+      await serveFirstStoryWith(target, 'story.php', { story: body });
     },
   });
   try {

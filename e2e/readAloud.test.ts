@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { JsonObject } from '../src/content/model';
 import { fakeSpeechScript } from './fakeSpeech';
 import { startAppSession, type AppSession, type StoredEntries } from './harness';
+import { serveFirstStoryWith } from './storyRoutes';
 import { shotToLookAt } from './screenshots';
 
 let session: AppSession;
@@ -31,14 +31,7 @@ async function openFox(locale: string, storage: StoredEntries, body?: string): P
     beforeLoad: async (target) => {
       // Each sentence takes a long while, so the screenshot finds the first one still highlighted.
       await target.addInitScript(fakeSpeechScript(60_000));
-      if (body === undefined) return;
-      await target.route('**/story.php', async (route) => {
-        const response = await route.fetch();
-        const json = (await response.json()) as { data: { story: JsonObject[] } };
-        const first = json.data.story[0];
-        if (first !== undefined) first.story = body;
-        await route.fulfill({ response, json });
-      });
+      if (body !== undefined) await serveFirstStoryWith(target, 'story.php', { story: body });
     },
   });
   await page.getByRole('button', { name: FOX.category, exact: true }).click();

@@ -3,9 +3,10 @@
 // and long tasks (> 50 ms) and slow frames while the story is scrolled down and back up by touch.
 import { rm } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
-import type { JsonObject } from '../src/content/model';
 import { buildApp } from './appBuild';
 import { startAppSession, type AppSession } from './harness';
+import { longStoryBody } from './longStory';
+import { serveFirstStoryWith } from './storyRoutes';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -14,26 +15,6 @@ const CATEGORY = 'Animal Friends';
 const TITLE = 'Mira the Fox Finds a Friend';
 /** The opening sequence itself: the body starts fading in after 400 ms and takes 500 ms. */
 const SEQUENCE_MS = 900;
-
-/** A long body in the shapes stories come in: paragraphs, inline colours and sizes, emphasis, a link. */
-function longBody(): string {
-  const words = 'the little fox ran over the hill to find her friend under the old oak tree'.split(' ');
-  const paragraphs: string[] = [];
-  let written = 0;
-  for (let index = 0; written < WORDS; index += 1) {
-    const length = 60 + (index % 5) * 10;
-    const text = Array.from({ length }, (_, word) => words[(index + word) % words.length]).join(' ');
-    const styled =
-      index % 4 === 0
-        ? `<span style="color: #000000; font-size: 11px">${text}</span>`
-        : index % 4 === 1
-          ? `<em>${text}</em> <a href="https://example.com/${index}">more</a>`
-          : text;
-    paragraphs.push(`<p>${styled}</p>`);
-    written += length;
-  }
-  return paragraphs.join('');
-}
 
 /** Records long tasks and frame intervals in the page from now on. Plain page script. */
 const startRecording = `
@@ -94,19 +75,13 @@ function median(values: readonly number[]): number {
 
 async function openThrottled(session: AppSession): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   let cdp: CDPSession | null = null;
-  const body = longBody();
+  const body = longStoryBody(WORDS);
   const { page, context } = await session.openApp({
     locale: 'es-MX',
     beforeLoad: async (target) => {
       cdp = await target.context().newCDPSession(target);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await target.route('**/story.php', async (route) => {
-        const response = await route.fetch();
-        const json = (await response.json()) as { data: { story: JsonObject[] } };
-        const first = json.data.story[0];
-        if (first !== undefined) first.story = body;
-        await route.fulfill({ response, json });
-      });
+      await serveFirstStoryWith(target, 'story.php', { story: body });
     },
   });
   if (cdp === null) throw new Error('no CDP session');

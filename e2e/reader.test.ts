@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { Story, type JsonObject } from '../src/content/model';
 import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { startAppSession, stored, tab, type AppSession, type StoredEntries } from './harness';
+import { serveFirstStoryWith } from './storyRoutes';
 import { expectScreenshot } from './screenshots';
 
 let session: AppSession;
@@ -64,17 +65,6 @@ async function pickFontSize(page: Page, from: number, to: number): Promise<void>
   const key = to > from ? 'ArrowUp' : 'ArrowDown';
   for (let step = 0; step < Math.abs(to - from); step += 1) await page.keyboard.press(key);
   await expect.poll(() => wheelValue(page)).toBe(to);
-}
-
-/** The random story the server picks comes with `body` in place of its own. */
-async function serveRandomStoryBody(page: Page, body: string): Promise<void> {
-  await page.route('**/randomstory.php', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { data: { randomstory: JsonObject[] } };
-    const first = json.data.randomstory[0];
-    if (first !== undefined) first.story = body;
-    await route.fulfill({ response, json });
-  });
 }
 
 describe('story reader', () => {
@@ -198,11 +188,9 @@ describe('quick read', () => {
 
   it('runs nothing from a story body: no script, no handler, also when the markup comes as references', async () => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
-    await serveRandomStoryBody(
-      page,
-      '<p>Safe words</p><script>window.storyRan = 1</script><img src="missing.png" onerror="window.storyRan = 2">' +
+    await serveFirstStoryWith(page, 'randomstory.php', { story: '<p>Safe words</p><script>window.storyRan = 1</script><img src="missing.png" onerror="window.storyRan = 2">' +
         '&lt;img src=missing.png onerror=&quot;window.storyRan = 3&quot;&gt;<a href="javascript:window.storyRan = 4">tap</a>',
-    );
+    });
     await tab(page, 'Quick Read').click();
     await expect.poll(() => page.locator('.story-body').textContent()).toContain('Safe words');
     await page.locator('.story-body a').click();
@@ -248,12 +236,10 @@ describe('looks', () => {
 
   it('a body whose own colours and sizes give way in night mode', async () => {
     const { page, context } = await session.openApp({ locale: 'es-MX', storage: { darkMode: 1, fontSize: 18 } });
-    await serveRandomStoryBody(
-      page,
-      '<p style="color: #000000; font-size: 9px">Black text at nine pixels.</p><p style="color: #333366">Dark blue text.</p>' +
+    await serveFirstStoryWith(page, 'randomstory.php', { story: '<p style="color: #000000; font-size: 9px">Black text at nine pixels.</p><p style="color: #333366">Dark blue text.</p>' +
         '<p><span style="background-color: #ffe066; color: #000">Black on its own yellow.</span> <span style="color: #ff6060">Light red.</span></p>' +
         '<p>A <a href="https://example.com/">link</a>.</p>',
-    );
+    });
     await tab(page, 'Quick Read').click();
     await expect.poll(() => page.locator('.story-body').textContent()).toContain('Black text');
     await page.waitForTimeout(1200);

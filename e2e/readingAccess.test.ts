@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppSession, type AppSession } from './harness';
+import { serveFirstStoryWith } from './storyRoutes';
 import { shotToLookAt } from './screenshots';
 
 let session: AppSession;
@@ -13,20 +14,6 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** The quick-read tab shows `body` as the random story's. */
-async function serveRandomStoryBody(page: Page, body: string): Promise<void> {
-  await page.route('**/randomstory.php', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { data: { randomstory: Record<string, unknown>[] } };
-    const first = json.data.randomstory[0];
-    if (first !== undefined) {
-      first.story = body;
-      first.story_title = 'The Kite and the Wind';
-    }
-    await route.fulfill({ response, json });
-  });
-}
-
 /** The first tab of the bar: quick read, whatever the UI language. */
 async function openQuickRead(page: Page): Promise<void> {
   await page.locator('.fab-bar-tab').first().click();
@@ -37,7 +24,7 @@ describe('text direction by content', () => {
   it('an English story in ar-EG reads left to right, its first word at the left', async () => {
     const { page, context } = await session.openApp({ locale: 'ar-EG', storage: { darkMode: 0 } });
     expect(await page.locator('.lang-demo-run').getAttribute('dir')).toBe('rtl');
-    await serveRandomStoryBody(page, '<p>Once upon a time a kite wanted to fly higher than the birds.</p><p>مرحبا بكم</p>');
+    await serveFirstStoryWith(page, 'randomstory.php', { story: '<p>Once upon a time a kite wanted to fly higher than the birds.</p><p>مرحبا بكم</p>', story_title: 'The Kite and the Wind' });
     await openQuickRead(page);
     await page.waitForTimeout(1200);
     const layout = await page.locator('.story-body p').first().evaluate((paragraph) => {
@@ -155,7 +142,7 @@ describe('high contrast', () => {
     await page.getByRole('switch', { name: 'High contrast' }).waitFor();
     expect(await page.getByRole('switch', { name: 'High contrast' }).isChecked()).toBe(true);
     await shotToLookAt(page, `high-contrast-${mode}-settings`);
-    await serveRandomStoryBody(page, '<p>Read more on <a href="https://example.com/">the kite page</a>.</p>');
+    await serveFirstStoryWith(page, 'randomstory.php', { story: '<p>Read more on <a href="https://example.com/">the kite page</a>.</p>', story_title: 'The Kite and the Wind' });
     await openQuickRead(page);
     await page.waitForTimeout(1200);
     await shotToLookAt(page, `high-contrast-${mode}-reader`);
