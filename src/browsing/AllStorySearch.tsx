@@ -12,7 +12,8 @@ import { useReadList } from '../state/readList';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
-import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '../ui/ionic';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '../ui/ionic';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
 import { ContentSpinner } from './ContentSpinner';
@@ -105,9 +106,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <SearchResults
             key={online ? 'online' : 'offline'}
             online={online}

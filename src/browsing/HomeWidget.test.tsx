@@ -97,6 +97,8 @@ describe('HomeWidget', () => {
     await start();
     await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
     let completed = 0;
+    // The refresher arrives in the first idle moment after the page is shown.
+    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
     document
       .querySelector('ion-refresher')
       ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed += 1) } }));

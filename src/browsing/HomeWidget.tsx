@@ -11,7 +11,8 @@ import { useS } from '../l10n/useS';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
-import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
 import { BannerCarousel } from './BannerCarousel';
@@ -111,9 +112,7 @@ function HomeContent({ online, reconnects }: { online: boolean; reconnects: numb
         <BannerCarousel banners={bannerList} height={height} pictureWidth={90 * safeBlockHorizontal} onOpen={openBanner} />
       )}
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <CategoryGrid answer={categories.answer} failed={categories.failed} onOpen={openCategory} />
       </IonContent>
     </>

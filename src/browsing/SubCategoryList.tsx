@@ -12,7 +12,8 @@ import { useReadList } from '../state/readList';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
-import { IonContent, IonRefresher, IonRefresherContent } from '../ui/ionic';
+import { IonContent } from '../ui/ionic';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
 import { ContentSpinner } from './ContentSpinner';
@@ -55,9 +56,7 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
     <div className="browsing-page" dir={ConstantDatas.getSetDirection()} style={pageColors(slots)}>
       <div className="browse-category-main">
         <IonContent ref={content}>
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={onRefresh} />
           <div className="browse-category-header" style={{ height: 40 * safeBlockVertical }}>
             {picture !== null && <img src={picture} alt="" decoding="async" />}
             <h1 className="browse-category-name" style={{ top: 25 * safeBlockVertical }}>

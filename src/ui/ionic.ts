@@ -4,20 +4,12 @@
  * `ionicInputs.ts` and `ionicPicker.ts`, which register theirs when first imported, so a lazily loaded
  * screen brings its elements along instead of the first paint paying for them.
  */
-import type { RefresherEventDetail, ScrollDetail } from '@ionic/core';
+import type { ScrollDetail } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
 import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonContent as IonContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { IonHeader as IonHeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import {
-  IonRefresherContent as IonRefresherContentElement,
-  defineCustomElement as defineRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
-import {
-  IonRefresher as IonRefresherElement,
-  defineCustomElement as defineRefresher,
-} from '@ionic/core/components/ion-refresher.js';
 import {
   IonRippleEffect as IonRippleEffectElement,
   defineCustomElement as defineRippleEffect,
@@ -26,6 +18,7 @@ import { IonSpinner as IonSpinnerElement, defineCustomElement as defineSpinner }
 import { IonTitle as IonTitleElement, defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { IonToolbar as IonToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { EventName } from '@lit/react';
+import { whenIdle } from './whenIdle';
 import { wrapIonElement } from './wrapIonElement';
 
 export type IonicMode = 'ios' | 'md';
@@ -44,19 +37,9 @@ export function defineIonic(mode: IonicMode): void {
   for (const define of [defineApp, defineButtons, defineContent, defineHeader, defineSpinner, defineTitle, defineToolbar]) {
     define();
   }
-  // The pull-to-refresh and the tap ripple are on the first screen but show nothing until touched: their
-  // elements are upgraded in the first idle moment instead of during the first render.
-  whenIdle(() => {
-    for (const define of [defineRefresher, defineRefresherContent, defineRippleEffect]) define();
-  });
-}
-
-/** Longest wait for an idle moment before `task` runs anyway. */
-const IDLE_TIMEOUT_MS = 1000;
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(task, 0);
+  // The tap ripple is on the first screen but shows nothing until touched: its element is upgraded in the
+  // first idle moment instead of during the first render (the pull-to-refresh loads its own: PullToRefresh).
+  whenIdle(defineRippleEffect);
 }
 
 /** The mode `defineIonic` bound, for code that styles itself after the platform (page transitions). */
@@ -73,12 +56,6 @@ export const IonContent = wrapIonElement('ion-content', IonContentElement, {
 });
 
 export const IonHeader = wrapIonElement('ion-header', IonHeaderElement);
-
-export const IonRefresher = wrapIonElement('ion-refresher', IonRefresherElement, {
-  onIonRefresh: 'ionRefresh' as EventName<CustomEvent<RefresherEventDetail>>,
-});
-
-export const IonRefresherContent = wrapIonElement('ion-refresher-content', IonRefresherContentElement);
 
 export const IonRippleEffect = wrapIonElement('ion-ripple-effect', IonRippleEffectElement);
 
