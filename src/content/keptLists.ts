@@ -2,7 +2,6 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { debugLog } from '../debugLog';
 import { getPlatform } from '../platform/services';
-import { readKeptStories } from './keptStories';
 import type {
   Story} from './model';
 import {
@@ -44,6 +43,8 @@ export const keptLists = {
     name: 'allstory',
     fromJson: ModelAllStory.fromJson,
     fallback: async () => {
+      // The reader's store of kept stories is not needed before a search has failed.
+      const { readKeptStories } = await import('./keptStories');
       const stories = await readKeptStories();
       return stories.length === 0 ? null : new ModelAllStory(new Data<Story>(ModelAllStory.listKey, { success: 1, list: stories }));
     },
@@ -101,7 +102,10 @@ export function useShownAnswer<T extends KeepableAnswer>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fresh, list.name]);
 
+  // The kept answer is looked up only once it is needed, so a start with a network never opens the store.
+  const keptLoaded = kept?.name === list.name;
   useEffect(() => {
+    if (!failed || keptLoaded) return;
     let live = true;
     void readKeptList(list).then((answer) => {
       if (live) setKept({ name: list.name, answer });
@@ -110,7 +114,7 @@ export function useShownAnswer<T extends KeepableAnswer>(
       live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list.name]);
+  }, [list.name, failed, keptLoaded]);
 
   // Offline, only what was kept counts: an answer of this visit is kept too once it was a success.
   if (fresh !== undefined && online) return { answer: fresh, kept: false, failed: false };

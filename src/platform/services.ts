@@ -19,10 +19,9 @@ import { createCapacitorFiles } from './files/capacitor';
 import type { Files } from './files/definitions';
 import { createWebFiles } from './files/web';
 import type { HttpClient } from './http/definitions';
-import { createCapacitorKeptStoryStore } from './keptStories/capacitor';
 import type { KeptStoryStore } from './keptStories/definitions';
-import { createWebKeptStoryStore } from './keptStories/web';
 import { createFetchHttpClient } from './http/fetchHttpClient';
+import { lazyService, type ServiceMethods } from './lazyService';
 import { createCapacitorLinkLauncher } from './launcher/capacitor';
 import type { LinkLauncher } from './launcher/definitions';
 import { createWebLinkLauncher } from './launcher/web';
@@ -42,9 +41,7 @@ import { createUnavailableRating } from './rating/unavailableRating';
 import { createCapacitorShareSheet } from './share/capacitor';
 import type { ShareSheet } from './share/definitions';
 import { createWebShareSheet } from './share/web';
-import { createCapacitorSpeechEngine } from './speech/capacitor';
 import type { SpeechEngine } from './speech/definitions';
-import { createWebSpeechEngine } from './speech/web';
 import { createCapacitorToaster } from './toast/capacitor';
 import type { Toaster } from './toast/definitions';
 import { createWebToaster } from './toast/web';
@@ -71,26 +68,21 @@ export interface Platform {
   toast: Toaster;
 }
 
-/**
- * The camera plugin is needed only on the submission screen, so it is fetched at the first pick instead of
- * with the start-up code; a failed fetch is tried again at the next pick.
- */
-function createLazyCapacitorPicturePicker(): PicturePicker {
-  let loading: Promise<PicturePicker> | null = null;
-  return {
-    async pick(source) {
-      loading ??= import('./picker/capacitor').then(
-        (module) => module.createCapacitorPicturePicker(),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      const picker = await loading;
-      return picker.pick(source);
-    },
-  };
-}
+// Services the first screen does not wait for (kept lists are written once an answer is shown and read only
+// when one fails; speech is for the reader, the camera for the submission screen) arrive with their first
+// call instead of with the start-up code.
+const keptStoryMethods: ServiceMethods<KeptStoryStore> = {
+  list: true,
+  readRecord: true,
+  pictureUrl: true,
+  put: true,
+  touch: true,
+  remove: true,
+  readList: true,
+  writeList: true,
+};
+const speechMethods: ServiceMethods<SpeechEngine> = { getVoices: true, speak: true, stop: true };
+const pickerMethods: ServiceMethods<PicturePicker> = { pick: true };
 
 // Services that behave the same everywhere (ads, analytics, assets, http, rating) have one implementation.
 function createNativePlatform(): Platform {
@@ -104,15 +96,15 @@ function createNativePlatform(): Platform {
     device,
     files: createCapacitorFiles(),
     http: createFetchHttpClient(),
-    keptStories: createCapacitorKeptStoryStore(),
+    keptStories: lazyService(() => import('./keptStories/capacitor').then((module) => module.createCapacitorKeptStoryStore()), keptStoryMethods),
     launcher: createCapacitorLinkLauncher(),
     offlineApp: createBundledOfflineApp(),
     orientation: createCapacitorOrientation(),
-    picker: createLazyCapacitorPicturePicker(),
+    picker: lazyService(() => import('./picker/capacitor').then((module) => module.createCapacitorPicturePicker()), pickerMethods),
     preferences: createCapacitorPreferenceStore(),
     rating: createUnavailableRating(),
     share: createCapacitorShareSheet(),
-    speech: createCapacitorSpeechEngine(),
+    speech: lazyService(() => import('./speech/capacitor').then((module) => module.createCapacitorSpeechEngine()), speechMethods),
     toast: createCapacitorToaster(),
   };
 }
@@ -129,7 +121,7 @@ function createWebPlatform(): Platform {
     device,
     files,
     http: createFetchHttpClient(),
-    keptStories: createWebKeptStoryStore(),
+    keptStories: lazyService(() => import('./keptStories/web').then((module) => module.createWebKeptStoryStore()), keptStoryMethods),
     launcher: createWebLinkLauncher(),
     offlineApp: createWebOfflineApp(),
     orientation: createWebOrientation(),
@@ -137,7 +129,7 @@ function createWebPlatform(): Platform {
     preferences: createWebPreferenceStore(),
     rating: createUnavailableRating(),
     share: createWebShareSheet(),
-    speech: createWebSpeechEngine(),
+    speech: lazyService(() => import('./speech/web').then((module) => module.createWebSpeechEngine()), speechMethods),
     toast: createWebToaster(),
   };
 }
