@@ -19,7 +19,9 @@ const BUDGET_RATIO = 1.2;
 
 /**
  * Marks `name` once an element matching `selector` has text: a frame has been produced with it and the
- * task after that frame runs. Plain page script (a compiled function would carry the compiler's helpers).
+ * task after that frame runs. It then says so on the console, which the test hears without running any
+ * script of its own in the page before the mark (Playwright's injected script costs ~80 ms at 4x).
+ * Plain page script (a compiled function would carry the compiler's helpers).
  */
 function markPainted(name: string, selector: string): string {
   return `
@@ -27,7 +29,10 @@ function markPainted(name: string, selector: string): string {
       const found = document.querySelector(${JSON.stringify(selector)});
       if (found === null || found.textContent.trim() === '') return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => performance.mark(${JSON.stringify(name)}), 0));
+      requestAnimationFrame(() => setTimeout(() => {
+        performance.mark(${JSON.stringify(name)});
+        console.debug(${JSON.stringify(`marked ${name}`)});
+      }, 0));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   `;
@@ -41,9 +46,11 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-async function markedAt(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, { timeout: 30_000 });
-  return page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN, name);
+/** Starts listening for the mark `name` (before the page loads); the promise gives its time. */
+function markedAt(page: Page, name: string): Promise<number> {
+  return page
+    .waitForEvent('console', { predicate: (message) => message.text() === `marked ${name}`, timeout: 30_000 })
+    .then(() => page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN, name));
 }
 
 async function throttle(page: Page): Promise<void> {
@@ -58,8 +65,9 @@ async function floorStart(browser: Browser, url: string): Promise<number> {
     const page = await context.newPage();
     await throttle(page);
     await page.addInitScript({ content: markPainted('floor-painted', '.floor-text') });
-    await page.goto(url);
-    return await markedAt(page, 'floor-painted');
+    const painted = markedAt(page, 'floor-painted');
+    await page.goto(url, { waitUntil: 'commit' });
+    return await painted;
   } finally {
     await context.close();
   }
@@ -78,17 +86,21 @@ try {
     if (pair % 2 === 1) floor.push(await floorStart(floorBrowser, `${floorSite.origin}/`));
     const scripts = new Set<string>();
     let painted = false;
-    const { page, context } = await session.openApp({
+    let gridPainted: Promise<number> | null = null;
+    const { context } = await session.openApp({
       locale: 'en-US',
+      untouched: true,
       beforeLoad: async (target) => {
         await throttle(target);
         await target.addInitScript({ content: markPainted('home-grid-painted', HOME_GRID) });
+        gridPainted = markedAt(target, 'home-grid-painted');
         target.on('request', (request) => {
           if (!painted && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
         });
       },
     });
-    app.push(await markedAt(page, 'home-grid-painted'));
+    if (gridPainted === null) throw new Error('the page was not prepared');
+    app.push(await gridPainted);
     painted = true;
     if (pair === 0) {
       for (const path of [...scripts].sort()) {

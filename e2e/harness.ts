@@ -28,6 +28,11 @@ export interface OpenAppOptions {
   firstRun?: boolean;
   /** Runs on the new page before the app is loaded (listeners, CDP emulation). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * True: returns as soon as the navigation has begun, without waiting for the app or running any script
+   * of the test in the page, for timings that the test's own page script would otherwise land in.
+   */
+  untouched?: boolean;
 }
 
 export type StoredName = keyof StoredKeys;
@@ -107,7 +112,11 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
   };
 }
 
-async function openApp(browser: Browser, url: string, { locale, storage = {}, firstRun = false, beforeLoad }: OpenAppOptions): Promise<AppPage> {
+async function openApp(
+  browser: Browser,
+  url: string,
+  { locale, storage = {}, firstRun = false, beforeLoad, untouched = false }: OpenAppOptions,
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -132,7 +141,7 @@ async function openApp(browser: Browser, url: string, { locale, storage = {}, fi
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await beforeLoad?.(page);
-  await page.goto(url);
-  await page.locator('.my-app').waitFor();
+  await page.goto(url, { waitUntil: untouched ? 'commit' : 'load' });
+  if (!untouched) await page.locator('.my-app').waitFor();
   return { page, context, errors };
 }
