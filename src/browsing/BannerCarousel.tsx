@@ -9,6 +9,11 @@ import { prefersReducedMotion } from '../ui/reducedMotion';
 
 export interface BannerCarouselProps {
   banners: readonly Homebanner[];
+  /**
+   * The width the carousel will have once laid out (it spans the screen), so the first render already
+   * draws the pages; the width observed after layout replaces it where it differs.
+   */
+  expectedWidth: number;
   /** The carousel's height H; the centre page is this high, its neighbours shorter. */
   height: number;
   /** Width of a banner picture before the page clips it. */
@@ -40,9 +45,9 @@ function fitted(width: number, height: number, aspect: number | undefined): { wi
  * The home banners: pages of 80 % of the width in an endless ring, the centre one at full height and its
  * neighbours shorter, advancing by itself every 2 s over 800 ms (fast-out-slow-in), and draggable.
  */
-export function BannerCarousel({ banners, height, pictureWidth, onOpen }: BannerCarouselProps): ReactNode {
+export function BannerCarousel({ banners, expectedWidth, height, pictureWidth, onOpen }: BannerCarouselProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(expectedWidth);
   const [centre, setCentre] = useState(0);
   const [drag, setDrag] = useState<Drag | null>(null);
   // A tap that ended a drag must not open the banner under the finger.
@@ -54,8 +59,9 @@ export function BannerCarousel({ banners, height, pictureWidth, onOpen }: Banner
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    // The first observation comes with the first frame's own layout, before it is painted: rendering the
-    // pages then, at once, puts them in that frame without forcing a layout while the app starts.
+    // An observation comes with a frame's own layout, before it is painted: rendering the pages then, at
+    // once, puts them in that frame without forcing a layout. The first one usually confirms the expected
+    // width, which renders nothing.
     const observer = new ResizeObserver(([entry]) => {
       if (entry !== undefined) flushSync(() => setWidth(entry.contentRect.width));
     });

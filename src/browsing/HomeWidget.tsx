@@ -64,7 +64,7 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
 function HomeContent({ online, reconnects }: { online: boolean; reconnects: number }): ReactNode {
   const navigator = useNavigator();
   const pages = usePages();
-  const { safeBlockHorizontal, safeBlockVertical } = useSizeConfig();
+  const { screenWidth, safeBlockHorizontal, safeBlockVertical } = useSizeConfig();
   const bannersQuery = useHomeBanners(online);
   const categoriesQuery = useCategories(online);
   const banners = useShownAnswer(bannersQuery, keptLists.homeBanners, online);
@@ -109,7 +109,13 @@ function HomeContent({ online, reconnects }: { online: boolean; reconnects: numb
     <>
       {(banners.kept || categories.kept) && <OfflineMarker />}
       {bannerList !== null && bannerList !== undefined && (
-        <BannerCarousel banners={bannerList} height={height} pictureWidth={90 * safeBlockHorizontal} onOpen={openBanner} />
+        <BannerCarousel
+            banners={bannerList}
+            expectedWidth={screenWidth}
+            height={height}
+            pictureWidth={90 * safeBlockHorizontal}
+            onOpen={openBanner}
+          />
       )}
       <IonContent>
         <PullToRefresh onRefresh={onRefresh} />

@@ -27,6 +27,8 @@ export class SizeConfig {
 }
 
 export interface ScreenUnits {
+  /** The viewport's width in CSS pixels: what a full-width box measures before it is laid out. */
+  readonly screenWidth: number;
   readonly safeBlockHorizontal: number;
   readonly safeBlockVertical: number;
 }
@@ -38,7 +40,11 @@ export interface ScreenUnits {
 export function useSizeConfig(): ScreenUnits {
   const data = useMediaQueryData();
   new SizeConfig().init(data);
-  return { safeBlockHorizontal: SizeConfig.safeBlockHorizontal, safeBlockVertical: SizeConfig.safeBlockVertical };
+  return {
+    screenWidth: SizeConfig.screenWidth,
+    safeBlockHorizontal: SizeConfig.safeBlockHorizontal,
+    safeBlockVertical: SizeConfig.safeBlockVertical,
+  };
 }
 
 /**
