@@ -15,14 +15,20 @@ function withoutWaiting(start: () => Promise<void>): void {
   }
 }
 
+function afterPageLoad(task: () => void): void {
+  if (document.readyState === 'complete') task();
+  else window.addEventListener('load', task, { once: true });
+}
+
 function main(): void {
   adoptEarlyRequests();
   const platform = getPlatform();
   withoutWaiting(() => platform.ads.initialize());
   bindToolkit(platform.device.platform());
   withoutWaiting(() => platform.orientation.lockPortrait());
-  // The dev server has no service worker to register; every build has one.
-  if (import.meta.hot === undefined) withoutWaiting(() => platform.offlineApp.install());
+  // The dev server has no service worker to register; every build has one. It is registered once the page
+  // has loaded, so its precaching of the whole build does not compete with the first screen's requests.
+  if (import.meta.hot === undefined) afterPageLoad(() => withoutWaiting(() => platform.offlineApp.install()));
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root element');
   void prepareFirstRender().then(() =>
