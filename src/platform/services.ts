@@ -15,9 +15,7 @@ import { createWebConnectivity } from './connectivity/web';
 import { createCapacitorDeviceInfo } from './device/capacitor';
 import type { DeviceInfo } from './device/definitions';
 import { createWebDeviceInfo } from './device/web';
-import { createCapacitorFiles } from './files/capacitor';
 import type { Files } from './files/definitions';
-import { createWebFiles } from './files/web';
 import type { HttpClient } from './http/definitions';
 import type { KeptStoryStore } from './keptStories/definitions';
 import { createFetchHttpClient } from './http/fetchHttpClient';
@@ -42,9 +40,7 @@ import { createCapacitorShareSheet } from './share/capacitor';
 import type { ShareSheet } from './share/definitions';
 import { createWebShareSheet } from './share/web';
 import type { SpeechEngine } from './speech/definitions';
-import { createCapacitorToaster } from './toast/capacitor';
 import type { Toaster } from './toast/definitions';
-import { createWebToaster } from './toast/web';
 
 /** Every platform service the app uses, one process-wide instance each. */
 export interface Platform {
@@ -69,8 +65,10 @@ export interface Platform {
 }
 
 // Services the first screen does not wait for (kept lists are written once an answer is shown and read only
-// when one fails; speech is for the reader, the camera for the submission screen) arrive with their first
-// call instead of with the start-up code.
+// when one fails; speech is for the reader, files and the camera for the submission screen, toasts follow
+// a user's action) arrive with their first call instead of with the start-up code. Services that must act
+// within the tap that called them (the share sheet, the link launcher, the web picture picker's file
+// chooser) stay loaded.
 const keptStoryMethods: ServiceMethods<KeptStoryStore> = {
   list: true,
   readRecord: true,
@@ -83,6 +81,8 @@ const keptStoryMethods: ServiceMethods<KeptStoryStore> = {
 };
 const speechMethods: ServiceMethods<SpeechEngine> = { getVoices: true, speak: true, stop: true };
 const pickerMethods: ServiceMethods<PicturePicker> = { pick: true };
+const filesMethods: ServiceMethods<Files> = { tempDirectory: true, exists: true, readFile: true, writeFile: true };
+const toastMethods: ServiceMethods<Toaster> = { show: true };
 
 // Services that behave the same everywhere (ads, analytics, assets, http, rating) have one implementation.
 function createNativePlatform(): Platform {
@@ -94,7 +94,7 @@ function createNativePlatform(): Platform {
     assets: createBundledAssets(),
     connectivity: createCapacitorConnectivity(),
     device,
-    files: createCapacitorFiles(),
+    files: lazyService(() => import('./files/capacitor').then((module) => module.createCapacitorFiles()), filesMethods),
     http: createFetchHttpClient(),
     keptStories: lazyService(() => import('./keptStories/capacitor').then((module) => module.createCapacitorKeptStoryStore()), keptStoryMethods),
     launcher: createCapacitorLinkLauncher(),
@@ -105,13 +105,13 @@ function createNativePlatform(): Platform {
     rating: createUnavailableRating(),
     share: createCapacitorShareSheet(),
     speech: lazyService(() => import('./speech/capacitor').then((module) => module.createCapacitorSpeechEngine()), speechMethods),
-    toast: createCapacitorToaster(),
+    toast: lazyService(() => import('./toast/capacitor').then((module) => module.createCapacitorToaster()), toastMethods),
   };
 }
 
 function createWebPlatform(): Platform {
   const device = createWebDeviceInfo();
-  const files = createWebFiles();
+  const files = lazyService(() => import('./files/web').then((module) => module.createWebFiles()), filesMethods);
   return {
     ads: createNoAds(),
     analytics: createStartEventAnalytics(config.analyticsEndpoint, device.platform),
@@ -130,7 +130,7 @@ function createWebPlatform(): Platform {
     rating: createUnavailableRating(),
     share: createWebShareSheet(),
     speech: lazyService(() => import('./speech/web').then((module) => module.createWebSpeechEngine()), speechMethods),
-    toast: createWebToaster(),
+    toast: lazyService(() => import('./toast/web').then((module) => module.createWebToaster()), toastMethods),
   };
 }
 
