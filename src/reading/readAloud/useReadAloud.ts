@@ -8,11 +8,15 @@ import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
 import { highlightSentence } from './sentenceHighlight';
 import { languageOfLocale, SPEECH_TAGS, type SpokenLanguage } from './sentenceLanguage';
+import { loadSentenceRules } from './sentenceRules';
 import { prepareSegmenter } from './sentenceSplit';
 import { sentenceAt, storySentences, type Sentence } from './storySentences';
 
 /** The action row above the story and the controls below it cover this much of the scroll area. */
 const COVERED = { top: 80, bottom: 96 };
+
+/** The locales stories are split into sentences in (see `storySentences`). */
+const SEGMENTED_LOCALES = ['en', 'zh'] as const;
 
 /** Runs `work` when the page is idle (soon, at the latest); returns the cancel function. */
 function whenIdle(work: () => void): () => void {
@@ -118,13 +122,20 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
   // The sentences and the voices are made ready while the child looks at the page, so a tap starts at once.
   useEffect(() => {
     if (bodyVersion === 0) return;
-    let cancel = whenIdle(() => {
-      prepareSegmenter('en');
-      prepareSegmenter('zh');
-      void voiceFor('en', SPEECH_TAGS.en);
-      cancel = whenIdle(() => void mapped());
+    let live = true;
+    let cancel = (): void => undefined;
+    void loadSentenceRules(SEGMENTED_LOCALES).then(() => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        for (const locale of SEGMENTED_LOCALES) prepareSegmenter(locale);
+        void voiceFor('en', SPEECH_TAGS.en);
+        cancel = whenIdle(() => void mapped());
+      });
     });
-    return () => cancel();
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [bodyVersion, mapped]);
 
   const speaking = state.kind === 'speaking';
