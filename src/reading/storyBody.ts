@@ -28,8 +28,8 @@ const DEFAULT_BACKGROUND: Rgba = { red: 255, green: 255, blue: 255, alpha: 1 };
  * this size stays well within one frame's work on a slow phone. The first piece is smaller, because
  * the sanitiser's first use in a visit costs as much again.
  */
-const PIECE_LENGTH = 6000;
-const FIRST_PIECE_LENGTH = 2000;
+const PIECE_LENGTH = 4000;
+const FIRST_PIECE_LENGTH = 1000;
 
 /**
  * A story body made safe to render and styled for the reader (see `restyle`), as pieces to be appended
