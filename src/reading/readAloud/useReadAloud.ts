@@ -3,6 +3,7 @@ import { showToast } from '../../hooks/toast';
 import { onAppBackground, preferredLocale, speakUtterance, stopSpeaking, voiceFor } from '../../hooks/speech';
 import { S } from '../../l10n/S';
 import { useReadAloudSpeed, type ReadAloudSpeed } from '../../state/readAloudSpeed';
+import { whenIdle } from '../../ui/whenIdle';
 import { scrollToShow } from './keepInView';
 import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
@@ -17,16 +18,6 @@ const COVERED = { top: 80, bottom: 96 };
 
 /** The locales stories are split into sentences in (see `storySentences`). */
 const SEGMENTED_LOCALES = ['en', 'zh'] as const;
-
-/** Runs `work` when the page is idle (soon, at the latest); returns the cancel function. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 50);
-  return () => clearTimeout(timer);
-}
 
 /** Languages whose missing voice has been reported in this visit: the user hears of it once. */
 const reportedMissing = new Set<SpokenLanguage>();
