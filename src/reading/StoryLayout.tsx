@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
 import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_border.svg?react';
 import { useColorSlots } from '../appearance/colorSlots';
@@ -14,7 +14,7 @@ import { useReadAloud } from './readAloud/useReadAloud';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import { useReadingPosition } from './readingPosition';
 import { appendPieceByPiece } from './appendPieceByPiece';
-import { storyBodyPieces } from './storyBody';
+import { parseStoryBody, storyBodyPieces } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
 
@@ -201,23 +201,24 @@ interface StoryBodyProps {
  * so a long story never holds up a frame; a new page colour replaces it at once, keeping the reader's place.
  */
 const StoryBody = memo(function StoryBody({ body, background, onRendered }: StoryBodyProps) {
+  const blocks = useMemo(() => parseStoryBody(body), [body]);
   const element = useRef<HTMLDivElement>(null);
   const filled = useRef(false);
   useEffect(() => {
     const target = element.current;
     if (target === null) return;
-    const pieces = storyBodyPieces(body, background);
+    const pieces = storyBodyPieces(blocks, background);
     const complete = (): void => {
       filled.current = true;
       onRendered(target);
     };
     if (filled.current) {
-      target.replaceChildren(...pieces);
+      target.replaceChildren(...pieces.map((make) => make()));
       complete();
       return;
     }
     target.replaceChildren();
     return appendPieceByPiece(target, pieces, complete);
-  }, [body, background, onRendered]);
+  }, [blocks, background, onRendered]);
   return <div ref={element} className="story-body" dir="auto" onClick={openLink} />;
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appendPieceByPiece } from './appendPieceByPiece';
 
-function pieces(count: number): Text[] {
-  return Array.from({ length: count }, (_, index) => document.createTextNode(String(index)));
+function pieces(count: number): (() => Text)[] {
+  return Array.from({ length: count }, (_, index) => () => document.createTextNode(String(index)));
 }
 
 const frames = (count: number): Promise<void> =>
@@ -15,18 +15,29 @@ const frames = (count: number): Promise<void> =>
   });
 
 describe('appendPieceByPiece', () => {
-  it('appends nothing before a frame, then every piece in order, and tells when the last is in', async () => {
+  it('appends every piece in order, telling the moment the last is in', async () => {
     const target = document.createElement('div');
-    const done = new Promise<void>((resolve) => appendPieceByPiece(target, pieces(4).values(), resolve));
-    expect(target.textContent).toBe('');
-    await done;
-    expect(target.textContent).toBe('0123');
+    const seenAtDone = await new Promise<string>((resolve) => appendPieceByPiece(target, pieces(4), () => resolve(target.textContent)));
+    expect(seenAtDone).toBe('0123');
   });
 
-  it('appends no further piece once cancelled', async () => {
+  it('makes no piece before a frame', () => {
+    const target = document.createElement('div');
+    let made = 0;
+    appendPieceByPiece(target, [() => document.createTextNode(String((made += 1)))], () => undefined);
+    expect([made, target.textContent]).toEqual([0, '']);
+  });
+
+  it('tells at once when there is nothing to append', () => {
+    let finished = false;
+    appendPieceByPiece(document.createElement('div'), [], () => (finished = true));
+    expect(finished).toBe(true);
+  });
+
+  it('makes and appends no further piece once cancelled', async () => {
     const target = document.createElement('div');
     let finished = false;
-    const cancel = appendPieceByPiece(target, pieces(8).values(), () => (finished = true));
+    const cancel = appendPieceByPiece(target, pieces(8), () => (finished = true));
     await frames(2);
     cancel();
     const appended = target.textContent;

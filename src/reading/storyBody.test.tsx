@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storyBodyPieces } from './storyBody';
+import { parseStoryBody, storyBodyPieces } from './storyBody';
 
 const DAY = 0xffffffff;
 const NIGHT = 0xff0a0a0a;
@@ -7,7 +7,7 @@ const NIGHT = 0xff0a0a0a;
 /** The whole body as the reader shows it, every piece appended in order. */
 function render(story: string | null, background: number | null = null): HTMLElement {
   const holder = document.createElement('div');
-  holder.append(...storyBodyPieces(story, background));
+  holder.append(...storyBodyPieces(parseStoryBody(story), background).map((make) => make()));
   return holder;
 }
 
@@ -42,7 +42,7 @@ describe('sanitising a story body', () => {
   });
 
   it.each([null, ''])('gives no piece for the body %j', (story) => {
-    expect([...storyBodyPieces(story, null)]).toEqual([]);
+    expect(storyBodyPieces(parseStoryBody(story), null)).toEqual([]);
   });
 });
 
@@ -77,6 +77,16 @@ describe('the reader style over a story body', () => {
     expect(colour !== '').toBe(kept);
   });
 
+  it('works from the same parsed body again when the page colour changes', () => {
+    const blocks = parseStoryBody('<p style="color: #000">x</p>');
+    const colourOn = (background: number): string => {
+      const holder = document.createElement('div');
+      holder.append(...storyBodyPieces(blocks, background).map((make) => make()));
+      return holder.querySelector('p')?.style.color ?? 'missing';
+    };
+    expect([colourOn(NIGHT), colourOn(DAY), colourOn(NIGHT)]).toEqual(['', 'rgb(0, 0, 0)', '']);
+  });
+
   it('treats an unset page background as white', () => {
     expect(render('<p style="color: white">x</p>').querySelector('p')?.style.color).toBe('');
   });
@@ -98,7 +108,7 @@ describe('a long story body', () => {
   it('comes in several pieces that hold every block once, in order, each piece sanitised', () => {
     const paragraphs = Array.from({ length: 60 }, (_, index) => `<p>Part ${index} ${'word '.repeat(60)}</p>`);
     paragraphs.splice(40, 0, '<script>window.ran = 1</script><p onclick="window.ran = 2">late</p>');
-    const pieces = [...storyBodyPieces(paragraphs.join(''), null)];
+    const pieces = storyBodyPieces(parseStoryBody(paragraphs.join('')), null).map((make) => make());
     expect(pieces.length).toBeGreaterThan(2);
     const body = document.createElement('div');
     body.append(...pieces);

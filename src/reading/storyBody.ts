@@ -32,31 +32,42 @@ const PIECE_LENGTH = 4000;
 const FIRST_PIECE_LENGTH = 1000;
 
 /**
- * A story body made safe to render and styled for the reader (see `restyle`), as pieces to be appended
- * in order: its references decoded once, its top-level blocks then sanitised and restyled a piece at a
- * time, so that a long story never has to be worked through in one go. `background` is the page colour
- * as ARGB.
+ * The top-level nodes of a story body, its references decoded once, in an inert document (as the
+ * sanitiser parses into itself: nothing in it runs or loads). Nothing here is safe to show yet: see
+ * `storyBodyPieces`.
  */
-export function* storyBodyPieces(story: string | null, background: number | null): Generator<DocumentFragment, void, undefined> {
-  if (story === null || story === '') return;
-  // An inert document, as the sanitiser parses into itself: nothing in it runs or loads.
-  const parsed = new DOMParser().parseFromString(decode(story), 'text/html');
-  const blocks = Array.from(parsed.body.childNodes);
+export function parseStoryBody(story: string | null): readonly ChildNode[] {
+  if (story === null || story === '') return [];
+  return Array.from(new DOMParser().parseFromString(decode(story), 'text/html').body.childNodes);
+}
+
+/**
+ * The parsed body `blocks` made safe to render and styled for the reader (see `restyle`), as pieces to
+ * be appended in order: each piece's blocks are sanitised and restyled only when it is made, so that a
+ * long story never has to be worked through in one go. `background` is the page colour as ARGB.
+ */
+export function storyBodyPieces(blocks: readonly ChildNode[], background: number | null): (() => DocumentFragment)[] {
   const page = background === null ? DEFAULT_BACKGROUND : over(argbToRgba(background), DEFAULT_BACKGROUND);
+  const pieces: (() => DocumentFragment)[] = [];
   let limit = FIRST_PIECE_LENGTH;
   let start = 0;
   let length = 0;
   for (const [index, block] of blocks.entries()) {
     length += block.textContent?.length ?? 0;
     if (length < limit && index < blocks.length - 1) continue;
-    yield safePiece(blocks.slice(start, index + 1), page);
+    const piece = blocks.slice(start, index + 1);
+    pieces.push(() => safePiece(piece, page));
     start = index + 1;
     length = 0;
     limit = PIECE_LENGTH;
   }
+  return pieces;
 }
 
-/** Sanitises `blocks` (top-level nodes of one inert document) and restyles them for the page colour `page`. */
+/**
+ * Sanitises `blocks` (top-level nodes of one inert document) and restyles them for the page colour `page`.
+ * The sanitiser works on a copy, so the blocks stay as parsed for the next time.
+ */
 function safePiece(blocks: readonly ChildNode[], page: Rgba): DocumentFragment {
   const holder = blocks[0]?.ownerDocument?.createElement('div');
   if (holder === undefined) return document.createDocumentFragment();
