@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../content/model';
 import { useBackHandler, useNavigator } from '../shell/navigator';
+import { whenIdle } from '../ui/whenIdle';
 import { useFavourites } from '../state/favourites';
 import { storeLastReadStory } from '../state/lastReadStory';
 import { readSettledReadList, useReadList } from '../state/readList';
@@ -25,11 +26,23 @@ async function recordLeaving(story: Story): Promise<void> {
 }
 
 /**
- * The full-screen reader of one story, pushed by the lists. It keeps the favourites and the read list
- * up to date at each toggle, and on leaving records the story as the one left unfinished (or clears
- * that record when the story is read).
+ * The full-screen reader of one story, pushed by the lists. The tap that opens it commits only its blank
+ * page, whose slide-in starts at once; the reader follows in a transition, which React renders in short
+ * slices, so that the tap is not one long task.
  */
-export function StoryDetail({ story: opened }: { story: Story }): ReactNode {
+export function StoryDetail({ story }: { story: Story }): ReactNode {
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    startTransition(() => setOpened(true));
+  }, []);
+  return opened ? <StoryReader story={story} /> : <div className="story-opening" />;
+}
+
+/**
+ * The reader itself. It keeps the favourites and the read list up to date at each toggle, and on leaving
+ * records the story as the one left unfinished (or clears that record when the story is read).
+ */
+function StoryReader({ story: opened }: { story: Story }): ReactNode {
   // The story's end offers the next one of its category, which takes this one's place.
   const [story, setStory] = useState(opened);
   const next = useNextStory(story);
@@ -51,8 +64,9 @@ export function StoryDetail({ story: opened }: { story: Story }): ReactNode {
 
   useBackHandler(sendToBack);
 
+  // Kept once the opening is over (it reads the store and may fetch the picture), even if the reader has closed by then.
   useEffect(() => {
-    void keepStory(story);
+    whenIdle(() => void keepStory(story));
   }, [story]);
 
   return (

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
 import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_border.svg?react';
 import { useColorSlots } from '../appearance/colorSlots';
@@ -13,7 +13,8 @@ import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
 import { useReadAloud } from './readAloud/useReadAloud';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import { useReadingPosition } from './readingPosition';
-import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
+import { appendPieceByPiece } from './appendPieceByPiece';
+import { parseStoryBody, storyBodyPieces } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
 
@@ -56,15 +57,21 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const s = useS();
   const { safeBlockVertical: block } = useSizeConfig();
   const { backgroundColors } = useColorSlots();
-  // The page paints first and the body (still transparent then) follows in a render of its own, so a long
-  // story does not hold up the page's first frame.
-  const shownBody = useDeferredValue(body, null);
   const scroller = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
   const readAloud = useReadAloud(storyId, scroller);
   const bodyFrame = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
-  const ready = shownBody !== null && fontSize > 0;
+  const [bodyComplete, setBodyComplete] = useState(false);
+  const { bodyRendered } = readAloud;
+  const onBodyRendered = useCallback(
+    (element: HTMLElement) => {
+      bodyRendered(element);
+      setBodyComplete(true);
+    },
+    [bodyRendered],
+  );
+  const ready = body !== null && bodyComplete && fontSize > 0;
   useReadingPosition({ scroller, body: bodyFrame, progress, storyId, ready, fontSize, read });
   // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).
   const [growDelay] = useState(() => opening.openedAt - performance.now());
@@ -120,7 +127,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
               style={{ fontSize, opacity: opening.bodyOpacity }}
               onClick={(event) => readAloud.tapAt(event.clientX, event.clientY)}
             >
-              <StoryBody body={shownBody} background={backgroundColors} onRendered={readAloud.bodyRendered} />
+              <StoryBody body={body} background={backgroundColors} onRendered={onBodyRendered} />
             </div>
             {ready && end}
           </article>
@@ -184,17 +191,34 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
 interface StoryBodyProps {
   body: string | null;
   background: number | null;
-  /** Called with the body's element each time its content has been replaced. */
+  /** Called with the body's element each time its content is complete. */
   onRendered(element: HTMLElement): void;
 }
 
-/** The sanitised body, worked out once per body and page colour; other re-renders leave it alone. */
+/**
+ * The sanitised body, worked out once per body and page colour; other re-renders leave it alone. The
+ * first time it comes in piece by piece after the page's first frame (the body is still transparent then),
+ * so a long story never holds up a frame; a new page colour replaces it at once, keeping the reader's place.
+ */
 const StoryBody = memo(function StoryBody({ body, background, onRendered }: StoryBodyProps) {
-  const safe = useMemo(() => sanitizeStoryBody(body), [body]);
-  const html = useMemo(() => applyReaderStyle(safe, background), [safe, background]);
+  const blocks = useMemo(() => parseStoryBody(body), [body]);
   const element = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (element.current !== null) onRendered(element.current);
-  }, [html, onRendered]);
-  return <div ref={element} className="story-body" dir="auto" onClick={openLink} dangerouslySetInnerHTML={{ __html: html }} />;
+  const filled = useRef(false);
+  useEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    const pieces = storyBodyPieces(blocks, background);
+    const complete = (): void => {
+      filled.current = true;
+      onRendered(target);
+    };
+    if (filled.current) {
+      target.replaceChildren(...pieces.map((make) => make()));
+      complete();
+      return;
+    }
+    target.replaceChildren();
+    return appendPieceByPiece(target, pieces, complete);
+  }, [blocks, background, onRendered]);
+  return <div ref={element} className="story-body" dir="auto" onClick={openLink} />;
 });

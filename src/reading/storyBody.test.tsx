@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { applyReaderStyle, sanitizeStoryBody } from './storyBody';
+import { parseStoryBody, storyBodyPieces } from './storyBody';
 
 const DAY = 0xffffffff;
 const NIGHT = 0xff0a0a0a;
 
-function parse(html: string): HTMLElement {
+/** The whole body as the reader shows it, every piece appended in order. */
+function render(story: string | null, background: number | null = null): HTMLElement {
   const holder = document.createElement('div');
-  holder.innerHTML = html;
+  holder.append(...storyBodyPieces(parseStoryBody(story), background).map((make) => make()));
   return holder;
 }
 
-describe('sanitizeStoryBody', () => {
+describe('sanitising a story body', () => {
   it.each([
     { name: 'script', html: '<p>a</p><script>window.ran = 1</script>', gone: 'script' },
     { name: 'frame', html: '<p>a</p><iframe src="https://example.com/"></iframe>', gone: 'iframe' },
@@ -18,14 +19,12 @@ describe('sanitizeStoryBody', () => {
     { name: 'style sheet', html: '<style>body { display: none }</style><p>a</p>', gone: 'style' },
     { name: 'embedded object', html: '<object data="x.swf"></object><embed src="x.swf">', gone: 'object, embed' },
   ])('removes a $name', ({ html, gone }) => {
-    expect(parse(sanitizeStoryBody(html)).querySelector(gone)).toBeNull();
+    expect(render(html).querySelector(gone)).toBeNull();
   });
 
   it('removes event handlers and javascript: links but keeps the text and ordinary links', () => {
-    const body = parse(
-      sanitizeStoryBody(
-        '<img src="x.png" onerror="window.ran = 1"><a href="javascript:alert(1)">bad</a> <a href="https://example.com/" onclick="x()">good</a>',
-      ),
+    const body = render(
+      '<img src="x.png" onerror="window.ran = 1"><a href="javascript:alert(1)">bad</a> <a href="https://example.com/" onclick="x()">good</a>',
     );
     expect(body.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     const [bad, good] = Array.from(body.querySelectorAll('a'));
@@ -36,24 +35,22 @@ describe('sanitizeStoryBody', () => {
   });
 
   it('decodes character references exactly once, so escaped markup becomes markup', () => {
-    const body = parse(sanitizeStoryBody('&lt;p&gt;Use &amp;lt;b&amp;gt;&lt;/p&gt;&lt;script&gt;window.ran = 1&lt;/script&gt;'));
+    const body = render('&lt;p&gt;Use &amp;lt;b&amp;gt;&lt;/p&gt;&lt;script&gt;window.ran = 1&lt;/script&gt;');
     expect(body.querySelector('p')?.textContent).toBe('Use <b>');
     expect(body.querySelector('b')).toBeNull();
     expect(body.querySelector('script')).toBeNull();
   });
 
-  it.each([null, ''])('gives the empty text for the body %j', (story) => {
-    expect(sanitizeStoryBody(story)).toBe('');
+  it.each([null, ''])('gives no piece for the body %j', (story) => {
+    expect(storyBodyPieces(parseStoryBody(story), null)).toEqual([]);
   });
 });
 
-describe('applyReaderStyle', () => {
+describe('the reader style over a story body', () => {
   it('drops inline font sizes and line heights but keeps other inline styles', () => {
-    const body = parse(
-      applyReaderStyle(
-        '<p style="font-size: 9px; line-height: 10px; font-style: italic">a</p><span style="font: bold 40px serif">b</span><font size="7">c</font>',
-        DAY,
-      ),
+    const body = render(
+      '<p style="font-size: 9px; line-height: 10px; font-style: italic">a</p><span style="font: bold 40px serif">b</span><font size="7">c</font>',
+      DAY,
     );
     const [p, span, font] = [body.querySelector('p'), body.querySelector('span'), body.querySelector('font')];
     expect(p?.style.fontSize).toBe('');
@@ -74,27 +71,50 @@ describe('applyReaderStyle', () => {
     { case: 'a black font colour at night', html: '<font color="black">x</font>', background: NIGHT, kept: false },
     { case: 'a faint colour by day', html: '<p style="color: rgba(0, 0, 0, 0.1)">x</p>', background: DAY, kept: false },
   ])('judges $case (kept: $kept)', ({ html, background, kept }) => {
-    const body = parse(applyReaderStyle(html, background));
+    const body = render(html, background);
     const coloured = body.querySelector('span') ?? body.querySelector('p, font');
     const colour = coloured?.getAttribute('color') ?? (coloured as HTMLElement | null)?.style.color ?? '';
     expect(colour !== '').toBe(kept);
   });
 
+  it('works from the same parsed body again when the page colour changes', () => {
+    const blocks = parseStoryBody('<p style="color: #000">x</p>');
+    const colourOn = (background: number): string => {
+      const holder = document.createElement('div');
+      holder.append(...storyBodyPieces(blocks, background).map((make) => make()));
+      return holder.querySelector('p')?.style.color ?? 'missing';
+    };
+    expect([colourOn(NIGHT), colourOn(DAY), colourOn(NIGHT)]).toEqual(['', 'rgb(0, 0, 0)', '']);
+  });
+
   it('treats an unset page background as white', () => {
-    expect(parse(applyReaderStyle('<p style="color: white">x</p>', null)).querySelector('p')?.style.color).toBe('');
+    expect(render('<p style="color: white">x</p>').querySelector('p')?.style.color).toBe('');
   });
 });
 
 describe('text direction of a story body', () => {
   it('lets each top-level block take the direction of its own text, keeping a direction the story set', () => {
-    const html = applyReaderStyle('<p>Once upon a time</p><p dir="rtl">كان يا ما كان</p><ul><li>one</li></ul>', null);
-    const host = document.createElement('div');
+    const host = render('<p>Once upon a time</p><p dir="rtl">كان يا ما كان</p><ul><li>one</li></ul>');
     host.dir = 'rtl';
-    host.innerHTML = html;
     document.body.append(host);
     const [english, arabic, list] = Array.from(host.children);
     expect([english?.getAttribute('dir'), arabic?.getAttribute('dir'), list?.getAttribute('dir')]).toEqual(['auto', 'rtl', 'auto']);
     expect(english === undefined ? null : getComputedStyle(english).direction).toBe('ltr');
     host.remove();
+  });
+});
+
+describe('a long story body', () => {
+  it('comes in several pieces that hold every block once, in order, each piece sanitised', () => {
+    const paragraphs = Array.from({ length: 60 }, (_, index) => `<p>Part ${index} ${'word '.repeat(60)}</p>`);
+    paragraphs.splice(40, 0, '<script>window.ran = 1</script><p onclick="window.ran = 2">late</p>');
+    const pieces = storyBodyPieces(parseStoryBody(paragraphs.join('')), null).map((make) => make());
+    expect(pieces.length).toBeGreaterThan(2);
+    const body = document.createElement('div');
+    body.append(...pieces);
+    const expected = Array.from({ length: 60 }, (_, index) => `Part ${index}`);
+    expected.splice(40, 0, 'late');
+    expect([...body.children].map((block) => block.textContent?.split(' ').slice(0, 2).join(' ').trim())).toEqual(expected);
+    expect(body.querySelector('script, [onclick]')).toBeNull();
   });
 });

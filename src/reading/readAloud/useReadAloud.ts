@@ -3,26 +3,21 @@ import { showToast } from '../../hooks/toast';
 import { onAppBackground, preferredLocale, speakUtterance, stopSpeaking, voiceFor } from '../../hooks/speech';
 import { S } from '../../l10n/S';
 import { useReadAloudSpeed, type ReadAloudSpeed } from '../../state/readAloudSpeed';
+import { whenIdle } from '../../ui/whenIdle';
 import { scrollToShow } from './keepInView';
 import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
 import { highlightSentence } from './sentenceHighlight';
 import { languageOfLocale, SPEECH_TAGS, type SpokenLanguage } from './sentenceLanguage';
+import { loadSentenceRules } from './sentenceRules';
 import { prepareSegmenter } from './sentenceSplit';
 import { sentenceAt, storySentences, type Sentence } from './storySentences';
 
 /** The action row above the story and the controls below it cover this much of the scroll area. */
 const COVERED = { top: 80, bottom: 96 };
 
-/** Runs `work` when the page is idle (soon, at the latest); returns the cancel function. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 50);
-  return () => clearTimeout(timer);
-}
+/** The locales stories are split into sentences in (see `storySentences`). */
+const SEGMENTED_LOCALES = ['en', 'zh'] as const;
 
 /** Languages whose missing voice has been reported in this visit: the user hears of it once. */
 const reportedMissing = new Set<SpokenLanguage>();
@@ -118,13 +113,20 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
   // The sentences and the voices are made ready while the child looks at the page, so a tap starts at once.
   useEffect(() => {
     if (bodyVersion === 0) return;
-    let cancel = whenIdle(() => {
-      prepareSegmenter('en');
-      prepareSegmenter('zh');
-      void voiceFor('en', SPEECH_TAGS.en);
-      cancel = whenIdle(() => void mapped());
+    let live = true;
+    let cancel = (): void => undefined;
+    void loadSentenceRules(SEGMENTED_LOCALES).then(() => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        for (const locale of SEGMENTED_LOCALES) prepareSegmenter(locale);
+        void voiceFor('en', SPEECH_TAGS.en);
+        cancel = whenIdle(() => void mapped());
+      });
     });
-    return () => cancel();
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [bodyVersion, mapped]);
 
   const speaking = state.kind === 'speaking';
