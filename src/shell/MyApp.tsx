@@ -8,6 +8,7 @@ import { Tooltip } from '../ui/Tooltip';
 import { runAfterFirstFrame } from './afterFirstFrame';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
 import { useBackHandler } from './navigator';
+import { preloadPages } from './pages';
 import { circularNotchedRectangle } from './notchedShape';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { HOME_INDEX, preloadTabScreens, tabs, type Tab } from './tabs';
@@ -62,7 +63,14 @@ export function MyApp(): ReactElement {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => afterStartUp(preloadTabScreens), []);
+  useEffect(
+    () =>
+      afterStartUp(() => {
+        preloadTabScreens();
+        preloadPages();
+      }),
+    [],
+  );
 
   const selectedTab = (index: number): void => {
     setSelectedIndex(index);

@@ -1,56 +1,61 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import type { StoryDetail as StoryDetailPage } from '../reading/StoryDetail';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Pages } from '../ui/pages';
 import { whenIdle } from '../ui/whenIdle';
-
-// Pages opened from the lists load on first use, so the home screen's first paint does not carry them.
-// The reader's code also loads in an idle moment once a list of stories opens; when it is there, the reader
-// renders at once, without the loading page (React shows what follows a loading page 300 ms after it at the
-// earliest).
-let LoadedStoryDetail: typeof StoryDetailPage | null = null;
-const loadReader = () => import('../reading/StoryDetail').then((module) => (LoadedStoryDetail = module.StoryDetail));
-const StoryDetail = lazy(() => loadReader().then((page) => ({ default: page })));
-
-function preloadReader(): void {
-  // A failed load is only a missed head start: the tap loads the reader again.
-  whenIdle(() => void loadReader().catch(() => undefined));
-}
-
-const SubCategoryList = lazy(() =>
-  import('../browsing/SubCategoryList').then((module) => ({ default: module.SubCategoryList })),
-);
-const AllStorySearch = lazy(() =>
-  import('../browsing/AllStorySearch').then((module) => ({ default: module.AllStorySearch })),
-);
 
 function Loading(): ReactNode {
   return <div className="browsing-page" />;
 }
 
+interface LazyPage<P> {
+  render(props: P): ReactNode;
+  /** Fetches the page's code in an idle moment; a failed fetch is only a missed head start. */
+  preload(): void;
+}
+
+/**
+ * A pushed page whose code loads on first use (or ahead of it, with `preload`), so the home screen's first
+ * paint does not carry it. Once the code is there the page renders at once, without the loading page: React
+ * shows what follows a loading page 300 ms after it at the earliest.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> => load().then((page) => (loaded = page));
+  const Lazy = lazy(() => fetchPage().then((page) => ({ default: page })));
+  return {
+    render(props) {
+      const Page = loaded;
+      if (Page !== null) return <Page {...props} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    },
+    preload() {
+      whenIdle(() => void fetchPage().catch(() => undefined));
+    },
+  };
+}
+
+const storyDetail = lazyPage(() => import('../reading/StoryDetail').then((module) => module.StoryDetail));
+const subCategory = lazyPage(() => import('../browsing/SubCategoryList').then((module) => module.SubCategoryList));
+const search = lazyPage(() => import('../browsing/AllStorySearch').then((module) => module.AllStorySearch));
+
+/** Fetches every pushed page's code in the background (their first openings then skip the loading page). */
+export function preloadPages(): void {
+  for (const page of [storyDetail, subCategory, search]) page.preload();
+}
+
 /** The app's pushed pages, each loaded when first opened. */
 export const appPages: Pages = {
-  storyDetail: (story) =>
-    LoadedStoryDetail === null ? (
-      <Suspense fallback={<Loading />}>
-        <StoryDetail story={story} />
-      </Suspense>
-    ) : (
-      <LoadedStoryDetail story={story} />
-    ),
+  storyDetail: (story) => storyDetail.render({ story }),
   subCategory: (category, close) => {
-    preloadReader();
-    return (
-      <Suspense fallback={<Loading />}>
-        <SubCategoryList category={category} close={close} />
-      </Suspense>
-    );
+    // A list's stories are opened next.
+    storyDetail.preload();
+    return subCategory.render({ category, close });
   },
   search: (close) => {
-    preloadReader();
-    return (
-      <Suspense fallback={<Loading />}>
-        <AllStorySearch close={close} />
-      </Suspense>
-    );
+    storyDetail.preload();
+    return search.render({ close });
   },
 };
