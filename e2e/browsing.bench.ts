@@ -1,7 +1,8 @@
 // Browsing at 4× CPU throttling in Chromium, against the production build and the reference server, with
 // the category and all-stories answers replaced by large ones: a category of 500 stories (time from the
-// tile tap to the grid shown, long tasks while scrolling it) and a search over 20,000 stories (time per
-// keystroke from the input event to the filtered grid: laid out, and painted).
+// tile tap to the grid shown, long tasks while scrolling it) and a search over 20,000 stories (per
+// keystroke: input to the next paint, against the floor of the same keystrokes while nothing re-renders,
+// and the frames until the filtered grid is on screen).
 import { readdir, rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { buildApp } from './appBuild';
@@ -12,6 +13,9 @@ const CATEGORY_STORIES = 500;
 const SEARCH_STORIES = 20_000;
 const CATEGORY_VISITS = 5;
 const FRAME_MS = 16;
+/** The filtered grid should be on screen in the frame after the keystroke's own. */
+const GRID_FRAMES = 2;
+const TYPED = ['the little fox', 'bear', 'CAKE', 'happy owl and the moon'];
 
 const pictures = (await readdir(new URL('../server/seed/pictures/', import.meta.url))).filter((name) =>
   name.startsWith('story_'),
@@ -20,11 +24,15 @@ const adjectives = ['little', 'brave', 'sleepy', 'happy', 'quiet', 'clever', 'ti
 const animals = ['fox', 'bear', 'owl', 'cat', 'duck', 'frog', 'mouse', 'rabbit', 'whale', 'hedgehog', 'turtle', 'bee'];
 const things = ['moon', 'garden', 'boat', 'kite', 'cake', 'lantern', 'river', 'storm', 'song', 'map', 'hat', 'snow'];
 
+function storyTitle(index: number): string {
+  return `The ${adjectives[index % 10]} ${animals[Math.floor(index / 10) % 12]} and the ${things[Math.floor(index / 120) % 12]} ${index + 1}`;
+}
+
 function storyAnswer(count: number): string {
   const story = Array.from({ length: count }, (_, index) => ({
     story_id: String(1000 + index),
     category_id: '1',
-    story_title: `The ${adjectives[index % 10]} ${animals[Math.floor(index / 10) % 12]} and the ${things[Math.floor(index / 120) % 12]} ${index + 1}`,
+    story_title: storyTitle(index),
     story: '<p>Once upon a time a little fox lived by a quiet river.</p>',
     image: index % 9 === 0 ? null : (pictures[index % pictures.length] ?? null),
     created_at: '2024-03-01 08:00:00',
@@ -36,9 +44,23 @@ function storyAnswer(count: number): string {
 const categoryAnswer = storyAnswer(CATEGORY_STORIES);
 const searchAnswer = storyAnswer(SEARCH_STORIES);
 
+/** Every text the field holds while TYPED is typed and deleted again. */
+const fieldTexts = TYPED.flatMap((text) => Array.from({ length: 2 * text.length + 1 }, (_, step) => text.slice(0, text.length - Math.abs(text.length - step))));
+
+/** The grid's first titles and length for each field text, by the search's rule (the app's own filter is not used). */
+function expectedGrids(): Record<string, { titles: string[]; count: number }> {
+  const titles = Array.from({ length: SEARCH_STORIES }, (_, index) => storyTitle(index));
+  const grids: Record<string, { titles: string[]; count: number }> = {};
+  for (const text of fieldTexts) {
+    const kept = titles.filter((title) => title.toLowerCase().includes(text) || title.toUpperCase().includes(text) || title.includes(text));
+    grids[text] = { titles: kept.slice(0, 60), count: kept.length };
+  }
+  return grids;
+}
+
 // Plain page scripts: a compiled function would carry the compiler's helpers along.
 const instrument = `
-  window.__bench = { longTasks: [], keystrokes: [], gridShown: [], painted: null };
+  window.__bench = { longTasks: [], keystrokes: [], floor: [], gridShown: [], painted: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -56,14 +78,6 @@ const instrument = `
     observer.observe(document.body, { childList: true, subtree: true });
   }, true);
 
-  // A keystroke in the search field. The window hears the input event after React has handled it and
-  // committed the filtered grid; reading a layout value then makes the browser lay it out.
-  window.addEventListener('input', (event) => {
-    if (!(event.target instanceof HTMLInputElement)) return;
-    const typed = event.timeStamp;
-    document.querySelector('.nav-page [role="list"]')?.getBoundingClientRect();
-    window.__bench.keystrokes.push({ typed, laidOut: performance.now() - typed });
-  });
   // Input to the next paint, as the browser measures it (Event Timing); it reports only events of 16 ms
   // or more, so a keystroke without an entry was painted within one frame.
   window.__bench.painted = new Map();
@@ -71,6 +85,60 @@ const instrument = `
     for (const entry of list.getEntries()) if (entry.name === 'input') window.__bench.painted.set(entry.startTime, entry.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
+
+/**
+ * Follows each keystroke in the search field until the grid shows the filtered stories: its rows on screen,
+ * each with its picture, are the first ones that match, in order (the grid may add the rows beyond the
+ * screen later). Frames are counted by an animation frame loop: a grid completed before the first frame
+ * after the keystroke is on screen in that frame (1), and so on. The grid is looked at only when the page
+ * changes, and once the keystroke's frame is out when it has not (then it was complete already), so the
+ * keystroke itself carries none of this; reading the cells' places lays the grid out. In floor mode the
+ * keystrokes are recorded and kept from the app, so that nothing re-renders.
+ */
+const followSearch = `((grids) => {
+  const bench = window.__bench;
+  const page = [...document.querySelectorAll('.nav-page')].pop();
+  const grid = () => page.querySelector('[role="list"]');
+  const cells = () => [...grid().querySelectorAll('[role="listitem"]')];
+  const onScreen = cells().filter((cell) => {
+    const box = cell.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  }).length;
+  const complete = (want) => {
+    const drawn = cells().map((cell) => ({ cell, at: cell.getBoundingClientRect() })).sort((a, b) => a.at.top - b.at.top || a.at.left - b.at.left);
+    if (drawn.length < Math.min(want.count, onScreen) || drawn.length > want.count) return false;
+    return drawn.every(({ cell }, index) => cell.getAttribute('aria-label') === want.titles[index] && cell.querySelector('img') !== null);
+  };
+  let frame = 0;
+  let pending = null;
+  const check = () => {
+    if (pending === null || !complete(pending.want)) return;
+    const frames = pending.changed ? frame - pending.frame + 1 : 1;
+    bench.keystrokes.push({ typed: pending.typed, changed: pending.changed, laidOut: performance.now() - pending.typed, frames });
+    pending = null;
+  };
+  const tick = () => {
+    frame += 1;
+    if (pending !== null && !pending.changed && frame >= pending.frame + 2) check();
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.addEventListener('input', (event) => {
+    if (!(event.target instanceof HTMLInputElement)) return;
+    if (bench.floorMode) {
+      event.stopPropagation();
+      bench.floor.push(event.timeStamp);
+      return;
+    }
+    if (pending !== null) bench.keystrokes.push({ typed: pending.typed, changed: true, laidOut: Infinity, frames: Infinity });
+    pending = { typed: event.timeStamp, frame, want: grids[event.target.value], changed: false };
+  }, true);
+  new MutationObserver(() => {
+    if (pending === null) return;
+    pending.changed = true;
+    check();
+  }).observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'aria-label', 'src'] });
+})`;
 
 /** Scrolls the top page's list to its end and back a screen's height per frame; gives the long tasks meanwhile. */
 const scrollThrough = `(async () => {
@@ -133,33 +201,54 @@ async function benchCategory(page: Page): Promise<void> {
   console.log(`  long tasks per visit: ${scrolls.map((run) => run.tasks.length).join(', ')}`);
 }
 
+async function typeAll(page: Page): Promise<void> {
+  const field = page.locator('.nav-page').last().getByPlaceholder('Search...');
+  for (const text of TYPED) {
+    await field.pressSequentially(text, { delay: 120 });
+    for (let index = 0; index < text.length; index += 1) await field.press('Backspace', { delay: 120 });
+  }
+  await page.waitForTimeout(500);
+}
+
+function paintedLine(painted: readonly number[]): string {
+  const shown = (value: number): string => (value < FRAME_MS ? `under ${FRAME_MS} ms` : ms(value));
+  return (
+    `p50 ${shown(percentile(painted, 0.5))}, p95 ${shown(percentile(painted, 0.95))}, ` +
+    `${painted.filter((value) => value >= FRAME_MS).length} of ${painted.length} keystrokes over one frame`
+  );
+}
+
 async function benchSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const search = page.locator('.nav-page').last();
   await search.getByRole('listitem').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2500);
   await search.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = search.getByPlaceholder('Search...');
-  for (const text of ['the little fox', 'bear', 'CAKE', 'happy owl and the moon']) {
-    await field.pressSequentially(text, { delay: 120 });
-    for (let index = 0; index < text.length; index += 1) await field.press('Backspace', { delay: 120 });
-  }
-  await page.waitForTimeout(500);
-  const keystrokes = await page.evaluate(`window.__bench.keystrokes.map((keystroke) => ({
-    laidOut: keystroke.laidOut,
-    painted: window.__bench.painted.get(keystroke.typed) ?? 0,
-  }))`) as { laidOut: number; painted: number }[];
-  const laidOut = keystrokes.map((keystroke) => keystroke.laidOut);
-  const painted = keystrokes.map((keystroke) => keystroke.painted);
-  const paintedMs = (value: number): string => (value < FRAME_MS ? `under ${FRAME_MS} ms` : ms(value));
-  const p95 = percentile(painted, 0.95);
+  await page.evaluate(`${followSearch}(${JSON.stringify(expectedGrids())})`);
+  await typeAll(page);
+  await page.evaluate('window.__bench.floorMode = true');
+  await typeAll(page);
+  const { keystrokes, floor } = (await page.evaluate(`({
+    keystrokes: window.__bench.keystrokes.map((keystroke) => ({ ...keystroke, painted: window.__bench.painted.get(keystroke.typed) ?? 0 })),
+    floor: window.__bench.floor.map((typed) => window.__bench.painted.get(typed) ?? 0),
+  })`)) as { keystrokes: { changed: boolean; laidOut: number; frames: number; painted: number }[]; floor: number[] };
+  const frames = keystrokes.map((keystroke) => keystroke.frames);
+  const changing = keystrokes.filter((keystroke) => keystroke.changed);
+  const laidOut = changing.map((keystroke) => keystroke.laidOut);
+  const p95 = percentile(keystrokes.map((keystroke) => keystroke.painted), 0.95);
+  const framesP95 = percentile(frames, 0.95);
   console.log(`search over ${SEARCH_STORIES} stories, ${keystrokes.length} keystrokes (typing and deleting):`);
-  console.log(`  input to filtered grid laid out: p50 ${ms(percentile(laidOut, 0.5))}, p95 ${ms(percentile(laidOut, 0.95))}, max ${ms(Math.max(...laidOut))}`);
+  console.log(`  input to the next paint (Event Timing, 8 ms steps): ${paintedLine(keystrokes.map((keystroke) => keystroke.painted))}`);
+  console.log(`  floor, the same keystrokes kept from the app (nothing re-renders): ${paintedLine(floor)}`);
   console.log(
-    `  input to the next paint (Event Timing, 8 ms steps): p50 ${paintedMs(percentile(painted, 0.5))}, p95 ${paintedMs(p95)}, ` +
-      `${painted.filter((value) => value >= FRAME_MS).length} of ${painted.length} keystrokes over one frame`,
+    `  input to the filtered grid on screen: p50 ${percentile(frames, 0.5)}, p95 ${framesP95}, max ${Math.max(...frames)} frame(s), ` +
+      `${frames.filter((count) => count <= GRID_FRAMES).length} of ${frames.length} within ${GRID_FRAMES}; ` +
+      `the ${changing.length} that change it laid out p50 ${ms(percentile(laidOut, 0.5))}, p95 ${ms(percentile(laidOut, 0.95))}`,
   );
-  console.log(`  goal: p95 under ${FRAME_MS} ms (one frame) -> ${p95 < FRAME_MS ? 'met' : 'MISSED'}`);
+  console.log(
+    `  goals: next paint p95 under ${FRAME_MS} ms -> ${p95 < FRAME_MS ? 'met' : 'MISSED'}; ` +
+      `grid on screen within ${GRID_FRAMES} frames p95 -> ${framesP95 <= GRID_FRAMES ? 'met' : 'MISSED'}`,
+  );
 }
 
 const buildDir = await buildApp();

@@ -1,4 +1,5 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import CloseIcon from '@material-design-icons/svg/filled/close.svg?react';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
@@ -19,6 +20,7 @@ import { usePages } from '../ui/pages';
 import { ContentSpinner } from './ContentSpinner';
 import { pageColors } from './pageColors';
 import { EntranceRun } from './rowEntrance';
+import { SearchField } from './SearchField';
 import { StoryGrid } from './StoryGrid';
 import { createSearchFilter, indexStories, type SearchEntry } from './storySearch';
 import { useScrollElement } from './useScrollElement';
@@ -38,6 +40,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const { readIds } = useReadList();
   const s = useS();
   const [isSearching, setIsSearching] = useState(false);
+  // The text the grid is filtered by: the field's text, taken over once the keystroke's frame is out.
   const [query, setQuery] = useState('');
   // All stories of the first answer that had any: later answers leave them (and so the filter) alone,
   // except that the first fresh answer replaces a list kept from an earlier visit.
@@ -46,6 +49,9 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const [content, scrollElement] = useScrollElement();
 
   useBackHandler(close);
+
+  // At once, in the task after the keystroke's frame, so the filtered grid is in the very next frame.
+  const search = useCallback((text: string) => flushSync(() => setQuery(text)), []);
 
   const switchSearch = (): void => {
     if (isSearching) setQuery('');
@@ -75,20 +81,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
           </IonButtons>
           <div className="browse-search-centre">
             {isSearching ? (
-              <label className="browse-search-field">
-                <SearchIcon aria-hidden="true" />
-                <input
-                  type="text"
-                  aria-label={s.searchStories}
-                  value={query}
-                  placeholder="Search..."
-                  autoComplete="on"
-                  autoCorrect="on"
-                  spellCheck
-                  enterKeyHint="search"
-                  onChange={(event) => setQuery(event.target.value)}
-                />
-              </label>
+              <SearchField label={s.searchStories} onSearch={search} />
             ) : (
               <span className="browse-search-title">All Stories</span>
             )}
@@ -160,11 +153,8 @@ function SearchResults({
     if (answered !== null && answered !== undefined) keepFirstStories(answered, stories.kept);
   }, [answered, stories.kept, keepFirstStories]);
 
-  // The field shows each keystroke at once; the filter and the grid follow in a render of their own that a
-  // further keystroke may interrupt, so typing never waits for the grid.
-  const filteredQuery = useDeferredValue(query);
   const filter = useMemo(() => createSearchFilter(allStoryList), [allStoryList]);
-  const matches = useMemo(() => filter(filteredQuery), [filter, filteredQuery]);
+  const matches = useMemo(() => filter(query), [filter, query]);
   const shownList = useMemo(() => matches.map((entry) => entry.story), [matches]);
 
   const openStory = useCallback(

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { Story } from '../content/model';
 import { isContainsRead } from '../state/readingLists';
+import { afterNextPaint } from './afterPaint';
 import { gridWindow } from './gridWindow';
 import type { EntranceRun } from './rowEntrance';
 import { SubStoryItem } from './SubStoryItem';
@@ -70,23 +71,14 @@ export const StoryGrid = memo(function StoryGrid({
   const [viewport, setViewport] = useState<Viewport>(UNMEASURED);
   // Distance between row tops, for the scroll frames to tell whether the drawn rows change at all.
   const pitch = useRef(0);
-  // A new list (a keystroke's filter) is drawn first with the visible rows alone and without their pictures,
-  // so the frame after the keystroke carries as little as possible; the pictures and the rows beyond the
-  // screen follow once it has been painted (a picture arrives later than its row anyway).
+  // A new list (a keystroke's filter) is drawn first with the visible rows alone, so the frame that shows it
+  // carries only what is on screen; the rows beyond the screen follow once it has been painted.
   const [settledStories, setSettledStories] = useState(stories);
   // A new answer with the same stories (the list refetched on return from the reader) is no new list.
   if (settledStories !== stories && sameStories(settledStories, stories)) setSettledStories(stories);
   useEffect(() => {
     if (settledStories === stories) return;
-    // The animation frame comes just before the paint; the task it posts runs once the frame is out.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setSettledStories(stories)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setSettledStories(stories)));
   }, [stories, settledStories]);
 
   // Layout is read only where it is up to date anyway (a scroll frame, a resize observation), never while
@@ -155,7 +147,6 @@ export const StoryGrid = memo(function StoryGrid({
         index={index}
         count={count}
         entrance={entrance}
-        picture={settled}
         onOpen={onOpen}
         top={GRID_PADDING + Math.floor(index / COLUMNS) * (rowHeight + GRID_GAP)}
         left={GRID_PADDING + (index % COLUMNS) * (cellWidth + GRID_GAP)}

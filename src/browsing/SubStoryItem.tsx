@@ -21,11 +21,6 @@ export interface SubStoryItemProps extends CellPlace {
   index: number;
   count: number;
   entrance: EntranceRun;
-  /**
-   * False while the grid draws a new list in a hurry: a row that appears then leaves its picture box empty
-   * until the next frame. A row already showing its picture keeps it.
-   */
-  picture: boolean;
   onOpen(story: Story): void;
 }
 
@@ -36,7 +31,6 @@ export const SubStoryItem = memo(function SubStoryItem({
   index,
   count,
   entrance,
-  picture,
   onOpen,
   top,
   left,
@@ -45,7 +39,6 @@ export const SubStoryItem = memo(function SubStoryItem({
     const mountedAt = performance.now();
     return { mountedAt, startedAt: entrance.start(mountedAt) };
   });
-  const [pictureAtMount] = useState(picture);
   const timing = rowEntranceTiming(index, count, clock.startedAt, clock.mountedAt);
   const title = story.storyTitle ?? '';
   // Positioned by `translate`, leaving `transform` to the entrance animation.
@@ -63,7 +56,7 @@ export const SubStoryItem = memo(function SubStoryItem({
     >
       <div className="browse-card">
         <CardTap
-          picture={picture || pictureAtMount ? storyPicture(story.image) : null}
+          picture={storyPicture(story.image)}
           title={title}
           titleClassName="browse-row-title"
           onTap={() => onOpen(story)}
