@@ -24,9 +24,11 @@ async function openStory(page: Page, title: string): Promise<void> {
   await expect.poll(() => page.locator('.story-body-frame').evaluate((frame) => getComputedStyle(frame).opacity)).toBe('1');
 }
 
+/** Closes the top page and waits until it has left (a leaving page is still in the document). */
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.locator('.story-page').waitFor({ state: 'detached' });
+  await page.locator('.nav-leaving').first().waitFor({ state: 'detached' });
 }
 
 function keptCount(page: Page): Promise<number> {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { Pages } from '../ui/pages';
 import { whenIdle } from '../ui/whenIdle';
 
@@ -21,16 +21,19 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Lazy
   let loaded: ComponentType<P> | null = null;
   const fetchPage = (): Promise<ComponentType<P>> => load().then((page) => (loaded = page));
   const Lazy = lazy(() => fetchPage().then((page) => ({ default: page })));
+  // Which of the two forms a page takes is settled when it mounts: a page that switched from the loading
+  // form to the loaded one as its code arrived would be mounted afresh, losing its state.
+  function PageView(props: P): ReactNode {
+    const [Page] = useState(() => loaded);
+    if (Page !== null) return <Page {...props} />;
+    return (
+      <Suspense fallback={<Loading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
   return {
-    render(props) {
-      const Page = loaded;
-      if (Page !== null) return <Page {...props} />;
-      return (
-        <Suspense fallback={<Loading />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
-    },
+    render: (props) => <PageView {...props} />,
     preload() {
       whenIdle(() => void fetchPage().catch(() => undefined));
     },
