@@ -70,10 +70,4 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'e2e/**', '**/*.bench.ts'],
     rules: { 'no-console': 'off' },
   },
-  {
-    // CommonJS entries, for loaders that `require` them.
-    files: ['**/*.cjs'],
-    languageOptions: { sourceType: 'commonjs' },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
 );

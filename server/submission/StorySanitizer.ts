@@ -30,7 +30,7 @@ export class StorySanitizer {
   constructor(budgetMs: number, concurrentUploads: number) {
     this.budgetMs = budgetMs;
     this.pool = new Piscina({
-      filename: new URL('./sanitizeWorker.cjs', import.meta.url).href,
+      filename: new URL('./sanitizeWorker.mjs', import.meta.url).href,
       execArgv: [],
       minThreads: 1,
       maxThreads: Math.max(1, Math.min(concurrentUploads, availableParallelism())),
