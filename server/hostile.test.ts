@@ -22,6 +22,7 @@ interface Answer {
 
 const complete: SubmissionParts = { story_title: 'A Fair Tale', story: '<p>Once.</p>', image: { bytes: pngBytes(), filename: 'p.png' } };
 
+/** Short timeouts, for the stalled requests to be dropped quickly; the hostile bodies get the defaults. */
 const timeouts: Partial<ServerSettings> = { idleTimeoutMs: 1000, headersTimeoutMs: 1000, requestTimeoutMs: 2000, maxConcurrentUploads: 4 };
 
 function submitTo(fixture: ServerFixture, parts: SubmissionParts, headers?: Record<string, string>): Promise<Answer> {
@@ -84,10 +85,17 @@ const megabyte = 1024 * 1024;
 
 describeEachBackend('hostile submissions are refused, store nothing, and never hold up other requests', (backend: TestBackend) => {
   let fixture: ServerFixture;
+  // A server of their own for the stalled requests: a megabyte body sent by a loaded machine can pause for
+  // longer than their short idle timeout.
+  let stalling: ServerFixture;
   beforeAll(async () => {
-    fixture = await startServerFixture({ ...(await backend.settings()), ...timeouts });
+    fixture = await startServerFixture({ ...(await backend.settings()), maxConcurrentUploads: 4 });
+    stalling = await startServerFixture({ ...(await backend.settings()), ...timeouts });
   });
-  afterAll(() => fixture.close());
+  afterAll(async () => {
+    await fixture.close();
+    await stalling.close();
+  });
 
   const headerOnlyJpeg = ascii('\xff\xd8\xff');
   const cases: Array<[string, () => Promise<SubmissionParts>, number, string | RegExp]> = [
@@ -141,14 +149,14 @@ describeEachBackend('hostile submissions are refused, store nothing, and never h
   ];
 
   it.each(stalls)('drops %s after its timeout', async (_name, open) => {
-    const before = await snapshot(fixture);
-    const { result: request, settledFirst } = await answersBeside(fixture, () => open(fixture.server.origin));
+    const before = await snapshot(stalling);
+    const { result: request, settledFirst } = await answersBeside(stalling, () => open(stalling.server.origin));
     expect(settledFirst).toBe(true);
     expect(request.isClosed()).toBe(false);
     const answer = await request.closed;
     expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
-    await until(() => fixture.storedFiles().incoming.length === 0, 'the incoming folder to be emptied');
-    await expectNothingStored(fixture, before);
+    await until(() => stalling.storedFiles().incoming.length === 0, 'the incoming folder to be emptied');
+    await expectNothingStored(stalling, before);
   });
 
   it('answers 503 to an upload beyond the concurrent cap, before reading it', async () => {
