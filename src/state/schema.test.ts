@@ -104,12 +104,10 @@ describe('updateStored', () => {
       updateStored(storedKeys.readList, (ids) => (ids.includes(id) ? ids.filter((kept) => kept !== id) : [...ids, id])),
     );
     expect(await Promise.all(changes)).toEqual([['1', '2'], ['1', '2', '3'], ['2', '3']]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(store.operations.map((operation) => (operation.op === 'set' ? operation.raw : null))).toEqual([
-      's["1","2"]',
-      's["1","2","3"]',
-      's["2","3"]',
-    ]);
+    // The writes take 20 ms each, one after the other; a loaded machine may take longer.
+    await expect
+      .poll(() => store.operations.map((operation) => (operation.op === 'set' ? operation.raw : null)))
+      .toEqual(['s["1","2"]', 's["1","2","3"]', 's["2","3"]']);
   });
 
   it('a change made before the stored list has loaded keeps what was stored', async () => {
