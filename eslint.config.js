@@ -10,27 +10,44 @@ const capacitorOnlyInPlatform = {
 
 const features = ['browsing', 'reading', 'submission', 'settings'];
 
+// What each platform service offers screens: the one seam between a screen and that service.
+const platformSeams = [
+  './ads/useAds.ts',
+  './device/platformName.ts',
+  './picker/usePicturePicker.ts',
+  './share/shareContent.ts',
+  './speech/speaking.ts',
+  './toast/showToast.ts',
+];
+
 // Features never import each other (only the shell composes them), and reach the platform only through
-// src/hooks and src/state.
+// its seams and src/state.
 const featureZones = features.flatMap((feature) => [
   {
     target: `./src/${feature}`,
     from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
     message: 'Features do not import each other: compose them in src/shell.',
   },
-  { target: `./src/${feature}`, from: './src/platform', message: 'Screens reach the platform through src/hooks or src/state.' },
+  {
+    target: `./src/${feature}`,
+    from: './src/platform',
+    except: platformSeams,
+    message: "Screens reach the platform through a service's seam (platformSeams) or src/state.",
+  },
 ]);
 
-// Data flows from the platform through content and state up to the screens, never back; test set-up stays
-// out of the product.
+// Data flows from the platform through content and state up to the screens, never back; the records are
+// the lowest floor; test set-up stays out of the product.
 const layerZones = [
+  { target: './src/records', from: './src', except: ['./records'], message: 'Records depend on nothing of the app.' },
+  { target: './src/state', from: './src/content', message: 'State lies below content: content may read state, not the reverse.' },
   { target: './src/content', from: [...features.map((feature) => `./src/${feature}`), './src/shell'] },
   { target: './src/state', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/appearance'] },
   { target: './src/ui', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/state'] },
   { target: './src/l10n', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/content'] },
-  { target: './src/platform', from: './src', except: ['./platform', './config.ts', './debugLog.ts'] },
+  { target: './src/platform', from: './src', except: ['./platform', './config.ts', './debugLog.ts', './reportFailure.ts'] },
   { target: './src', from: './src/testing', message: 'Only tests use the test kit.' },
-  { target: './server', from: './src', except: ['./content/model'] },
+  { target: './server', from: './src', except: ['./records'] },
 ];
 
 export default tseslint.config(

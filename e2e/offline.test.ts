@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { JsonObject } from '../src/content/model';
+import type { JsonObject } from '../src/records';
 import { encodeInt } from '../src/platform/preferences/cachedStore';
 import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web';
 import { startAppSession, type AppSession } from './harness';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { Story, type JsonObject } from '../src/content/model';
+import { Story, type JsonObject } from '../src/records';
 import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { startAppSession, stored, tab, type AppSession, type StoredEntries } from './harness';
 import { serveFirstStoryWith } from './storyRoutes';

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { JsonObject } from '../src/content/model';
+import type { JsonObject } from '../src/records';
 
 const listKeys = { 'story.php': 'story', 'randomstory.php': 'randomstory' } as const;
 

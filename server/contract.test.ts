@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../src/content/model';
+import type { JsonObject } from '../src/records';
 import {
   ModelAllStory,
   ModelHomeBanner,
@@ -7,7 +7,7 @@ import {
   ModelRandomStory,
   ModelSubCategory,
   Story,
-} from '../src/content/model';
+} from '../src/records';
 import { loadSeedLibrary } from './seed/seedData';
 import { describeEachBackend } from './testing/backends';
 import type { ServerFixture } from './testing/contentServerFixture';

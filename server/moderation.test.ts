@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import type { JsonObject } from '../src/content/model';
-import { ModelAllStory, ModelHomeBanner, ModelRandomStory, ModelSubCategory } from '../src/content/model';
+import type { JsonObject } from '../src/records';
+import { ModelAllStory, ModelHomeBanner, ModelRandomStory, ModelSubCategory } from '../src/records';
 import { StoryLibrary } from './library/StoryLibrary';
 import { createModeration } from './moderation';
 import { loadSeedLibrary } from './seed/seedData';

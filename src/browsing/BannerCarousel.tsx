@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import type { Homebanner } from '../content/model';
+import type { Homebanner } from '../records';
 import { CAROUSEL, carouselPages, pageHeightFactor, pageLeft } from './carouselPages';
 import { uploadedPicture } from './pictures';
 import { FAST_OUT_SLOW_IN } from './rowEntrance';

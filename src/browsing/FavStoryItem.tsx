@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { storyPicture } from './pictures';
 import { CardTap } from './CardTap';
 

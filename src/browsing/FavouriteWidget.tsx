@@ -2,7 +2,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { useColorSlots } from '../appearance/colorSlots';
 import { fillModeColors } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { useFavourites } from '../state/favourites';
 import { useThemeChoice } from '../state/themeChoice';
 import { useS } from '../l10n/useS';

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import type { Category } from '../content/model';
+import type { Category } from '../records';
 import { uploadedPicture } from './pictures';
 import { CardTap } from './CardTap';
 

@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { isContainsRead } from '../state/readingLists';
 import { afterNextPaint } from './afterPaint';
 import { gridWindow } from './gridWindow';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Category } from '../content/model';
+import { Category } from '../records';
 import { storyRecord } from '../testing/contentFixture';
 import { installDoubles, type PlatformDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';

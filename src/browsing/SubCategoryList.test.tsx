@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Category } from '../content/model';
+import { Category } from '../records';
 import { requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
 import { installDoubles, type ContentAnswer, type DoubleOptions, type PlatformDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';

@@ -3,11 +3,11 @@ import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?reac
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
-import type { Category, Story } from '../content/model';
+import type { Category, Story } from '../records';
 import { keptLists, useShownAnswer } from '../content/keptLists';
 import { contentQueryKeys, refetchShown, useCategoryStories, useRefetchOnReconnect } from '../content/queries';
-import { useBannerAd, useInterstitialAd } from '../hooks/useAds';
-import { useConnectivity } from '../hooks/useConnectivity';
+import { useBannerAd, useInterstitialAd } from '../platform/ads/useAds';
+import { useConnectivity } from '../content/useConnectivity';
 import { useReadList } from '../state/readList';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';

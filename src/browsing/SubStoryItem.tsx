@@ -1,6 +1,6 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { CardTap } from './CardTap';
 import { storyPicture } from './pictures';
 import { rowEntranceTiming, type EntranceRun } from './rowEntrance';

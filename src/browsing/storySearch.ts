@@ -1,4 +1,4 @@
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 
 /** A story with its title in the three forms the filter compares, worked out once per answer. */
 export interface SearchEntry {

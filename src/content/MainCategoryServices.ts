@@ -13,8 +13,8 @@ import {
   ModelSubCategory,
   type JsonObject,
   type JsonValue,
-} from './model';
-import { readInt, readObject, readText } from './model/json';
+} from '../records';
+import { readInt, readObject, readText } from '../records/json';
 import { decodeByCharset, decodeUtf8Lenient } from './responseText';
 
 /** The one file a submission without its own picture writes, replaced each time. */

@@ -1,5 +1,5 @@
 // Decoding an all-stories answer of 10,000 stories: ModelAllStory.fromJson after JSON.parse, against JSON.parse alone.
-import { ModelAllStory, type JsonObject } from './model';
+import { ModelAllStory, type JsonObject } from '../records';
 
 const count = 10_000;
 const body = '<p>Once upon a time a little fox lived by a quiet river. 从前有一只小狐狸。</p>'.repeat(6);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '../debugLog';
 import { getPlatform } from '../platform/services';
 import type {
-  Story} from './model';
+  Story} from '../records';
 import {
   Data,
   isJsonObject,
@@ -13,7 +13,7 @@ import {
   ModelSubCategory,
   type JsonObject,
   type JsonValue
-} from './model';
+} from '../records';
 import { hasFailed } from './queries';
 
 /** A list answer that can be kept: a success holds `data.success` 1. */

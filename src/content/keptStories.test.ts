@@ -8,7 +8,7 @@ import { readStored, writeStored } from '../state/storedState';
 import { KEPT_LIMITS } from './keptEviction';
 import { keepListAnswer, keptLists, nextStoryInCategory, readKeptList } from './keptLists';
 import { keepStory, keptStoryLimits, readKeptStories } from './keptStories';
-import { Data, ModelSubCategory, Story } from './model';
+import { Data, ModelSubCategory, Story } from '../records';
 
 let kept: KeptStoryStoreDouble;
 let preferences: PreferenceStoreDouble;

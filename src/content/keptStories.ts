@@ -6,7 +6,7 @@ import { getPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
 import { readStored } from '../state/storedState';
 import { addresses } from './addresses';
-import { isJsonObject, Story, type JsonValue } from './model';
+import { isJsonObject, Story, type JsonValue } from '../records';
 import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
 import { MainCategoryServices } from './MainCategoryServices';
 

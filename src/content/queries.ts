@@ -1,7 +1,7 @@
 import { QueryClient, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { MainCategoryServices } from './MainCategoryServices';
-import type { ModelAllStory, ModelHomeBanner, ModelMainCategory, ModelRandomStory, ModelSubCategory } from './model';
+import type { ModelAllStory, ModelHomeBanner, ModelMainCategory, ModelRandomStory, ModelSubCategory } from '../records';
 
 /** Tries after the first failed one, in the background while the screen shows its failure view. */
 export const BACKGROUND_RETRIES = 6;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Story } from '../content/model';
+import { Story } from '../records';
 import type { ConnectionType } from '../platform/connectivity/definitions';
 import type { HttpReply } from '../platform/http/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { keepStory } from '../content/keptStories';
-import type { Story } from '../content/model';
-import { useConnectivity } from '../hooks/useConnectivity';
+import type { Story } from '../records';
+import { useConnectivity } from '../content/useConnectivity';
 import { getNoData, getNoInternet } from '../shell/MessageViews';
 import { IonSpinner } from '../ui/ionic';
 import { QUICK_UNREAD_TOAST } from './readingToggles';

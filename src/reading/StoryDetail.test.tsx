@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { Story } from '../content/model';
+import { Story } from '../records';
 import { createLinkLauncherDouble } from '../platform/launcher/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installDoubles } from '../testing/installDoubles';

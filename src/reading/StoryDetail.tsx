@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { keepStory } from '../content/keptStories';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { whenIdle } from '../ui/whenIdle';
 import { useFavourites } from '../state/favourites';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { useS } from '../l10n/useS';
 
 /** The end of a story: says so, and offers the next story of the same category when there is one. */

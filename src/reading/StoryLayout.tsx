@@ -5,7 +5,7 @@ import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useKeptPicture } from '../content/keptStories';
 import { debugLog } from '../debugLog';
-import { behindParentGate } from '../hooks/parentGate';
+import { behindParentGate } from '../shell/parentGate';
 import { useS } from '../l10n/useS';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { preloadFontSizeDialog } from './LazyFontSizeDialog';

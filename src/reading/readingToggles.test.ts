@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Story } from '../content/model';
+import { Story } from '../records';
 import { decodeFavourites, encodeFavourites, toggleFavourite } from '../state/readingLists';
 import { DETAIL_UNREAD_TOAST, lastReadOnLeaving, QUICK_UNREAD_TOAST, READ_TOAST, readToggle } from './readingToggles';
 

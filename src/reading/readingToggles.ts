@@ -1,4 +1,4 @@
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { isContainsRead, toggleRead } from '../state/readingLists';
 
 /** The read toggle's toasts: fixed English texts, spelt as the product has always shown them. */

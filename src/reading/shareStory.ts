@@ -1,7 +1,7 @@
 import { ConstantDatas } from '../content/ConstantDatas';
 import { debugLog } from '../debugLog';
-import { passParentGate } from '../hooks/parentGate';
-import { shareContent } from '../hooks/share';
+import { passParentGate } from '../shell/parentGate';
+import { shareContent } from '../platform/share/shareContent';
 
 /**
  * Shares a story as Markdown text with the app's link, once the parent gate lets it; settles when the sheet is

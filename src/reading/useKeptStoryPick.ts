@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { readKeptStories } from '../content/keptStories';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 
 /**
  * One story picked at random from those kept on the device, once `wanted` first holds; null when none

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { nextStoryInCategory } from '../content/keptLists';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 
 /** The story after `story` in its category, as far as the device knows; null when there is none. */
 export function useNextStory(story: Story): Story | null {

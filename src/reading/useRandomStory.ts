@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Story, type ModelRandomStory } from '../content/model';
+import { Story, type ModelRandomStory } from '../records';
 import { hasFailed, useRandomStoryQuery, useRefetchOnReconnect } from '../content/queries';
 
 export type RandomStoryState =

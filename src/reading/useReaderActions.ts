@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import type { Story } from '../content/model';
-import { showToast } from '../hooks/toast';
+import type { Story } from '../records';
+import { showToast } from '../platform/toast/showToast';
 import { readToggle } from './readingToggles';
 import { shareStory } from './shareStory';
 import type { ReadList } from '../state/readList';

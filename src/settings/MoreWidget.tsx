@@ -10,7 +10,7 @@ import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNo
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
-import { behindParentGate, passParentGate } from '../hooks/parentGate';
+import { behindParentGate, passParentGate } from '../shell/parentGate';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { chooseHighContrast, useHighContrastSetting } from '../state/highContrastSetting';

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { platformName } from '../hooks/device';
+import { platformName } from '../platform/device/platformName';
 
 /** The app's page in the platform's store, where "Rate Us" sends the user; the empty text off the phones. */
 export function storePageLink(): string {

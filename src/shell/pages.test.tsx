@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Category } from '../content/model';
+import { Category } from '../records';
 import { storyRecord } from '../testing/contentFixture';
 import { installDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { config } from '../config';
 import { feedbackMailLink } from '../content/commonActions';
-import { Story } from '../content/model';
+import { Story } from '../records';
 import { S } from '../l10n/S';
 import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
 import { StoryDetail } from '../reading/StoryDetail';

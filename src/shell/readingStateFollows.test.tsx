@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FavouriteWidget } from '../browsing/FavouriteWidget';
 import { SubCategoryList } from '../browsing/SubCategoryList';
-import { Category, Story } from '../content/model';
+import { Category, Story } from '../records';
 import { StoryDetail } from '../reading/StoryDetail';
 import { storyRecord } from '../testing/contentFixture';
 import { installDoubles } from '../testing/installDoubles';

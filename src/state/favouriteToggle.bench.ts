@@ -1,7 +1,7 @@
 // One favourite toggle on a list of 1,000 stored favourites: read, decode, toggle, encode, write through PrefData.
 import { createPreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
-import { Story } from '../content/model';
+import { Story } from '../records';
 import { PrefData } from '../content/PrefData';
 import { decodeFavourites, encodeFavourites, toggleFavourite } from './readingLists';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { isContains, toggleFavourite } from './readingLists';
 import { storedKeys } from './schema';
 import { updateStored, useStoredValue } from './storedState';

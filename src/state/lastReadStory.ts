@@ -1,4 +1,4 @@
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { storedKeys } from './schema';
 import { readStored, useStoredValue, writeStored } from './storedState';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { Story } from '../content/model';
+import type { Story } from '../records';
 import { isContainsRead } from './readingLists';
 import { storedKeys } from './schema';
 import { settledStored, updateStored, useStoredValue } from './storedState';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Story } from '../content/model';
+import { Story } from '../records';
 import {
   decodeFavourites,
   decodeLastReadStory,

@@ -1,4 +1,4 @@
-import { isJsonObject, Story, type JsonValue } from '../content/model';
+import { isJsonObject, Story, type JsonValue } from '../records';
 
 /**
  * The stored reading lists as the screens use them. Stored text that cannot be decoded counts as

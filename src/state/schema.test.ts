@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Story } from '../content/model';
+import { Story } from '../records';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { storedKeys, type StoredKeys } from './schema';

@@ -1,7 +1,7 @@
 import CameraIcon from '@material-design-icons/svg/filled/photo_camera.svg?react';
 import PhotoLibraryIcon from '@material-design-icons/svg/filled/photo_library.svg?react';
 import type { ReactNode } from 'react';
-import type { PictureSource } from '../hooks/usePicturePicker';
+import type { PictureSource } from '../platform/picker/usePicturePicker';
 import type { S } from '../l10n/S';
 import { presentOverlay } from '../ui/presentOverlay';
 import './yourStory.css';

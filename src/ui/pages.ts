@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Category, Story } from '../content/model';
+import type { Category, Story } from '../records';
 
 /**
  * The pages one feature opens from another (a list opens the reader, home opens a category and the

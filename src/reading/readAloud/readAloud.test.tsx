@@ -4,7 +4,7 @@ import { applyColorSlotCss } from '../../appearance/colorSlotCss';
 import { getColorSlots, setColorSlots } from '../../appearance/colorSlots';
 import { contrastRatio, parseCssColor } from '../../appearance/argb';
 import { fillModeColors } from '../../appearance/themeLoad';
-import { Story } from '../../content/model';
+import { Story } from '../../records';
 import { installPlatform } from '../../platform/services';
 import { createSpeechEngineDouble, type SpeechEngineDouble } from '../../platform/speech/double';
 import { useNavigator, type Navigator } from '../../shell/navigator';

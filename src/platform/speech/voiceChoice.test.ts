@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SpeechVoice } from '../platform/speech/definitions';
+import type { SpeechVoice } from './definitions';
 import { chooseVoice } from './voiceChoice';
 
 const voice = (id: string, lang: string, local = true): SpeechVoice => ({ id, lang, name: id, local });

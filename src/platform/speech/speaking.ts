@@ -1,5 +1,5 @@
-import type { SpeechEngine, Utterance, UtteranceResult, SpeechVoice } from '../platform/speech/definitions';
-import { getPlatform } from '../platform/services';
+import type { SpeechEngine, Utterance, UtteranceResult, SpeechVoice } from './definitions';
+import { getPlatform } from '../services';
 import { chooseVoice } from './voiceChoice';
 
 export type { Utterance, UtteranceResult };

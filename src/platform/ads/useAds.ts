@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { config } from '../config';
-import type { PlatformName } from '../platform/device/definitions';
-import { getPlatform } from '../platform/services';
+import { config } from '../../config';
+import type { PlatformName } from '../device/definitions';
+import { getPlatform } from '../services';
 
 export interface AdUnitIds {
   banner: string;

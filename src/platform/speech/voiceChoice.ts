@@ -1,4 +1,4 @@
-import type { SpeechVoice } from '../platform/speech/definitions';
+import type { SpeechVoice } from './definitions';
 
 /** The voice for `language` ("zh", "en"): the tag's usual region first (`preferred`), then on-device voices. */
 export function chooseVoice(voices: readonly SpeechVoice[], language: string, preferred: string): SpeechVoice | null {

@@ -1,5 +1,5 @@
-import type { PlatformName } from '../platform/device/definitions';
-import { getPlatform } from '../platform/services';
+import type { PlatformName } from './definitions';
+import { getPlatform } from '../services';
 
 export type { PlatformName };
 

@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform/services';
+import { getPlatform } from '../services';
 
 /** Black at 87 %: the toasts of the reader and the home screen. */
 export const NEAR_BLACK_TOAST = { background: 'rgba(0, 0, 0, 0.87)', color: '#ffffff' } as const;

@@ -1,5 +1,5 @@
-import type { ShareOptions } from '../platform/share/definitions';
-import { getPlatform } from '../platform/services';
+import type { ShareOptions } from './definitions';
+import { getPlatform } from '../services';
 
 /** Opens the share sheet and settles when it is done; its failures are not reported to the user. */
 export async function shareContent(options: ShareOptions): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ConstantDatas } from '../content/ConstantDatas';
+import { ConstantDatas } from './ConstantDatas';
 import type { ConnectionType } from '../platform/connectivity/definitions';
 import { getPlatform } from '../platform/services';
 

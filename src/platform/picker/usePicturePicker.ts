@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { PickedPicture, PictureSource } from '../platform/picker/definitions';
-import { getPlatform } from '../platform/services';
+import type { PickedPicture, PictureSource } from './definitions';
+import { getPlatform } from '../services';
 
 export type { PickedPicture, PictureSource };
 
