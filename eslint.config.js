@@ -40,12 +40,23 @@ const featureZones = features.flatMap((feature) => [
 // the lowest floor; test set-up stays out of the product.
 const layerZones = [
   { target: './src/records', from: './src', except: ['./records'], message: 'Records depend on nothing of the app.' },
-  { target: './src/state', from: './src/content', message: 'State lies below content: content may read state, not the reverse.' },
+  {
+    target: './src/state',
+    from: './src/content',
+    message: 'State lies below content: content may read state, not the reverse.',
+  },
   { target: './src/content', from: [...features.map((feature) => `./src/${feature}`), './src/shell'] },
-  { target: './src/state', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/appearance'] },
+  {
+    target: './src/state',
+    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/appearance'],
+  },
   { target: './src/ui', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/state'] },
   { target: './src/l10n', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/content'] },
-  { target: './src/platform', from: './src', except: ['./platform', './config.ts', './debugLog.ts', './reportFailure.ts'] },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './config.ts', './debugLog.ts', './reportFailure.ts'],
+  },
   { target: './src', from: './src/testing', message: 'Only tests use the test kit.' },
   { target: './server', from: './src', except: ['./records'] },
 ];

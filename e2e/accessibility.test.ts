@@ -51,7 +51,11 @@ interface Screen {
 
 /** Every screen and dialog, reached the way a user reaches it. */
 const screens: Screen[] = [
-  { name: 'home', open: async (page) => void (await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().waitFor()) },
+  {
+    name: 'home',
+    open: async (page) =>
+      void (await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().waitFor()),
+  },
   { name: 'category', open: openCategory },
   { name: 'reader', open: openReader },
   {
@@ -71,7 +75,9 @@ const screens: Screen[] = [
           json: {
             data: {
               success: 1,
-              randomstory: [{ story_id: '1', story_title: 'The Quiet Pond', story: '<p>A frog sat by the pond.</p>', image: null }],
+              randomstory: [
+                { story_id: '1', story_title: 'The Quiet Pond', story: '<p>A frog sat by the pond.</p>', image: null },
+              ],
               error: '',
             },
           },
@@ -137,7 +143,11 @@ interface Finding {
 async function axeFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => ({ rule: violation.id, impact: violation.impact ?? 'none', target: node.target.join(' ') })),
+    violation.nodes.map((node) => ({
+      rule: violation.id,
+      impact: violation.impact ?? 'none',
+      target: node.target.join(' '),
+    })),
   );
 }
 
@@ -154,8 +164,16 @@ const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   search: ['input'],
   'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.font-size-dialog__ok'],
   'colour dialog': ['.color-dialog__ok'],
-  consent: ['a:nth-child(1)', 'a:nth-child(2)', '.consent-dialog__button.hit-area:nth-child(1)', '.consent-dialog__button.hit-area:nth-child(2)'],
-  'exit dialog': ['.exit-alert-yes > .alert-button-inner.sc-ion-alert-ios', '.alert-button-role-cancel > .alert-button-inner.sc-ion-alert-ios'],
+  consent: [
+    'a:nth-child(1)',
+    'a:nth-child(2)',
+    '.consent-dialog__button.hit-area:nth-child(1)',
+    '.consent-dialog__button.hit-area:nth-child(2)',
+  ],
+  'exit dialog': [
+    '.exit-alert-yes > .alert-button-inner.sc-ion-alert-ios',
+    '.alert-button-role-cancel > .alert-button-inner.sc-ion-alert-ios',
+  ],
 };
 
 const modes = [
@@ -180,20 +198,25 @@ describe('axe on every screen and dialog, day and night', () => {
     await context.close();
   });
 
-  it.each(runs)('$screen.name by $mode, high contrast off: only the listed palette findings', async ({ screen, dark }) => {
-    const { page, context } = await session.openApp({
-      locale: 'es-MX',
-      firstRun: screen.firstRun,
-      storage: { darkMode: dark },
-      beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
-    });
-    await screen.open(page);
-    await settle(page);
-    const allowed = PALETTE_FINDINGS[screen.name] ?? [];
-    const findings = await axeFindings(page);
-    expect(findings.filter((finding) => finding.rule !== 'color-contrast' || !allowed.includes(finding.target))).toEqual([]);
-    await context.close();
-  });
+  it.each(runs)(
+    '$screen.name by $mode, high contrast off: only the listed palette findings',
+    async ({ screen, dark }) => {
+      const { page, context } = await session.openApp({
+        locale: 'es-MX',
+        firstRun: screen.firstRun,
+        storage: { darkMode: dark },
+        beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
+      });
+      await screen.open(page);
+      await settle(page);
+      const allowed = PALETTE_FINDINGS[screen.name] ?? [];
+      const findings = await axeFindings(page);
+      expect(
+        findings.filter((finding) => finding.rule !== 'color-contrast' || !allowed.includes(finding.target)),
+      ).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('hit areas of at least 44 x 44, or halfway to a neighbour', () => {
@@ -206,7 +229,9 @@ describe('hit areas of at least 44 x 44, or halfway to a neighbour', () => {
     await screen.open(page);
     await settle(page);
     const areas = await measureHitAreas(page);
-    console.log(`hit areas, ${screen.name}: ${areas.map((area) => `${area.control} ${area.reach.join('/')}`).join('; ')}`);
+    console.log(
+      `hit areas, ${screen.name}: ${areas.map((area) => `${area.control} ${area.reach.join('/')}`).join('; ')}`,
+    );
     expect(areas.length).toBeGreaterThan(0);
     expect(areas.filter((area) => area.short)).toEqual([]);
     await context.close();

@@ -45,14 +45,18 @@ const categoryAnswer = storyAnswer(CATEGORY_STORIES);
 const searchAnswer = storyAnswer(SEARCH_STORIES);
 
 /** Every text the field holds while TYPED is typed and deleted again. */
-const fieldTexts = TYPED.flatMap((text) => Array.from({ length: 2 * text.length + 1 }, (_, step) => text.slice(0, text.length - Math.abs(text.length - step))));
+const fieldTexts = TYPED.flatMap((text) =>
+  Array.from({ length: 2 * text.length + 1 }, (_, step) => text.slice(0, text.length - Math.abs(text.length - step))),
+);
 
 /** The grid's first titles and length for each field text, by the search's rule (the app's own filter is not used). */
 function expectedGrids(): Record<string, { titles: string[]; count: number }> {
   const titles = Array.from({ length: SEARCH_STORIES }, (_, index) => storyTitle(index));
   const grids: Record<string, { titles: string[]; count: number }> = {};
   for (const text of fieldTexts) {
-    const kept = titles.filter((title) => title.toLowerCase().includes(text) || title.toUpperCase().includes(text) || title.includes(text));
+    const kept = titles.filter(
+      (title) => title.toLowerCase().includes(text) || title.toUpperCase().includes(text) || title.includes(text),
+    );
     grids[text] = { titles: kept.slice(0, 60), count: kept.length };
   }
   return grids;
@@ -184,16 +188,23 @@ async function benchCategory(page: Page): Promise<void> {
   const scrolls: ScrollRun[] = [];
   for (let visit = 0; visit < CATEGORY_VISITS; visit += 1) {
     await page.getByRole('button', { name: 'Animal Friends', exact: true }).click();
-    await page.waitForFunction((visits) => (window as unknown as { __bench: { gridShown: number[] } }).__bench.gridShown.length > visits, visit);
+    await page.waitForFunction(
+      (visits) => (window as unknown as { __bench: { gridShown: number[] } }).__bench.gridShown.length > visits,
+      visit,
+    );
     await page.waitForTimeout(2500);
     scrolls.push((await page.evaluate(scrollThrough)) as ScrollRun);
     await page.locator('.nav-page').last().getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('.nav-page') === null);
   }
-  const shown = await page.evaluate(() => (window as unknown as { __bench: { gridShown: number[] } }).__bench.gridShown);
+  const shown = await page.evaluate(
+    () => (window as unknown as { __bench: { gridShown: number[] } }).__bench.gridShown,
+  );
   const tasks = scrolls.flatMap((run) => run.tasks);
   console.log(`category of ${CATEGORY_STORIES} stories, ${CATEGORY_VISITS} visits:`);
-  console.log(`  tap to grid shown: first ${ms(shown[0] ?? Number.NaN)} (page code loaded on first use), then median ${ms(percentile(shown.slice(1), 0.5))}`);
+  console.log(
+    `  tap to grid shown: first ${ms(shown[0] ?? Number.NaN)} (page code loaded on first use), then median ${ms(percentile(shown.slice(1), 0.5))}`,
+  );
   console.log(
     `  scrolling to the end (${Math.round(scrolls[0]?.bottom ?? 0)} px) and back at 120 px a frame, ${scrolls.reduce((sum, run) => sum + run.frames, 0)} frames: ` +
       `${tasks.length} long task(s) over 50 ms${tasks.length > 0 ? `, longest ${ms(Math.max(...tasks.map((task) => task.duration)))}` : ''} (goal: none)`,
@@ -235,10 +246,15 @@ async function benchSearch(page: Page): Promise<void> {
   const frames = keystrokes.map((keystroke) => keystroke.frames);
   const changing = keystrokes.filter((keystroke) => keystroke.changed);
   const laidOut = changing.map((keystroke) => keystroke.laidOut);
-  const p95 = percentile(keystrokes.map((keystroke) => keystroke.painted), 0.95);
+  const p95 = percentile(
+    keystrokes.map((keystroke) => keystroke.painted),
+    0.95,
+  );
   const framesP95 = percentile(frames, 0.95);
   console.log(`search over ${SEARCH_STORIES} stories, ${keystrokes.length} keystrokes (typing and deleting):`);
-  console.log(`  input to the next paint (Event Timing, 8 ms steps): ${paintedLine(keystrokes.map((keystroke) => keystroke.painted))}`);
+  console.log(
+    `  input to the next paint (Event Timing, 8 ms steps): ${paintedLine(keystrokes.map((keystroke) => keystroke.painted))}`,
+  );
   console.log(`  floor, the same keystrokes kept from the app (nothing re-renders): ${paintedLine(floor)}`);
   console.log(
     `  input to the filtered grid on screen: p50 ${percentile(frames, 0.5)}, p95 ${framesP95}, max ${Math.max(...frames)} frame(s), ` +
@@ -260,8 +276,12 @@ try {
       const cdp = await target.context().newCDPSession(target);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await target.addInitScript({ content: instrument });
-      await target.route('**/api/story.php', (route) => route.fulfill({ contentType: 'application/json; charset=utf-8', body: categoryAnswer }));
-      await target.route('**/api/allstory.php', (route) => route.fulfill({ contentType: 'application/json; charset=utf-8', body: searchAnswer }));
+      await target.route('**/api/story.php', (route) =>
+        route.fulfill({ contentType: 'application/json; charset=utf-8', body: categoryAnswer }),
+      );
+      await target.route('**/api/allstory.php', (route) =>
+        route.fulfill({ contentType: 'application/json; charset=utf-8', body: searchAnswer }),
+      );
     },
   });
   console.log(`Chromium at ${CPU_SLOWDOWN}x CPU slowdown, 390 x 844 viewport`);

@@ -249,7 +249,13 @@ describe('favourites', () => {
 
 describe('screenshots', () => {
   const favourite = JSON.stringify([
-    { story_id: '14', category_id: '3', story_title: "Rosie's Red Apples", story: '<p>Apples</p>', image: 'story_rosie_apples.png' },
+    {
+      story_id: '14',
+      category_id: '3',
+      story_title: "Rosie's Red Apples",
+      story: '<p>Apples</p>',
+      image: 'story_rosie_apples.png',
+    },
     { story_id: '9', category_id: '2', story_title: 'The Lighthouse Lullaby', story: '<p>Light</p>', image: null },
   ]);
 

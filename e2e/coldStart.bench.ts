@@ -60,7 +60,13 @@ async function throttle(page: Page): Promise<void> {
 
 /** One cold start of the floor page in a fresh context shaped like the app's phone. */
 async function floorStart(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
   try {
     const page = await context.newPage();
     await throttle(page);
@@ -117,9 +123,15 @@ try {
   console.log(`script before the home grid is painted: ${kb.toFixed(1)} KB gzip in ${scriptFiles.length} file(s)`);
   for (const file of scriptFiles) console.log(`  ${(file.gzip / 1024).toFixed(1).padStart(6)} KB  ${file.path}`);
   console.log(`cold start, ${CPU_SLOWDOWN}x CPU slowdown, ${PAIRS} alternating pairs:`);
-  console.log(`  app to the home grid painted: median ${median(app).toFixed(0)} ms (runs: ${app.map((time) => time.toFixed(0)).join(', ')})`);
-  console.log(`  floor to its text painted:    median ${median(floor).toFixed(0)} ms (runs: ${floor.map((time) => time.toFixed(0)).join(', ')})`);
-  console.log(`  paired difference app - floor: median ${median(differences).toFixed(0)} ms; ratio of medians ${ratio.toFixed(2)}, median paired ratio ${pairedRatio.toFixed(2)}`);
+  console.log(
+    `  app to the home grid painted: median ${median(app).toFixed(0)} ms (runs: ${app.map((time) => time.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  floor to its text painted:    median ${median(floor).toFixed(0)} ms (runs: ${floor.map((time) => time.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  paired difference app - floor: median ${median(differences).toFixed(0)} ms; ratio of medians ${ratio.toFixed(2)}, median paired ratio ${pairedRatio.toFixed(2)}`,
+  );
   console.log(
     `goal: ${BUDGET_GZIP_KB} KB gzip, ${BUDGET_RATIO}x the floor -> ` +
       `${kb <= BUDGET_GZIP_KB ? 'size within' : 'size OVER'}, ${pairedRatio <= BUDGET_RATIO ? 'time within' : 'time OVER'}`,

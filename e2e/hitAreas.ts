@@ -26,10 +26,12 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
     ({ selector, half }) => {
       const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => {
         const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]') !== null) return false;
+        if (box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]') !== null)
+          return false;
         if (getComputedStyle(element).visibility === 'hidden') return false;
         // A link inside a sentence is exempt: its size is the text's (WCAG 2.5.8, inline).
-        if (element.localName === 'a' && element.parentElement?.textContent?.trim() !== element.textContent?.trim()) return false;
+        if (element.localName === 'a' && element.parentElement?.textContent?.trim() !== element.textContent?.trim())
+          return false;
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
         if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
@@ -38,7 +40,13 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
           const style = getComputedStyle(outer);
           if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
           const clip = outer.getBoundingClientRect();
-          if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1 || box.left < clip.left - 1 || box.right > clip.right + 1) return false;
+          if (
+            box.top < clip.top - 1 ||
+            box.bottom > clip.bottom + 1 ||
+            box.left < clip.left - 1 ||
+            box.right > clip.right + 1
+          )
+            return false;
         }
         return ownerOf(document.elementFromPoint(x, y)) === element;
       });
@@ -58,14 +66,25 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
         const box = control.getBoundingClientRect();
         const style = getComputedStyle(control);
         const inset = (side: string): number =>
-          parseFloat(style.getPropertyValue(`padding-${side}`)) + parseFloat(style.getPropertyValue(`border-${side}-width`));
-        return { left: box.left + inset('left'), right: box.right - inset('right'), top: box.top + inset('top'), bottom: box.bottom - inset('bottom') };
+          parseFloat(style.getPropertyValue(`padding-${side}`)) +
+          parseFloat(style.getPropertyValue(`border-${side}-width`));
+        return {
+          left: box.left + inset('left'),
+          right: box.right - inset('right'),
+          top: box.top + inset('top'),
+          bottom: box.bottom - inset('bottom'),
+        };
       };
       return controls.map((control) => {
         const own = drawn(control);
         const x = (own.left + own.right) / 2;
         const y = (own.top + own.bottom) / 2;
-        const directions: [number, number][] = [[-1, 0], [1, 0], [0, -1], [0, 1]];
+        const directions: [number, number][] = [
+          [-1, 0],
+          [1, 0],
+          [0, -1],
+          [0, 1],
+        ];
         let short = false;
         const reach = directions.map(([dx, dy]) => {
           for (let distance = 1; distance <= half; distance += 1) {
@@ -76,8 +95,15 @@ export function measureHitAreas(page: Page): Promise<HitArea[]> {
               // Halfway across the gap between what the two draw (rounded to the pixel), or more.
               const other = drawn(owner);
               const gap =
-                dx < 0 ? own.left - other.right : dx > 0 ? other.left - own.right : dy < 0 ? own.top - other.bottom : other.top - own.bottom;
-              const halfway = (dx !== 0 ? (own.right - own.left) / 2 : (own.bottom - own.top) / 2) + Math.max(0, gap) / 2;
+                dx < 0
+                  ? own.left - other.right
+                  : dx > 0
+                    ? other.left - own.right
+                    : dy < 0
+                      ? own.top - other.bottom
+                      : other.top - own.bottom;
+              const halfway =
+                (dx !== 0 ? (own.right - own.left) / 2 : (own.bottom - own.top) / 2) + Math.max(0, gap) / 2;
               if (distance < Math.min(half, Math.floor(halfway)) - 1) short = true;
               return distance - 1;
             }

@@ -46,24 +46,27 @@ describe('home requests at start', () => {
     { script: 'category.php', failing: 'every request', requests: 4, shown: 'Data Not Found' },
     { script: 'category.php', failing: 'the first request', requests: 2, shown: 'Animal Friends' },
     { script: 'homebanner.php', failing: 'the first request', requests: 2, shown: 'Animal Friends' },
-  ])('asks again at once when the early request to $script fails ($failing): $requests requests', async ({ script, failing, requests, shown }) => {
-    let counts: Record<string, number> = {};
-    const { page, context } = await session.openApp({
-      locale: 'es-MX',
-      beforeLoad: async (target) => {
-        counts = countHomeRequests(target);
-        let seen = 0;
-        await target.route(`**/api/${script}`, (route) => {
-          seen += 1;
-          return failing === 'every request' || seen === 1 ? route.abort('connectionrefused') : route.continue();
-        });
-      },
-    });
-    // The early try and its immediate repeat are the first attempt; the two retries follow 1 s and 2 s later.
-    await expect.poll(() => counts[script], { timeout: 10_000 }).toBe(requests);
-    await page.getByText(shown, { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
-    expect(counts[script]).toBe(requests);
-    await context.close();
-  });
+  ])(
+    'asks again at once when the early request to $script fails ($failing): $requests requests',
+    async ({ script, failing, requests, shown }) => {
+      let counts: Record<string, number> = {};
+      const { page, context } = await session.openApp({
+        locale: 'es-MX',
+        beforeLoad: async (target) => {
+          counts = countHomeRequests(target);
+          let seen = 0;
+          await target.route(`**/api/${script}`, (route) => {
+            seen += 1;
+            return failing === 'every request' || seen === 1 ? route.abort('connectionrefused') : route.continue();
+          });
+        },
+      });
+      // The early try and its immediate repeat are the first attempt; the two retries follow 1 s and 2 s later.
+      await expect.poll(() => counts[script], { timeout: 10_000 }).toBe(requests);
+      await page.getByText(shown, { exact: true }).waitFor();
+      await page.waitForTimeout(1500);
+      expect(counts[script]).toBe(requests);
+      await context.close();
+    },
+  );
 });

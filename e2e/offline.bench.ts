@@ -43,7 +43,9 @@ function median(values: readonly number[]): number {
 async function startToFavourites(page: Page): Promise<number> {
   await page.reload();
   await page.locator('.fab-bar-tab', { hasText: 'Favourite' }).click();
-  await page.waitForFunction(() => performance.getEntriesByName('favourites-painted').length > 0, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('favourites-painted').length > 0, undefined, {
+    timeout: 30_000,
+  });
   return page.evaluate(() => performance.getEntriesByName('favourites-painted')[0]?.startTime ?? Number.NaN);
 }
 
@@ -67,8 +69,12 @@ async function runs(measure: () => Promise<number>): Promise<number[]> {
 
 function report(what: string, online: number[], offline: number[], goal: number): void {
   const ratio = median(offline) / median(online);
-  console.log(`${what}, ${CPU_SLOWDOWN}x CPU slowdown: online median ${median(online).toFixed(0)} ms, offline ${median(offline).toFixed(0)} ms (x${ratio.toFixed(2)}; goal x${goal}) -> ${ratio <= goal ? 'within' : 'OVER'}`);
-  console.log(`  online runs: ${online.map((time) => time.toFixed(0)).join(', ')} ms; offline runs: ${offline.map((time) => time.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `${what}, ${CPU_SLOWDOWN}x CPU slowdown: online median ${median(online).toFixed(0)} ms, offline ${median(offline).toFixed(0)} ms (x${ratio.toFixed(2)}; goal x${goal}) -> ${ratio <= goal ? 'within' : 'OVER'}`,
+  );
+  console.log(
+    `  online runs: ${online.map((time) => time.toFixed(0)).join(', ')} ms; offline runs: ${offline.map((time) => time.toFixed(0)).join(', ')} ms`,
+  );
 }
 
 const buildDir = await buildApp();

@@ -21,7 +21,9 @@ const READ = ['Mira the Fox Finds a Friend', 'Bruno and the Busy Bees', 'Shelly 
 async function openStory(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
   await page.locator('.story-page').waitFor();
-  await expect.poll(() => page.locator('.story-body-frame').evaluate((frame) => getComputedStyle(frame).opacity)).toBe('1');
+  await expect
+    .poll(() => page.locator('.story-body-frame').evaluate((frame) => getComputedStyle(frame).opacity))
+    .toBe('1');
 }
 
 /** Closes the top page and waits until it has left (a leaving page is still in the document). */
@@ -100,7 +102,10 @@ describe('without a network', () => {
 
 /** Story 1 with forty numbered paragraphs in place of its own body. */
 async function serveLongStory(page: Page): Promise<void> {
-  const body = Array.from({ length: 40 }, (_, index) => `<p id="p${index}">Paragraph ${index}. ${'The fox walked on through the tall grass. '.repeat(6)}</p>`).join('');
+  const body = Array.from(
+    { length: 40 },
+    (_, index) => `<p id="p${index}">Paragraph ${index}. ${'The fox walked on through the tall grass. '.repeat(6)}</p>`,
+  ).join('');
   await page.route('**/story.php', async (route) => {
     const response = await route.fetch();
     const json = (await response.json()) as { data: { story: JsonObject[] } };
@@ -136,16 +141,20 @@ describe('reading positions', () => {
       const top = body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       scroller.scrollTop = top + body.offsetHeight * 0.6;
     });
-    const left = await expect.poll(() => paragraphAtTop(page)).toBeGreaterThan(15).then(() => paragraphAtTop(page));
-    await expect
-      .poll(() => page.locator('.story-progress-bar').getAttribute('aria-valuenow'))
-      .not.toBe('0');
+    const left = await expect
+      .poll(() => paragraphAtTop(page))
+      .toBeGreaterThan(15)
+      .then(() => paragraphAtTop(page));
+    await expect.poll(() => page.locator('.story-progress-bar').getAttribute('aria-valuenow')).not.toBe('0');
     await back(page);
     await openStory(page, READ[0] ?? '');
     await expect.poll(() => onScreen(page, left)).toBe(true);
     await back(page);
 
-    await page.evaluate(([key, value]) => localStorage.setItem(key ?? '', value ?? ''), [WEB_PREFERENCE_PREFIX + 'storytextSize', encodeInt(28)]);
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key ?? '', value ?? ''),
+      [WEB_PREFERENCE_PREFIX + 'storytextSize', encodeInt(28)],
+    );
     await page.reload();
     await page.locator('.my-app').waitFor();
     await page.getByRole('button', { name: CATEGORY, exact: true }).click();

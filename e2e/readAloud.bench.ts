@@ -54,9 +54,13 @@ async function measure(session: AppSession, cpuSlowdown: number): Promise<Run> {
     );
     await page.evaluate(watchHighlight);
     await page.getByRole('button', { name: 'Read aloud', exact: true }).click();
-    await page.waitForFunction(() => (window as unknown as { readAloudTiming: { highlighted: number } }).readAloudTiming.highlighted > 0);
+    await page.waitForFunction(
+      () => (window as unknown as { readAloudTiming: { highlighted: number } }).readAloudTiming.highlighted > 0,
+    );
     return await page.evaluate(() => {
-      const { tapped, highlighted } = (window as unknown as { readAloudTiming: { tapped: number; highlighted: number } }).readAloudTiming;
+      const { tapped, highlighted } = (
+        window as unknown as { readAloudTiming: { tapped: number; highlighted: number } }
+      ).readAloudTiming;
       const [map] = performance.getEntriesByName('read-aloud:map');
       const sentences = document.querySelector('.story-body')?.textContent?.split('.').length ?? 0;
       return { highlightMs: highlighted - tapped, mapMs: map?.duration ?? NaN, sentences };
@@ -81,9 +85,13 @@ try {
   const highlight = throttled.map((run) => run.highlightMs);
   const map = plain.map((run) => run.mapMs);
   console.log(`read-aloud, story of 5000 words (about ${plain[0]?.sentences ?? 0} sentences)`);
-  console.log(`tap to first sentence highlighted, 4x CPU slowdown: median ${median(highlight).toFixed(0)} ms (runs: ${highlight.map((ms) => ms.toFixed(0)).join(', ')} ms)`);
+  console.log(
+    `tap to first sentence highlighted, 4x CPU slowdown: median ${median(highlight).toFixed(0)} ms (runs: ${highlight.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+  );
   console.log(`  goal: under 100 ms -> ${median(highlight) < 100 ? 'met' : 'MISSED'}`);
-  console.log(`segment and map the story, 1x: median ${median(map).toFixed(1)} ms (runs: ${map.map((ms) => ms.toFixed(1)).join(', ')} ms)`);
+  console.log(
+    `segment and map the story, 1x: median ${median(map).toFixed(1)} ms (runs: ${map.map((ms) => ms.toFixed(1)).join(', ')} ms)`,
+  );
   console.log(`  the same at 4x: median ${median(throttled.map((run) => run.mapMs)).toFixed(1)} ms`);
   console.log(`  goal: under 20 ms at 1x -> ${median(map) < 20 ? 'met' : 'MISSED'}`);
 } finally {

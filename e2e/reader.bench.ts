@@ -94,9 +94,13 @@ async function timeOpening(page: Page): Promise<Opening> {
   await page.evaluate(startRecording);
   await page.evaluate(watchOpening);
   await page.getByRole('button', { name: TITLE, exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as { openTiming: { shown: number } }).openTiming.shown > 0, undefined, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { openTiming: { shown: number } }).openTiming.shown > 0,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
   const { tapped, onScreen, shown } = await page.evaluate(
     () => (window as unknown as { openTiming: { tapped: number; onScreen: number; shown: number } }).openTiming,
   );
@@ -145,13 +149,23 @@ try {
   const slowFrames = scrolled.frames.filter((interval) => interval > 2 * frameMedian).length;
   const longTasks = scrolled.longTasks.filter((duration) => duration > 50);
   console.log(`reader, ${CPU_SLOWDOWN}x CPU slowdown, story of ${words} words`);
-  console.log(`tap to body fully shown: median ${median(shown).toFixed(0)} ms of ${RUNS} (the opening sequence itself is ${SEQUENCE_MS} ms)`);
+  console.log(
+    `tap to body fully shown: median ${median(shown).toFixed(0)} ms of ${RUNS} (the opening sequence itself is ${SEQUENCE_MS} ms)`,
+  );
   console.log(`  runs: ${shown.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-  console.log(`tap to the reader on screen: median ${median(onScreen).toFixed(0)} ms (runs: ${onScreen.map((ms) => ms.toFixed(0)).join(', ')} ms)`);
-  console.log(`  longest task while opening: ${openings.map((opening) => opening.longestTaskMs.toFixed(0)).join(', ')} ms`);
-  console.log(`scrolling ${scrolled.distance} px down and back up by touch: ${scrolled.frames.length} frames, median interval ${frameMedian.toFixed(1)} ms`);
+  console.log(
+    `tap to the reader on screen: median ${median(onScreen).toFixed(0)} ms (runs: ${onScreen.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+  );
+  console.log(
+    `  longest task while opening: ${openings.map((opening) => opening.longestTaskMs.toFixed(0)).join(', ')} ms`,
+  );
+  console.log(
+    `scrolling ${scrolled.distance} px down and back up by touch: ${scrolled.frames.length} frames, median interval ${frameMedian.toFixed(1)} ms`,
+  );
   console.log(`  frames slower than twice the median: ${slowFrames}`);
-  console.log(`  long tasks over 50 ms: ${longTasks.length}${longTasks.length > 0 ? ` (${longTasks.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}`);
+  console.log(
+    `  long tasks over 50 ms: ${longTasks.length}${longTasks.length > 0 ? ` (${longTasks.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''}`,
+  );
   console.log(`goal: no long task while scrolling -> ${longTasks.length === 0 ? 'met' : 'MISSED'}`);
 } finally {
   await session.close();

@@ -72,8 +72,12 @@ describe('story reader', () => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
     await openStory(page, FOX);
     expect(await page.locator('.story-title').textContent()).toBe(FOX.title);
-    expect(await page.locator('.story-body').textContent()).toContain('Mira the fox lived at the edge of Clover Meadow.');
-    expect(await page.locator('.story-picture img').getAttribute('src')).toBe(`${session.server.uploadBaseUrl}story_mira_fox.png`);
+    expect(await page.locator('.story-body').textContent()).toContain(
+      'Mira the fox lived at the edge of Clover Meadow.',
+    );
+    expect(await page.locator('.story-picture img').getAttribute('src')).toBe(
+      `${session.server.uploadBaseUrl}story_mira_fox.png`,
+    );
 
     const favourite = page.getByRole('button', { name: 'Favourite' });
     expect(await favourite.getAttribute('aria-pressed')).toBe('false');
@@ -180,7 +184,10 @@ describe('quick read', () => {
   });
 
   it('falls back to a random story when the stored one cannot be read', async () => {
-    const { page, context } = await session.openApp({ locale: 'es-MX', storage: { lastReadStory: '{"story_id": "1", ' } });
+    const { page, context } = await session.openApp({
+      locale: 'es-MX',
+      storage: { lastReadStory: '{"story_id": "1", ' },
+    });
     await tab(page, 'Quick Read').click();
     await expect.poll(() => page.locator('.story-title').count()).toBe(1);
     await context.close();
@@ -188,7 +195,9 @@ describe('quick read', () => {
 
   it('runs nothing from a story body: no script, no handler, also when the markup comes as references', async () => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
-    await serveFirstStoryWith(page, 'randomstory.php', { story: '<p>Safe words</p><script>window.storyRan = 1</script><img src="missing.png" onerror="window.storyRan = 2">' +
+    await serveFirstStoryWith(page, 'randomstory.php', {
+      story:
+        '<p>Safe words</p><script>window.storyRan = 1</script><img src="missing.png" onerror="window.storyRan = 2">' +
         '&lt;img src=missing.png onerror=&quot;window.storyRan = 3&quot;&gt;<a href="javascript:window.storyRan = 4">tap</a>',
     });
     await tab(page, 'Quick Read').click();
@@ -208,16 +217,19 @@ describe('looks', () => {
     { name: 'night-14', storage: { fontSize: 14, darkMode: 1 }, story: LIGHTHOUSE, baseline: 'reader-night' },
     { name: 'day-35', storage: { fontSize: 35 }, story: FOX },
     { name: 'night-35', storage: { fontSize: 35, darkMode: 1, themePosition: 3 }, story: FOX },
-  ])('the reader in $name: scrolls and opens the font size dialog without page errors', async ({ storage, story, baseline }) => {
-    const { page, context, errors } = await session.openApp({ locale: 'es-MX', storage });
-    await openStory(page, story);
-    if (baseline !== undefined) await expectScreenshot(page, baseline);
-    await page.locator('.story-scroll').evaluate((area) => area.scrollTo({ top: 420 }));
-    await page.getByRole('button', { name: 'Font size' }).click();
-    await page.getByRole('heading', { name: 'Pick a font size' }).waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  ])(
+    'the reader in $name: scrolls and opens the font size dialog without page errors',
+    async ({ storage, story, baseline }) => {
+      const { page, context, errors } = await session.openApp({ locale: 'es-MX', storage });
+      await openStory(page, story);
+      if (baseline !== undefined) await expectScreenshot(page, baseline);
+      await page.locator('.story-scroll').evaluate((area) => area.scrollTo({ top: 420 }));
+      await page.getByRole('button', { name: 'Font size' }).click();
+      await page.getByRole('heading', { name: 'Pick a font size' }).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each([
     ['day', {}],
@@ -236,7 +248,9 @@ describe('looks', () => {
 
   it('a body whose own colours and sizes give way in night mode', async () => {
     const { page, context } = await session.openApp({ locale: 'es-MX', storage: { darkMode: 1, fontSize: 18 } });
-    await serveFirstStoryWith(page, 'randomstory.php', { story: '<p style="color: #000000; font-size: 9px">Black text at nine pixels.</p><p style="color: #333366">Dark blue text.</p>' +
+    await serveFirstStoryWith(page, 'randomstory.php', {
+      story:
+        '<p style="color: #000000; font-size: 9px">Black text at nine pixels.</p><p style="color: #333366">Dark blue text.</p>' +
         '<p><span style="background-color: #ffe066; color: #000">Black on its own yellow.</span> <span style="color: #ff6060">Light red.</span></p>' +
         '<p>A <a href="https://example.com/">link</a>.</p>',
     });

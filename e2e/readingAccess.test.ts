@@ -24,24 +24,39 @@ describe('text direction by content', () => {
   it('an English story in ar-EG reads left to right, its first word at the left', async () => {
     const { page, context } = await session.openApp({ locale: 'ar-EG', storage: { darkMode: 0 } });
     expect(await page.locator('.lang-demo-run').getAttribute('dir')).toBe('rtl');
-    await serveFirstStoryWith(page, 'randomstory.php', { story: '<p>Once upon a time a kite wanted to fly higher than the birds.</p><p>مرحبا بكم</p>', story_title: 'The Kite and the Wind' });
+    await serveFirstStoryWith(page, 'randomstory.php', {
+      story: '<p>Once upon a time a kite wanted to fly higher than the birds.</p><p>مرحبا بكم</p>',
+      story_title: 'The Kite and the Wind',
+    });
     await openQuickRead(page);
     await page.waitForTimeout(1200);
-    const layout = await page.locator('.story-body p').first().evaluate((paragraph) => {
-      const text = paragraph.firstChild;
-      const range = document.createRange();
-      if (text !== null) {
-        range.setStart(text, 0);
-        range.setEnd(text, 4);
-      }
-      const word = range.getBoundingClientRect();
-      const box = paragraph.getBoundingClientRect();
-      return { direction: getComputedStyle(paragraph).direction, fromLeft: word.left - box.left, fromRight: box.right - word.right };
-    });
+    const layout = await page
+      .locator('.story-body p')
+      .first()
+      .evaluate((paragraph) => {
+        const text = paragraph.firstChild;
+        const range = document.createRange();
+        if (text !== null) {
+          range.setStart(text, 0);
+          range.setEnd(text, 4);
+        }
+        const word = range.getBoundingClientRect();
+        const box = paragraph.getBoundingClientRect();
+        return {
+          direction: getComputedStyle(paragraph).direction,
+          fromLeft: word.left - box.left,
+          fromRight: box.right - word.right,
+        };
+      });
     expect(layout.direction).toBe('ltr');
     expect(layout.fromLeft).toBeLessThan(2);
     expect(layout.fromRight).toBeGreaterThan(100);
-    expect(await page.locator('.story-body p').nth(1).evaluate((paragraph) => getComputedStyle(paragraph).direction)).toBe('rtl');
+    expect(
+      await page
+        .locator('.story-body p')
+        .nth(1)
+        .evaluate((paragraph) => getComputedStyle(paragraph).direction),
+    ).toBe('rtl');
     expect(await page.locator('.story-title').evaluate((title) => getComputedStyle(title).direction)).toBe('ltr');
     await shotToLookAt(page, 'rtl-reader');
     await context.close();
@@ -51,7 +66,9 @@ describe('text direction by content', () => {
 describe('zoom', () => {
   it('allows pinch-zoom, and the reader at 200 % has no horizontal scrolling', async () => {
     const { page, context } = await session.openApp({ locale: 'es-MX' });
-    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable|maximum-scale/);
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(
+      /user-scalable|maximum-scale/,
+    );
     // 200 % browser zoom on a 390 px phone lays the page out 195 CSS px wide.
     await page.setViewportSize({ width: 195, height: 422 });
     await openQuickRead(page);
@@ -94,7 +111,11 @@ describe('reduced motion', () => {
     await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().getByRole('button').click();
     const row = page.locator('.browse-grid [role="listitem"]').first();
     await row.waitFor();
-    expect(await page.locator('.browse-row-entering').evaluateAll((rows) => rows.map((element) => getComputedStyle(element).animationName))).not.toContain('row-entrance');
+    expect(
+      await page
+        .locator('.browse-row-entering')
+        .evaluateAll((rows) => rows.map((element) => getComputedStyle(element).animationName)),
+    ).not.toContain('row-entrance');
     await row.getByRole('button').click();
     await page.locator('.story-page .story-body').waitFor();
     const opening = await page.evaluate(() => ({
@@ -117,7 +138,12 @@ describe('high contrast', () => {
 
   it.each([
     ['off', {}, 'no-preference', { bar: 'rgb(0, 179, 162)', idleTab: 'rgba(255, 255, 255, 0.6)', tile: false }],
-    ['the setting', { highContrast: 1 }, 'no-preference', { bar: 'rgb(0, 132, 120)', idleTab: 'rgb(255, 255, 255)', tile: true }],
+    [
+      'the setting',
+      { highContrast: 1 },
+      'no-preference',
+      { bar: 'rgb(0, 132, 120)', idleTab: 'rgb(255, 255, 255)', tile: true },
+    ],
     ['the system', {}, 'more', { bar: 'rgb(0, 132, 120)', idleTab: 'rgb(255, 255, 255)', tile: true }],
   ] as const)('%s: the theme colour and idle tabs', async (_case, storage, contrast, expected) => {
     const { page, context } = await session.openApp({
@@ -142,7 +168,10 @@ describe('high contrast', () => {
     await page.getByRole('switch', { name: 'High contrast' }).waitFor();
     expect(await page.getByRole('switch', { name: 'High contrast' }).isChecked()).toBe(true);
     await shotToLookAt(page, `high-contrast-${mode}-settings`);
-    await serveFirstStoryWith(page, 'randomstory.php', { story: '<p>Read more on <a href="https://example.com/">the kite page</a>.</p>', story_title: 'The Kite and the Wind' });
+    await serveFirstStoryWith(page, 'randomstory.php', {
+      story: '<p>Read more on <a href="https://example.com/">the kite page</a>.</p>',
+      story_title: 'The Kite and the Wind',
+    });
     await openQuickRead(page);
     await page.waitForTimeout(1200);
     await shotToLookAt(page, `high-contrast-${mode}-reader`);

@@ -70,21 +70,26 @@ export async function expectScreenshot(page: Page, name: string, options: ShotOp
   }
   const saved = await readFile(baselinePath).catch(() => null);
   if (saved === null) {
-    throw new Error(`no baseline e2e/baselines/${name}.png: make it with UPDATE_SCREENSHOTS=1 npx vitest run --project e2e`);
+    throw new Error(
+      `no baseline e2e/baselines/${name}.png: make it with UPDATE_SCREENSHOTS=1 npx vitest run --project e2e`,
+    );
   }
   const expected = PNG.sync.read(saved);
   const actual = PNG.sync.read(shot);
   const { width, height } = expected;
   expect([actual.width, actual.height], `size of screenshot ${name}`).toEqual([width, height]);
   const diff = new PNG({ width, height });
-  const different = pixelmatch(expected.data, actual.data, diff.data, width, height, { threshold: TOLERANCE.pixelThreshold });
+  const different = pixelmatch(expected.data, actual.data, diff.data, width, height, {
+    threshold: TOLERANCE.pixelThreshold,
+  });
   const allowed = Math.floor(width * height * TOLERANCE.maxDifferentShare);
   if (different > allowed) {
     await mkdir(FAILURE_DIR, { recursive: true });
     await writeFile(join(FAILURE_DIR, `${name}.actual.png`), shot);
     await writeFile(join(FAILURE_DIR, `${name}.diff.png`), PNG.sync.write(diff));
   }
-  expect(different, `pixels of screenshot ${name} unlike its baseline (see e2e/.screens/${name}.diff.png)`).toBeLessThanOrEqual(
-    allowed,
-  );
+  expect(
+    different,
+    `pixels of screenshot ${name} unlike its baseline (see e2e/.screens/${name}.diff.png)`,
+  ).toBeLessThanOrEqual(allowed);
 }

@@ -70,11 +70,19 @@ describe('settings screen', () => {
     await expect.poll(() => shownTab(page)).toBe('4');
     expect(await stored(page, 'themePosition')).toBe('i3');
     const orange = 'rgb(254, 87, 34)';
-    await expect.poll(() => page.locator('.fab-bar-shape path').evaluate((path) => getComputedStyle(path).fill)).toBe(orange);
-    expect(await page.getByRole('button', { name: 'Homes', exact: true }).evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(orange);
+    await expect
+      .poll(() => page.locator('.fab-bar-shape path').evaluate((path) => getComputedStyle(path).fill))
+      .toBe(orange);
+    expect(
+      await page
+        .getByRole('button', { name: 'Homes', exact: true })
+        .evaluate((button) => getComputedStyle(button).backgroundColor),
+    ).toBe(orange);
     const homeBar = page.locator('ion-toolbar').first();
     expect(
-      await homeBar.evaluate((bar) => getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar).backgroundColor),
+      await homeBar.evaluate(
+        (bar) => getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar).backgroundColor,
+      ),
     ).toBe(orange);
     await context.close();
   });

@@ -33,7 +33,8 @@ describe('start', () => {
     expect(await page.locator('.fab-bar-centre').textContent()).toBe(texts.home);
     await expect.poll(() => tabColors(page)).toEqual([IDLE, IDLE, IDLE, IDLE]);
     await expect(page.getByRole('button', { name: texts.home, exact: true }).count()).resolves.toBe(1);
-    for (const label of texts.tabs) await expect(page.getByRole('button', { name: label, exact: true }).count()).resolves.toBe(1);
+    for (const label of texts.tabs)
+      await expect(page.getByRole('button', { name: label, exact: true }).count()).resolves.toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -80,7 +81,8 @@ describe('tabs and the back key', () => {
       Object.assign(window, { exitTimes: times });
       document.addEventListener('click', () => (times.click = performance.now()), { capture: true, once: true });
       new MutationObserver(() => {
-        if (times.closed === 0 && document.querySelector('[data-testid="app-closed"]')) times.closed = performance.now();
+        if (times.closed === 0 && document.querySelector('[data-testid="app-closed"]'))
+          times.closed = performance.now();
       }).observe(document.body, { childList: true });
     });
     await page.getByRole('button', { name: 'Yes', exact: true }).click();

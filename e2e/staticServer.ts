@@ -41,7 +41,10 @@ export async function serveFolder(dir: string, replace: Readonly<Record<string, 
           body = bytes.toString('utf8');
           for (const [from, to] of Object.entries(replace)) body = body.split(from).join(to);
         }
-        response.writeHead(200, { 'content-type': contentTypes[type] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+        response.writeHead(200, {
+          'content-type': contentTypes[type] ?? 'application/octet-stream',
+          'cache-control': 'no-store',
+        });
         response.end(body);
       })
       .catch(() => {

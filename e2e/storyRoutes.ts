@@ -7,7 +7,11 @@ const listKeys = { 'story.php': 'story', 'randomstory.php': 'randomstory' } as c
  * The first story that `script` answers with (a category's list, or quick read's random story) comes with
  * `fields` in place of its own: a test body, a title. The rest of the answer is the real server's.
  */
-export async function serveFirstStoryWith(page: Page, script: keyof typeof listKeys, fields: Readonly<Record<string, string>>): Promise<void> {
+export async function serveFirstStoryWith(
+  page: Page,
+  script: keyof typeof listKeys,
+  fields: Readonly<Record<string, string>>,
+): Promise<void> {
   await page.route(`**/${script}`, async (route) => {
     const response = await route.fetch();
     const json = (await response.json()) as { data: Record<string, JsonObject[] | undefined> };

@@ -63,9 +63,12 @@ const WORDS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
 /** Answers the open parent gate (English words), rightly or not. */
 async function answerGate(page: Page, right: boolean): Promise<void> {
   const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
-  const factors = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map((match) => WORDS.indexOf(match[0]) + 3);
+  const factors = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map(
+    (match) => WORDS.indexOf(match[0]) + 3,
+  );
   const answer = (factors[0] ?? 0) * (factors[1] ?? 0) + (right ? 0 : 1);
-  for (const digit of String(answer)) await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
+  for (const digit of String(answer))
+    await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
   await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
 }
 
@@ -75,7 +78,9 @@ describe('story submission', () => {
     await expect.poll(() => titleField(page).evaluate((field) => field === document.activeElement)).toBe(true);
     const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => confirmation(page).locator('.alert-message').textContent()).toBe('Send this story as it is?');
+    await expect
+      .poll(() => confirmation(page).locator('.alert-message').textContent())
+      .toBe('Send this story as it is?');
     await confirmation(page).getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Your Story will Approve Soon');
     await expect.poll(() => shownTab(page)).toBe('4');

@@ -16,7 +16,10 @@ function benchFiles(dir) {
 }
 
 const only = process.argv[2];
-const files = roots.flatMap(benchFiles).filter((file) => !only || file.includes(only)).sort();
+const files = roots
+  .flatMap(benchFiles)
+  .filter((file) => !only || file.includes(only))
+  .sort();
 let failed = false;
 for (const file of files) {
   console.log(`\n=== ${file}`);

@@ -31,7 +31,16 @@ function nodeForCli() {
     process.exit(1);
   }
   if (!existsSync(cachedNode)) {
-    const status = run('npm', ['install', '--prefix', cacheDir, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', NODE_PACKAGE]);
+    const status = run('npm', [
+      'install',
+      '--prefix',
+      cacheDir,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      NODE_PACKAGE,
+    ]);
     if (status !== 0 || !existsSync(cachedNode)) {
       console.error(`Could not install ${NODE_PACKAGE} for the Capacitor CLI.`);
       process.exit(1);

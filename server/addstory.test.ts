@@ -11,7 +11,10 @@ const complete: SubmissionParts = { story_title: 'The Brave Kite', story: '<p>It
 
 let fixture: ServerFixture;
 
-function submit(body: BodyInit, headers?: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }> {
+function submit(
+  body: BodyInit,
+  headers?: Record<string, string>,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   return fixture.json('addstory.php', { method: 'POST', body, ...(headers === undefined ? {} : { headers }) });
 }
 
@@ -27,22 +30,85 @@ describeEachBackend('addstory.php', (backend) => {
 
   describe('refuses bad input and stores nothing', () => {
     const cases: Array<[string, () => Promise<{ status: number; body: Record<string, unknown> }>, number, string]> = [
-      ['no title', () => submit(submissionForm({ ...complete, story_title: undefined })), 400, 'The story needs a title (story_title)'],
-      ['a title of spaces', () => submit(submissionForm({ ...complete, story_title: '   ' })), 400, 'The story needs a title (story_title)'],
-      ['no story', () => submit(submissionForm({ ...complete, story: undefined })), 400, 'The story needs some text (story)'],
-      ['an empty editor', () => submit(submissionForm({ ...complete, story: '<p></p>' })), 400, 'The story needs some text (story)'],
-      ['a body that is only a script', () => submit(submissionForm({ ...complete, story: '<script>alert(1)</script>' })), 400, 'The story needs some text (story)'],
-      ['no picture', () => submit(submissionForm({ ...complete, image: undefined })), 400, 'The story needs a picture (image)'],
-      ['text renamed .jpg', () => submit(submissionForm({ ...complete, image: textAsJpeg })), 400, 'The picture must be a JPEG, PNG, WebP or GIF image'],
-      ['text named ../../etc/passwd', () => submit(submissionForm({ ...complete, image: { ...textAsJpeg, filename: '../../etc/passwd' } })), 400, 'The picture must be a JPEG, PNG, WebP or GIF image'],
-      ['an oversized picture', () => submit(submissionForm({ ...complete, image: { bytes: pngBytes(uploadLimitBytes + 1), filename: 'big.png' } })), 413, 'The picture is larger than 4 KB'],
-      ['two pictures', () => {
-        const form = submissionForm(complete);
-        form.append('image', new Blob([pngBytes()]), 'second.png');
-        return submit(form);
-      }, 413, 'Send one picture only'],
-      ['a malformed multipart body', () => submit(truncatedMultipart, { 'content-type': `multipart/form-data; boundary=${boundary}` }), 400, 'The upload could not be read: malformed multipart body'],
-      ['a url-encoded form', () => submit(new URLSearchParams({ story_title: 'x', story: 'y' })), 415, 'Send the story as multipart/form-data with story_title, story and image'],
+      [
+        'no title',
+        () => submit(submissionForm({ ...complete, story_title: undefined })),
+        400,
+        'The story needs a title (story_title)',
+      ],
+      [
+        'a title of spaces',
+        () => submit(submissionForm({ ...complete, story_title: '   ' })),
+        400,
+        'The story needs a title (story_title)',
+      ],
+      [
+        'no story',
+        () => submit(submissionForm({ ...complete, story: undefined })),
+        400,
+        'The story needs some text (story)',
+      ],
+      [
+        'an empty editor',
+        () => submit(submissionForm({ ...complete, story: '<p></p>' })),
+        400,
+        'The story needs some text (story)',
+      ],
+      [
+        'a body that is only a script',
+        () => submit(submissionForm({ ...complete, story: '<script>alert(1)</script>' })),
+        400,
+        'The story needs some text (story)',
+      ],
+      [
+        'no picture',
+        () => submit(submissionForm({ ...complete, image: undefined })),
+        400,
+        'The story needs a picture (image)',
+      ],
+      [
+        'text renamed .jpg',
+        () => submit(submissionForm({ ...complete, image: textAsJpeg })),
+        400,
+        'The picture must be a JPEG, PNG, WebP or GIF image',
+      ],
+      [
+        'text named ../../etc/passwd',
+        () => submit(submissionForm({ ...complete, image: { ...textAsJpeg, filename: '../../etc/passwd' } })),
+        400,
+        'The picture must be a JPEG, PNG, WebP or GIF image',
+      ],
+      [
+        'an oversized picture',
+        () =>
+          submit(
+            submissionForm({ ...complete, image: { bytes: pngBytes(uploadLimitBytes + 1), filename: 'big.png' } }),
+          ),
+        413,
+        'The picture is larger than 4 KB',
+      ],
+      [
+        'two pictures',
+        () => {
+          const form = submissionForm(complete);
+          form.append('image', new Blob([pngBytes()]), 'second.png');
+          return submit(form);
+        },
+        413,
+        'Send one picture only',
+      ],
+      [
+        'a malformed multipart body',
+        () => submit(truncatedMultipart, { 'content-type': `multipart/form-data; boundary=${boundary}` }),
+        400,
+        'The upload could not be read: malformed multipart body',
+      ],
+      [
+        'a url-encoded form',
+        () => submit(new URLSearchParams({ story_title: 'x', story: 'y' })),
+        415,
+        'Send the story as multipart/form-data with story_title, story and image',
+      ],
     ];
 
     it.each(cases)('%s', async (_name, send, status, error) => {
@@ -68,7 +134,9 @@ describeEachBackend('addstory.php', (backend) => {
       );
       expect(answer).toEqual({ status: 200, body: { data: { success: 1, error: '' } } });
 
-      const stored = (await fixture.server.moderation.list('pending')).find((row) => row.storyTitle === 'The Night Garden');
+      const stored = (await fixture.server.moderation.list('pending')).find(
+        (row) => row.storyTitle === 'The Night Garden',
+      );
       expect(stored?.story).toBe('<p>Moon <strong>light</strong> <span style="color:#958df1">glow</span></p>more');
       expect(stored?.image).toMatch(/^[0-9a-f-]{36}\.webp$/);
       expect(fixture.storedFiles().uploads).toEqual([...before, stored?.image].sort());
@@ -84,9 +152,17 @@ describeEachBackend('addstory.php', (backend) => {
       ['GIF', (picture: Sharp) => picture.gif()],
       ['WebP', (picture: Sharp) => picture.webp()],
     ])('takes a %s picture and stores its WebP display version', async (kind, encode) => {
-      const bytes = await encode(sharp({ create: { width: 8, height: 6, channels: 3, background: '#c33' } })).toBuffer();
+      const bytes = await encode(
+        sharp({ create: { width: 8, height: 6, channels: 3, background: '#c33' } }),
+      ).toBuffer();
       const title = `A ${kind} story`;
-      const answer = await submit(submissionForm({ story_title: title, story: '<p>Hi</p>', image: { bytes: new Uint8Array(bytes), filename: 'x.png' } }));
+      const answer = await submit(
+        submissionForm({
+          story_title: title,
+          story: '<p>Hi</p>',
+          image: { bytes: new Uint8Array(bytes), filename: 'x.png' },
+        }),
+      );
       expect(answer.status).toBe(200);
       const stored = (await fixture.server.moderation.list('pending')).find((row) => row.storyTitle === title);
       expect(stored?.image?.endsWith('.webp')).toBe(true);

@@ -72,13 +72,17 @@ function createFastify(settings: ServerSettings): FastifyInstance {
 export async function buildContentApp(settings: ServerSettings): Promise<ContentApp> {
   checkSettings(settings);
   const app = createFastify(settings);
-  const location = { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, databasePoolSize: settings.databasePoolSize };
-  const library = await openSeededLibrary(location, settings.pictureMaxPixels, (message) => app.log.warn(message)).catch(
-    async (error: unknown) => {
-      await app.close();
-      throw error;
-    },
-  );
+  const location = {
+    dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
+    databasePoolSize: settings.databasePoolSize,
+  };
+  const library = await openSeededLibrary(location, settings.pictureMaxPixels, (message) =>
+    app.log.warn(message),
+  ).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
   const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
@@ -100,11 +104,19 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
       global: false,
       allowList: [...settings.uploadRateExempt],
       errorResponseBuilder: (_request, context) =>
-        Object.assign(new Error(`Too many stories sent; try again in ${context.after}`), { statusCode: context.statusCode }),
+        Object.assign(new Error(`Too many stories sent; try again in ${context.after}`), {
+          statusCode: context.statusCode,
+        }),
     });
     await app.register(formbody);
     await app.register(multipart, {
-      limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: maxFields, parts: maxFields + 2, fieldSize: maxFieldBytes },
+      limits: {
+        fileSize: settings.uploadLimitBytes,
+        files: 1,
+        fields: maxFields,
+        parts: maxFields + 2,
+        fieldSize: maxFieldBytes,
+      },
     });
     const uploadRoots = [library.uploadsDir, builtInUploadsDir];
     await app.register(fastifyStatic, {

@@ -14,7 +14,8 @@ import type { ServerFixture } from './testing/contentServerFixture';
 import { formPost, startServerFixture } from './testing/contentServerFixture';
 
 const seed = loadSeedLibrary();
-const storiesIn = (categoryId: number): number => seed.stories.filter((story) => story.category_id === categoryId).length;
+const storiesIn = (categoryId: number): number =>
+  seed.stories.filter((story) => story.category_id === categoryId).length;
 
 interface Decoded {
   success: number | null;
@@ -40,15 +41,47 @@ describeEachBackend('answers of the running server, decoded with the app records
     ['home banners (empty POST)', 'homebanner.php', post, ModelHomeBanner.fromJson, 1, 4, ''],
     ['all stories', 'allstory.php', undefined, ModelAllStory.fromJson, 1, seed.stories.length, ''],
     ['random story', 'randomstory.php', undefined, ModelRandomStory.fromJson, 1, 1, ''],
-    ['stories of category 1', 'story.php', formPost({ category_id: '1' }), ModelSubCategory.fromJson, 1, storiesIn(1), ''],
-    ['stories of category 7', 'story.php', formPost({ category_id: '7' }), ModelSubCategory.fromJson, 1, storiesIn(7), ''],
+    [
+      'stories of category 1',
+      'story.php',
+      formPost({ category_id: '1' }),
+      ModelSubCategory.fromJson,
+      1,
+      storiesIn(1),
+      '',
+    ],
+    [
+      'stories of category 7',
+      'story.php',
+      formPost({ category_id: '7' }),
+      ModelSubCategory.fromJson,
+      1,
+      storiesIn(7),
+      '',
+    ],
     ['unknown category', 'story.php', formPost({ category_id: '999' }), ModelSubCategory.fromJson, 0, 0, unknown],
     ['empty category_id', 'story.php', formPost({ category_id: '' }), ModelSubCategory.fromJson, 0, 0, missing],
     ['no form at all', 'story.php', post, ModelSubCategory.fromJson, 0, 0, missing],
-    ['SQL in category_id', 'story.php', formPost({ category_id: '1 OR 1=1' }), ModelSubCategory.fromJson, 0, 0, unknown],
+    [
+      'SQL in category_id',
+      'story.php',
+      formPost({ category_id: '1 OR 1=1' }),
+      ModelSubCategory.fromJson,
+      0,
+      0,
+      unknown,
+    ],
     ['category_id "01"', 'story.php', formPost({ category_id: '01' }), ModelSubCategory.fromJson, 0, 0, unknown],
     ['category_id " 1 "', 'story.php', formPost({ category_id: ' 1 ' }), ModelSubCategory.fromJson, 0, 0, unknown],
-    ['category_id "8" and a line break', 'story.php', formPost({ category_id: '8\n' }), ModelSubCategory.fromJson, 0, 0, unknown],
+    [
+      'category_id "8" and a line break',
+      'story.php',
+      formPost({ category_id: '8\n' }),
+      ModelSubCategory.fromJson,
+      0,
+      0,
+      unknown,
+    ],
   ];
 
   it.each(cases)('%s: success and list size', async (_name, endpoint, init, decode, success, size, error) => {
@@ -74,7 +107,8 @@ describeEachBackend('answers of the running server, decoded with the app records
   });
 
   it('embeds in each banner the whole story it leads to', async () => {
-    const banners = ModelHomeBanner.fromJson((await fixture.json('homebanner.php', post)).body as JsonObject).data?.list;
+    const banners = ModelHomeBanner.fromJson((await fixture.json('homebanner.php', post)).body as JsonObject).data
+      ?.list;
     const all = ModelAllStory.fromJson((await fixture.json('allstory.php')).body as JsonObject).data?.list ?? [];
     for (const banner of banners ?? []) {
       expect(banner.story).toBeInstanceOf(Story);
@@ -85,9 +119,11 @@ describeEachBackend('answers of the running server, decoded with the app records
   });
 
   it('serves every picture the answers name', async () => {
-    const categories = ModelMainCategory.fromJson((await fixture.json('category.php')).body as JsonObject).data?.list ?? [];
+    const categories =
+      ModelMainCategory.fromJson((await fixture.json('category.php')).body as JsonObject).data?.list ?? [];
     const stories = ModelAllStory.fromJson((await fixture.json('allstory.php')).body as JsonObject).data?.list ?? [];
-    const banners = ModelHomeBanner.fromJson((await fixture.json('homebanner.php', post)).body as JsonObject).data?.list ?? [];
+    const banners =
+      ModelHomeBanner.fromJson((await fixture.json('homebanner.php', post)).body as JsonObject).data?.list ?? [];
     const names = [...categories, ...stories, ...banners].flatMap((item) => (item.image === null ? [] : [item.image]));
     const answers = await Promise.all(names.map((name) => fetch(`${fixture.server.uploadBaseUrl}${name}`)));
     expect(answers.map((answer) => `${answer.status} ${answer.headers.get('content-type') ?? ''}`)).toEqual(

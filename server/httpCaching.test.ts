@@ -7,7 +7,11 @@ import type { RawAnswer } from './testing/rawGet';
 import { rawRequestTo } from './testing/rawGet';
 
 const listCacheControl = 'public, max-age=60, stale-while-revalidate=600';
-const decoders: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (bytes) => bytes };
+const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (bytes) => bytes,
+};
 const form = 'application/x-www-form-urlencoded';
 
 describeEachBackend('HTTP caching and compression of the answers', (backend) => {
@@ -17,7 +21,8 @@ describeEachBackend('HTTP caching and compression of the answers', (backend) => 
   });
   afterAll(() => fixture.close());
 
-  const get = (name: string, headers: Record<string, string> = {}): Promise<RawAnswer> => rawRequestTo(`${fixture.server.apiBaseUrl}${name}`, headers);
+  const get = (name: string, headers: Record<string, string> = {}): Promise<RawAnswer> =>
+    rawRequestTo(`${fixture.server.apiBaseUrl}${name}`, headers);
 
   const endpoints: Array<[string, string, string | undefined]> = [
     ['category.php', 'GET', undefined],
@@ -34,22 +39,32 @@ describeEachBackend('HTTP caching and compression of the answers', (backend) => 
 
   describe.each(endpoints)('%s (%s)', (name, method, body) => {
     const send = (acceptEncoding: string): Promise<RawAnswer> =>
-      rawRequestTo(`${fixture.server.apiBaseUrl}${name}`, { 'accept-encoding': acceptEncoding, ...(body === undefined ? {} : { 'content-type': form }) }, method, body);
+      rawRequestTo(
+        `${fixture.server.apiBaseUrl}${name}`,
+        { 'accept-encoding': acceptEncoding, ...(body === undefined ? {} : { 'content-type': form }) },
+        method,
+        body,
+      );
 
-    it.each(codings)('Accept-Encoding %s: %s, the same JSON once decoded, a tag of its own', async (accept, coding, header) => {
-      const plain = await send('identity');
-      const answer = await send(accept);
-      expect(answer.status).toBe(200);
-      expect(answer.headers['content-encoding'] ?? '').toBe(header);
-      expect(answer.headers.vary).toMatch(/Accept-Encoding/);
-      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(answer.headers.etag).toMatch(/^"[\w-]+"$/);
-      const decoded = decoders[coding]?.(answer.body);
-      // A random story differs between requests; its envelope does not.
-      if (name === 'randomstory.php') expect(JSON.parse(String(decoded))).toMatchObject({ data: { success: 1, error: '' } });
-      else expect(decoded?.equals(plain.body)).toBe(true);
-      if (coding !== 'identity' && name !== 'randomstory.php') expect(answer.body.length).toBeLessThan(plain.body.length);
-    });
+    it.each(codings)(
+      'Accept-Encoding %s: %s, the same JSON once decoded, a tag of its own',
+      async (accept, coding, header) => {
+        const plain = await send('identity');
+        const answer = await send(accept);
+        expect(answer.status).toBe(200);
+        expect(answer.headers['content-encoding'] ?? '').toBe(header);
+        expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+        expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+        expect(answer.headers.etag).toMatch(/^"[\w-]+"$/);
+        const decoded = decoders[coding]?.(answer.body);
+        // A random story differs between requests; its envelope does not.
+        if (name === 'randomstory.php')
+          expect(JSON.parse(String(decoded))).toMatchObject({ data: { success: 1, error: '' } });
+        else expect(decoded?.equals(plain.body)).toBe(true);
+        if (coding !== 'identity' && name !== 'randomstory.php')
+          expect(answer.body.length).toBeLessThan(plain.body.length);
+      },
+    );
   });
 
   it.each([
@@ -64,7 +79,12 @@ describeEachBackend('HTTP caching and compression of the answers', (backend) => 
   it('gives pictures a year of immutable caching, and a refusal of story.php none', async () => {
     const picture = await rawRequestTo(`${fixture.server.uploadBaseUrl}story_mira_fox.png`);
     expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    const refusal = await rawRequestTo(`${fixture.server.apiBaseUrl}story.php`, { 'content-type': form }, 'POST', 'category_id=999');
+    const refusal = await rawRequestTo(
+      `${fixture.server.apiBaseUrl}story.php`,
+      { 'content-type': form },
+      'POST',
+      'category_id=999',
+    );
     expect(refusal.headers['cache-control']).toBe('no-store');
   });
 
@@ -72,10 +92,19 @@ describeEachBackend('HTTP caching and compression of the answers', (backend) => 
     const first = await get('category.php', { 'accept-encoding': 'br' });
     const etag = first.headers.etag ?? '';
     const again = await get('category.php', { 'accept-encoding': 'br', 'if-none-match': etag });
-    expect([again.status, again.body.length, again.headers.etag, again.headers['cache-control']]).toEqual([304, 0, etag, listCacheControl]);
+    expect([again.status, again.body.length, again.headers.etag, again.headers['cache-control']]).toEqual([
+      304,
+      0,
+      etag,
+      listCacheControl,
+    ]);
     expect((await get('category.php', { 'accept-encoding': 'br', 'if-none-match': `W/${etag}` })).status).toBe(304);
     expect((await get('category.php', { 'accept-encoding': 'gzip', 'if-none-match': etag })).status).toBe(200);
-    const post = await rawRequestTo(`${fixture.server.apiBaseUrl}category.php`, { 'accept-encoding': 'br', 'if-none-match': etag }, 'POST');
+    const post = await rawRequestTo(
+      `${fixture.server.apiBaseUrl}category.php`,
+      { 'accept-encoding': 'br', 'if-none-match': etag },
+      'POST',
+    );
     expect(post.status).toBe(200);
   });
 
@@ -84,7 +113,11 @@ describeEachBackend('HTTP caching and compression of the answers', (backend) => 
     const etag = before.headers.etag ?? '';
     const submitted = await fixture.api('addstory.php', {
       method: 'POST',
-      body: submissionForm({ story_title: 'Fresh Tag', story: '<p>New.</p>', image: { bytes: pngBytes(), filename: 'p.png' } }),
+      body: submissionForm({
+        story_title: 'Fresh Tag',
+        story: '<p>New.</p>',
+        image: { bytes: pngBytes(), filename: 'p.png' },
+      }),
     });
     expect(submitted.status).toBe(200);
     expect((await get('allstory.php', { 'accept-encoding': 'br', 'if-none-match': etag })).status).toBe(304);

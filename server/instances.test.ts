@@ -18,18 +18,28 @@ import { runModerate, startServerProcess } from './testing/serverProcess';
 const processTimeout = { timeout: 90_000 };
 
 async function submit(origin: string, title: string): Promise<void> {
-  const body = submissionForm({ story_title: title, story: `<p>${title}</p>`, image: { bytes: pngBytes(), filename: 'p.png' } });
+  const body = submissionForm({
+    story_title: title,
+    story: `<p>${title}</p>`,
+    image: { bytes: pngBytes(), filename: 'p.png' },
+  });
   const answer = await fetch(`${origin}/api/addstory.php`, { method: 'POST', body });
   expect(answer.status).toBe(200);
 }
 
 async function servedTitles(origin: string): Promise<Array<string | null>> {
   const answer = await fetch(`${origin}/api/allstory.php`, { headers: { 'accept-encoding': 'br, gzip' } });
-  return (ModelAllStory.fromJson((await answer.json()) as JsonObject).data?.list ?? []).map((story) => story.storyTitle);
+  return (ModelAllStory.fromJson((await answer.json()) as JsonObject).data?.list ?? []).map(
+    (story) => story.storyTitle,
+  );
 }
 
 function storyIdIn(listing: string, title: string): string {
-  const id = listing.split('\n').find((line) => line.endsWith(`  ${title}`))?.trim().split(/\s+/)[0];
+  const id = listing
+    .split('\n')
+    .find((line) => line.endsWith(`  ${title}`))
+    ?.trim()
+    .split(/\s+/)[0];
   if (id === undefined) throw new Error(`"${title}" is not listed:\n${listing}`);
   return id;
 }
@@ -86,11 +96,21 @@ describe.skipIf(!postgresBackend.available)('several instances on one PostgreSQL
       if (a === undefined || b === undefined) throw new Error('no servers');
       await submit(a.origin, 'Sent To A');
       expect(await servedTitles(b.origin)).not.toContain('Sent To A');
-      const approve = runModerate(dataDir, ['approve', storyIdIn(runModerate(dataDir, ['list', 'pending'], env).stdout, 'Sent To A')], env);
+      const approve = runModerate(
+        dataDir,
+        ['approve', storyIdIn(runModerate(dataDir, ['list', 'pending'], env).stdout, 'Sent To A')],
+        env,
+      );
       expect(approve.status).toBe(0);
       const [seenByB, seenByA] = await Promise.all([
-        eventually(async () => (await servedTitles(b.origin)).includes('Sent To A'), 'instance B to serve the approved story'),
-        eventually(async () => (await servedTitles(a.origin)).includes('Sent To A'), 'instance A to serve the approved story'),
+        eventually(
+          async () => (await servedTitles(b.origin)).includes('Sent To A'),
+          'instance B to serve the approved story',
+        ),
+        eventually(
+          async () => (await servedTitles(a.origin)).includes('Sent To A'),
+          'instance A to serve the approved story',
+        ),
       ]);
       await report(context, 'approved by the command, served by B after', seenByB);
       await report(context, 'and by A after', seenByA);
@@ -103,14 +123,20 @@ describe.skipIf(!postgresBackend.available)('several instances on one PostgreSQL
       expect(await cutListeners(env.TALEMOOR_DATABASE_URL ?? '')).toBeGreaterThanOrEqual(2);
       const id = storyIdIn(runModerate(dataDir, ['list', 'pending'], env).stdout, 'Approved In The Dark');
       expect(runModerate(dataDir, ['approve', id], env).status).toBe(0);
-      const seen = await eventually(async () => (await servedTitles(b.origin)).includes('Approved In The Dark'), 'B to serve it');
+      const seen = await eventually(
+        async () => (await servedTitles(b.origin)).includes('Approved In The Dark'),
+        'B to serve it',
+      );
       await report(context, 'served by B after', seen);
       expect(runModerate(dataDir, ['reject', id], env).status).toBe(0);
-      await eventually(async () => !(await servedTitles(b.origin)).includes('Approved In The Dark'), 'B to hide it again');
+      await eventually(
+        async () => !(await servedTitles(b.origin)).includes('Approved In The Dark'),
+        'B to hide it again',
+      );
     });
   });
 
-  describe('in one process, through each instance\'s moderation', () => {
+  describe("in one process, through each instance's moderation", () => {
     let a: RunningServer;
     let b: RunningServer;
     beforeAll(async () => {
@@ -124,7 +150,11 @@ describe.skipIf(!postgresBackend.available)('several instances on one PostgreSQL
       const row = (await b.moderation.list('pending')).find((story) => story.storyTitle === 'Decided On B');
       await b.moderation.approve(row?.storyId ?? '');
       expect(await servedTitles(b.origin)).toContain('Decided On B');
-      await report(context, 'approved through B, served by A after', await eventually(async () => (await servedTitles(a.origin)).includes('Decided On B'), 'A to serve it'));
+      await report(
+        context,
+        'approved through B, served by A after',
+        await eventually(async () => (await servedTitles(a.origin)).includes('Decided On B'), 'A to serve it'),
+      );
       await a.moderation.reject(row?.storyId ?? '');
       await eventually(async () => !(await servedTitles(b.origin)).includes('Decided On B'), 'B to hide it');
     });
@@ -136,7 +166,9 @@ describe.skipIf(!postgresBackend.available)('several instances on one PostgreSQL
     url.password = 'hunter2';
     const run = runModerate(newFolder(), ['list'], { TALEMOOR_DATABASE_URL: url.toString() });
     expect(run.status).toBe(1);
-    expect(run.stderr).toContain(`No story library in PostgreSQL ${url.host}${url.pathname}: start the server once to create it`);
+    expect(run.stderr).toContain(
+      `No story library in PostgreSQL ${url.host}${url.pathname}: start the server once to create it`,
+    );
     expect(run.stderr + run.stdout).not.toContain('hunter2');
   });
 });

@@ -6,7 +6,10 @@ import { settingsFromEnvironment } from './settings';
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment(process.env);
   const server = await startContentServer(settings);
-  const database = settings.databaseUrl === undefined || settings.databaseUrl === '' ? 'SQLite in the data folder' : databaseLabel(settings.databaseUrl);
+  const database =
+    settings.databaseUrl === undefined || settings.databaseUrl === ''
+      ? 'SQLite in the data folder'
+      : databaseLabel(settings.databaseUrl);
   console.log(`Talemoor content server on ${server.origin}`);
   console.log(`  Library:  ${database}`);
   console.log(`  API:      ${server.apiBaseUrl}`);

@@ -16,7 +16,9 @@ function printRows(rows: readonly StoryRow[]): void {
     return;
   }
   for (const row of rows) {
-    console.log(`${row.storyId.padStart(5)}  ${row.status.padEnd(8)}  ${row.createdAt}  ${terminalLine(row.storyTitle)}`);
+    console.log(
+      `${row.storyId.padStart(5)}  ${row.status.padEnd(8)}  ${row.createdAt}  ${terminalLine(row.storyTitle)}`,
+    );
   }
 }
 

@@ -14,7 +14,11 @@ const readersCategory = String(loadSeedLibrary().submissionCategoryId);
 let fixture: ServerFixture;
 
 async function submitStory(title: string): Promise<string> {
-  const form = submissionForm({ story_title: title, story: `<p>${title}, told by a reader.</p>`, image: { bytes: pngBytes(), filename: 'p.png' } });
+  const form = submissionForm({
+    story_title: title,
+    story: `<p>${title}, told by a reader.</p>`,
+    image: { bytes: pngBytes(), filename: 'p.png' },
+  });
   const answer = await fixture.json('addstory.php', { method: 'POST', body: form });
   expect(answer.status).toBe(200);
   const row = (await fixture.server.moderation.list('pending')).find((story) => story.storyTitle === title);
@@ -60,7 +64,8 @@ describeEachBackend('moderation of submitted stories', (backend) => {
 
   it('draws the random story among approved stories only', async () => {
     const id = await submitStory('The Only One');
-    for (const row of await fixture.server.moderation.list('approved')) await fixture.server.moderation.reject(row.storyId);
+    for (const row of await fixture.server.moderation.list('approved'))
+      await fixture.server.moderation.reject(row.storyId);
     expect(await randomStory()).toEqual({ success: 0, storyId: undefined });
 
     await fixture.server.moderation.approve(id);
@@ -70,9 +75,10 @@ describeEachBackend('moderation of submitted stories', (backend) => {
 
   it('leaves out a banner whose story is no longer approved', async () => {
     const bannerStoryIds = async (): Promise<Array<string | null>> =>
-      (ModelHomeBanner.fromJson((await fixture.json('homebanner.php', { method: 'POST' })).body as JsonObject).data?.list ?? []).map(
-        (banner) => banner.storyId,
-      );
+      (
+        ModelHomeBanner.fromJson((await fixture.json('homebanner.php', { method: 'POST' })).body as JsonObject).data
+          ?.list ?? []
+      ).map((banner) => banner.storyId);
     expect(await bannerStoryIds()).toEqual(['1', '8', '20', '120']);
     await fixture.server.moderation.reject('8');
     expect(await bannerStoryIds()).toEqual(['1', '20', '120']);

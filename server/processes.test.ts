@@ -23,7 +23,11 @@ afterAll(() => {
 });
 
 async function upload(origin: string, title: string): Promise<number> {
-  const body = submissionForm({ story_title: title, story: `<p>${title}</p>`, image: { bytes: pngBytes(), filename: 'p.png' } });
+  const body = submissionForm({
+    story_title: title,
+    story: `<p>${title}</p>`,
+    image: { bytes: pngBytes(), filename: 'p.png' },
+  });
   return (await fetch(`${origin}/api/addstory.php`, { method: 'POST', body })).status;
 }
 
@@ -33,37 +37,44 @@ describe('two server processes on one data folder', () => {
     await Promise.all(running.splice(0).map((server) => server.stop()));
   });
 
-  it('start together on an empty folder, three times over, and take 300 concurrent uploads each without a failure', processTimeout, async () => {
-    const env = { TALEMOOR_MAX_CONCURRENT_UPLOADS: '1000' };
-    const pairs = [newFolder(), newFolder(), newFolder()].map((dataDir) =>
-      Promise.all([startServerProcess({ ...env, TALEMOOR_DATA_DIR: dataDir }), startServerProcess({ ...env, TALEMOOR_DATA_DIR: dataDir })]),
-    );
-    const started = await Promise.allSettled(pairs);
-    for (const pair of started) if (pair.status === 'fulfilled') running.push(...pair.value);
-    expect(started.map((pair) => pair.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+  it(
+    'start together on an empty folder, three times over, and take 300 concurrent uploads each without a failure',
+    processTimeout,
+    async () => {
+      const env = { TALEMOOR_MAX_CONCURRENT_UPLOADS: '1000' };
+      const pairs = [newFolder(), newFolder(), newFolder()].map((dataDir) =>
+        Promise.all([
+          startServerProcess({ ...env, TALEMOOR_DATA_DIR: dataDir }),
+          startServerProcess({ ...env, TALEMOOR_DATA_DIR: dataDir }),
+        ]),
+      );
+      const started = await Promise.allSettled(pairs);
+      for (const pair of started) if (pair.status === 'fulfilled') running.push(...pair.value);
+      expect(started.map((pair) => pair.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
 
-    const [first, second] = running;
-    if (first === undefined || second === undefined) throw new Error('no servers');
-    const statuses = await Promise.all(
-      [first, second].flatMap((server, which) =>
-        Array.from({ length: 300 }, (_, index) => upload(server.origin, `Server ${which} story ${index}`)),
-      ),
-    );
-    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+      const [first, second] = running;
+      if (first === undefined || second === undefined) throw new Error('no servers');
+      const statuses = await Promise.all(
+        [first, second].flatMap((server, which) =>
+          Array.from({ length: 300 }, (_, index) => upload(server.origin, `Server ${which} story ${index}`)),
+        ),
+      );
+      expect(statuses.filter((status) => status !== 200)).toEqual([]);
 
-    const dataDir = folders[folders.length - 3] ?? '';
-    const library = await StoryLibrary.open({ dataDir }, { create: false });
-    try {
-      const pending = await library.stories('pending');
-      expect(pending).toHaveLength(600);
-      expect(new Set(pending.map((story) => story.story_id)).size).toBe(600);
-      const uploads = new Set(readdirSync(library.uploadsDir));
-      expect(pending.every((story) => story.image !== null && uploads.has(story.image))).toBe(true);
-    } finally {
-      await library.close();
-    }
-    expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
-  });
+      const dataDir = folders[folders.length - 3] ?? '';
+      const library = await StoryLibrary.open({ dataDir }, { create: false });
+      try {
+        const pending = await library.stories('pending');
+        expect(pending).toHaveLength(600);
+        expect(new Set(pending.map((story) => story.story_id)).size).toBe(600);
+        const uploads = new Set(readdirSync(library.uploadsDir));
+        expect(pending.every((story) => story.image !== null && uploads.has(story.image))).toBe(true);
+      } finally {
+        await library.close();
+      }
+      expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
+    },
+  );
 });
 
 describe('50 stalled uploads', () => {
@@ -73,28 +84,32 @@ describe('50 stalled uploads', () => {
   }, 60_000);
   afterAll(() => server.stop());
 
-  it('hold a bounded amount of memory: those beyond the cap are answered 503, the rest dropped when idle', processTimeout, async () => {
-    const before = server.residentBytes();
-    const megabyte = 1024 * 1024;
-    // Each sends about 380 KB of a form that claims 12 MB, then nothing (19 MB in all).
-    const stalled: RawRequest[] = await Promise.all(
-      Array.from({ length: 50 }, async () => {
-        const request = await openRawRequest(server.origin, uploadHead(server.origin, 12 * megabyte));
-        request.write(`${fieldOpening('story')}${'<p>stalled</p>'.repeat(27_000)}`);
-        return request;
-      }),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const during = server.residentBytes();
-    const read = await fetch(`${server.origin}/api/category.php`, { signal: AbortSignal.timeout(3000) });
-    expect(read.status).toBe(200);
+  it(
+    'hold a bounded amount of memory: those beyond the cap are answered 503, the rest dropped when idle',
+    processTimeout,
+    async () => {
+      const before = server.residentBytes();
+      const megabyte = 1024 * 1024;
+      // Each sends about 380 KB of a form that claims 12 MB, then nothing (19 MB in all).
+      const stalled: RawRequest[] = await Promise.all(
+        Array.from({ length: 50 }, async () => {
+          const request = await openRawRequest(server.origin, uploadHead(server.origin, 12 * megabyte));
+          request.write(`${fieldOpening('story')}${'<p>stalled</p>'.repeat(27_000)}`);
+          return request;
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const during = server.residentBytes();
+      const read = await fetch(`${server.origin}/api/category.php`, { signal: AbortSignal.timeout(3000) });
+      expect(read.status).toBe(200);
 
-    const answers = await Promise.all(stalled.map((request) => request.closed));
-    const busy = answers.filter((answer) => answer.startsWith('HTTP/1.1 503'));
-    const dropped = answers.filter((answer) => answer === '');
-    expect([busy.length, dropped.length]).toEqual([42, 8]);
-    expect(during - before).toBeLessThan(100 * megabyte);
-  });
+      const answers = await Promise.all(stalled.map((request) => request.closed));
+      const busy = answers.filter((answer) => answer.startsWith('HTTP/1.1 503'));
+      const dropped = answers.filter((answer) => answer === '');
+      expect([busy.length, dropped.length]).toEqual([42, 8]);
+      expect(during - before).toBeLessThan(100 * megabyte);
+    },
+  );
 });
 
 describe('npm run moderate -- list', () => {
@@ -103,9 +118,22 @@ describe('npm run moderate -- list', () => {
     const library = await StoryLibrary.open({ dataDir });
     const forged = 'Nice tale\n  127  approved  2024-01-01 00:00:00  Forged\u001b[1A\u001b[2K \u202eevil\u0000';
     try {
-      await library.insertCategory({ category_id: 1, name: 'C', image: 'c.png', created_at: '2024-01-01 00:00:00', is_active: '1' });
+      await library.insertCategory({
+        category_id: 1,
+        name: 'C',
+        image: 'c.png',
+        created_at: '2024-01-01 00:00:00',
+        is_active: '1',
+      });
       for (const title of [forged, 'x'.repeat(5000)]) {
-        await library.insertStory({ category_id: 1, story_title: title, story: '<p>a</p>', image: null, status: 'pending', created_at: '2024-01-01 00:00:00' });
+        await library.insertStory({
+          category_id: 1,
+          story_title: title,
+          story: '<p>a</p>',
+          image: null,
+          status: 'pending',
+          created_at: '2024-01-01 00:00:00',
+        });
       }
     } finally {
       await library.close();

@@ -54,7 +54,17 @@ interface Load {
 
 function loadOne(url: string, connectionCount: number): Promise<Load> {
   return new Promise((resolve, reject) => {
-    const args = [autocannon, '-c', String(connectionCount), '-d', String(seconds), '-H', `accept-encoding=${acceptEncoding}`, '--json', url];
+    const args = [
+      autocannon,
+      '-c',
+      String(connectionCount),
+      '-d',
+      String(seconds),
+      '-H',
+      `accept-encoding=${acceptEncoding}`,
+      '--json',
+      url,
+    ];
     const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'ignore'] });
     let output = '';
     child.stdout.on('data', (data: Buffer) => {
@@ -62,8 +72,17 @@ function loadOne(url: string, connectionCount: number): Promise<Load> {
     });
     child.once('error', reject);
     child.once('exit', () => {
-      const result = JSON.parse(output) as { requests: { total: number }; throughput: { total: number }; errors: number; non2xx: number };
-      resolve({ requests: result.requests.total, bytes: result.throughput.total, errors: result.errors + result.non2xx });
+      const result = JSON.parse(output) as {
+        requests: { total: number };
+        throughput: { total: number };
+        errors: number;
+        non2xx: number;
+      };
+      resolve({
+        requests: result.requests.total,
+        bytes: result.throughput.total,
+        errors: result.errors + result.non2xx,
+      });
     });
   });
 }
@@ -71,13 +90,22 @@ function loadOne(url: string, connectionCount: number): Promise<Load> {
 /** Loads every instance at once, the connections split evenly; answers requests per second in all. */
 async function loadInstances(servers: readonly ServerProcess[]): Promise<number> {
   const share = Math.floor(connections / servers.length);
-  const loads = await Promise.all(servers.map((server, index) => loadOne(`${server.origin}/api/allstory.php`, share + (index < connections % servers.length ? 1 : 0))));
+  const loads = await Promise.all(
+    servers.map((server, index) =>
+      loadOne(`${server.origin}/api/allstory.php`, share + (index < connections % servers.length ? 1 : 0)),
+    ),
+  );
   const errors = loads.reduce((sum, load) => sum + load.errors, 0);
   if (errors > 0) throw new Error(`${errors} failed requests`);
   return loads.reduce((sum, load) => sum + load.requests, 0) / seconds;
 }
 
-async function answerBytes(origin: string, name: string, headers: Record<string, string>, method = 'GET'): Promise<{ bytes: number; etag: string }> {
+async function answerBytes(
+  origin: string,
+  name: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ bytes: number; etag: string }> {
   const answer = await rawRequestTo(`${origin}/api/${name}`, headers, method);
   if (answer.status !== 200 && answer.status !== 304) throw new Error(`${name}: ${answer.status}`);
   return { bytes: answer.body.length, etag: String(answer.headers.etag ?? '') };
@@ -86,32 +114,57 @@ async function answerBytes(origin: string, name: string, headers: Record<string,
 async function homeVisit(origin: string): Promise<void> {
   const plain = { 'accept-encoding': 'identity' };
   const compressed = { 'accept-encoding': acceptEncoding };
-  const categories = JSON.parse(String((await rawRequestTo(`${origin}/api/category.php`)).body)) as { data: { category: Array<{ image: string }> } };
-  const banners = JSON.parse(String((await rawRequestTo(`${origin}/api/homebanner.php`, {}, 'POST')).body)) as { data: { homebanner: Array<{ image: string }> } };
+  const categories = JSON.parse(String((await rawRequestTo(`${origin}/api/category.php`)).body)) as {
+    data: { category: Array<{ image: string }> };
+  };
+  const banners = JSON.parse(String((await rawRequestTo(`${origin}/api/homebanner.php`, {}, 'POST')).body)) as {
+    data: { homebanner: Array<{ image: string }> };
+  };
   const pictures = [...banners.data.homebanner, ...categories.data.category].map((item) => item.image);
   const pictureAnswers = await Promise.all(pictures.map((name) => rawRequestTo(`${origin}/uploads/${name}`)));
   const pictureBytes = pictureAnswers.reduce((sum, answer) => sum + answer.body.length, 0);
   const json = async (headers: Record<string, string>): Promise<number> =>
-    (await answerBytes(origin, 'category.php', headers)).bytes + (await answerBytes(origin, 'homebanner.php', headers, 'POST')).bytes;
+    (await answerBytes(origin, 'category.php', headers)).bytes +
+    (await answerBytes(origin, 'homebanner.php', headers, 'POST')).bytes;
   const [before, after] = [await json(plain), await json(compressed)];
 
   // A second visit through a cache that revalidates: category.php and every picture answer 304.
   const category = await answerBytes(origin, 'category.php', compressed);
   const revalidated = await answerBytes(origin, 'category.php', { ...compressed, 'if-none-match': category.etag });
   const picturesAgain = await Promise.all(
-    pictureAnswers.map((answer, index) => rawRequestTo(`${origin}/uploads/${pictures[index] ?? ''}`, { 'if-none-match': String(answer.headers.etag ?? '') })),
+    pictureAnswers.map((answer, index) =>
+      rawRequestTo(`${origin}/uploads/${pictures[index] ?? ''}`, {
+        'if-none-match': String(answer.headers.etag ?? ''),
+      }),
+    ),
   );
-  const again = revalidated.bytes + (await answerBytes(origin, 'homebanner.php', compressed, 'POST')).bytes + picturesAgain.reduce((sum, answer) => sum + answer.body.length, 0);
+  const again =
+    revalidated.bytes +
+    (await answerBytes(origin, 'homebanner.php', compressed, 'POST')).bytes +
+    picturesAgain.reduce((sum, answer) => sum + answer.body.length, 0);
 
   const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(`\nHome visit of the demo library (category.php, homebanner.php, ${pictures.length} pictures), bytes of the bodies:`);
-  console.log(`  before (no compression):  JSON ${kb(before)} + pictures ${kb(pictureBytes)} = ${kb(before + pictureBytes)}`);
-  console.log(`  after  (br):              JSON ${kb(after)} + pictures ${kb(pictureBytes)} = ${kb(after + pictureBytes)} (${((100 * (after + pictureBytes)) / (before + pictureBytes)).toFixed(0)} %)`);
+  console.log(
+    `\nHome visit of the demo library (category.php, homebanner.php, ${pictures.length} pictures), bytes of the bodies:`,
+  );
+  console.log(
+    `  before (no compression):  JSON ${kb(before)} + pictures ${kb(pictureBytes)} = ${kb(before + pictureBytes)}`,
+  );
+  console.log(
+    `  after  (br):              JSON ${kb(after)} + pictures ${kb(pictureBytes)} = ${kb(after + pictureBytes)} (${((100 * (after + pictureBytes)) / (before + pictureBytes)).toFixed(0)} %)`,
+  );
   console.log(`  again, revalidated (304): ${kb(again)} (homebanner.php is a POST, so it is sent again)`);
 }
 
-async function run(label: string, location: LibraryLocation, instances: number, env: Record<string, string>): Promise<string> {
-  const servers = await Promise.all(Array.from({ length: instances }, () => startServerProcess({ ...env, TALEMOOR_DATA_DIR: location.dataDir })));
+async function run(
+  label: string,
+  location: LibraryLocation,
+  instances: number,
+  env: Record<string, string>,
+): Promise<string> {
+  const servers = await Promise.all(
+    Array.from({ length: instances }, () => startServerProcess({ ...env, TALEMOOR_DATA_DIR: location.dataDir })),
+  );
   try {
     const origin = servers[0]?.origin ?? '';
     const [identity, compressed] = [
@@ -136,7 +189,9 @@ async function main(): Promise<void> {
   const binaries = findPostgresBinaries();
   const cluster = binaries === undefined ? undefined : await startPostgresCluster(binaries);
   try {
-    console.log(`allstory.php, ${libraryStories} stories, ${connections} connections, Accept-Encoding: ${acceptEncoding}, ${seconds} s per run, ${availableParallelism()} cores, Node ${process.version}`);
+    console.log(
+      `allstory.php, ${libraryStories} stories, ${connections} connections, Accept-Encoding: ${acceptEncoding}, ${seconds} s per run, ${availableParallelism()} cores, Node ${process.version}`,
+    );
     console.log('library      instances    req/s  bytes sent  plain JSON   ratio');
     const sqlite = { dataDir: folder() };
     await fillLibrary(sqlite);

@@ -48,7 +48,11 @@ async function main(): Promise<void> {
     const approved = (await library.stories('approved')).length;
     await library.insertStories(
       Array.from({ length: libraryStories - approved }, (_, offset) => approved + offset).map((index) => ({
-        category_id: 1, story_title: `Bench story ${index}`, story: storyBody(index), image: 'story_mira_fox.png', status: 'approved',
+        category_id: 1,
+        story_title: `Bench story ${index}`,
+        story: storyBody(index),
+        image: 'story_mira_fox.png',
+        status: 'approved',
       })),
     );
 
@@ -68,7 +72,9 @@ async function main(): Promise<void> {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-    console.log(`${libraryStories} approved stories, ${connections} connections, ${seconds} s per run (two runs each for memory and server), Node ${process.version}`);
+    console.log(
+      `${libraryStories} approved stories, ${connections} connections, ${seconds} s per run (two runs each for memory and server), Node ${process.version}`,
+    );
     console.log('endpoint          answer    served by            req/s    p99 ms   ratio to memory');
     for (const name of ['category.php', 'allstory.php']) {
       const answer = Buffer.from(await (await fetch(`${origin}/api/${name}`)).arrayBuffer());

@@ -7,19 +7,64 @@ describe('settingsFromEnvironment', () => {
     ['empty values keep the defaults', { TALEMOOR_PORT: '', TALEMOOR_HOST: ' ' }, {}],
     ['port and host', { TALEMOOR_PORT: '9000', TALEMOOR_HOST: '0.0.0.0' }, { port: 9000, host: '0.0.0.0' }],
     ['a free port', { TALEMOOR_PORT: '0' }, { port: 0 }],
-    ['data folder and public address', { TALEMOOR_DATA_DIR: '/srv/talemoor', TALEMOOR_PUBLIC_URL: 'https://stories.example/' }, { dataDir: '/srv/talemoor', publicBaseUrl: 'https://stories.example/' }],
+    [
+      'data folder and public address',
+      { TALEMOOR_DATA_DIR: '/srv/talemoor', TALEMOOR_PUBLIC_URL: 'https://stories.example/' },
+      { dataDir: '/srv/talemoor', publicBaseUrl: 'https://stories.example/' },
+    ],
     ['upload limit in bytes', { TALEMOOR_UPLOAD_LIMIT: '5242880' }, { uploadLimitBytes: 5242880 }],
-    ['a list of origins', { TALEMOOR_ALLOWED_ORIGINS: 'http://localhost:5173, capacitor://localhost' }, { allowedOrigins: ['http://localhost:5173', 'capacitor://localhost'] }],
+    [
+      'a list of origins',
+      { TALEMOOR_ALLOWED_ORIGINS: 'http://localhost:5173, capacitor://localhost' },
+      { allowedOrigins: ['http://localhost:5173', 'capacitor://localhost'] },
+    ],
     ['any origin', { TALEMOOR_ALLOWED_ORIGINS: '*' }, { allowedOrigins: '*' }],
-    ['timeouts in milliseconds', { TALEMOOR_REQUEST_TIMEOUT_MS: '30000', TALEMOOR_HEADERS_TIMEOUT_MS: '5000', TALEMOOR_IDLE_TIMEOUT_MS: '4000', TALEMOOR_KEEP_ALIVE_TIMEOUT_MS: '3000' }, { requestTimeoutMs: 30000, headersTimeoutMs: 5000, idleTimeoutMs: 4000, keepAliveTimeoutMs: 3000 }],
-    ['upload cap and rate', { TALEMOOR_MAX_CONCURRENT_UPLOADS: '2', TALEMOOR_UPLOAD_RATE_LIMIT: '5', TALEMOOR_UPLOAD_RATE_WINDOW_MS: '1000' }, { maxConcurrentUploads: 2, uploadRateLimit: 5, uploadRateWindowMs: 1000 }],
-    ['addresses the rate does not apply to', { TALEMOOR_UPLOAD_RATE_EXEMPT: '10.0.0.2, ::1' }, { uploadRateExempt: ['10.0.0.2', '::1'] }],
+    [
+      'timeouts in milliseconds',
+      {
+        TALEMOOR_REQUEST_TIMEOUT_MS: '30000',
+        TALEMOOR_HEADERS_TIMEOUT_MS: '5000',
+        TALEMOOR_IDLE_TIMEOUT_MS: '4000',
+        TALEMOOR_KEEP_ALIVE_TIMEOUT_MS: '3000',
+      },
+      { requestTimeoutMs: 30000, headersTimeoutMs: 5000, idleTimeoutMs: 4000, keepAliveTimeoutMs: 3000 },
+    ],
+    [
+      'upload cap and rate',
+      { TALEMOOR_MAX_CONCURRENT_UPLOADS: '2', TALEMOOR_UPLOAD_RATE_LIMIT: '5', TALEMOOR_UPLOAD_RATE_WINDOW_MS: '1000' },
+      { maxConcurrentUploads: 2, uploadRateLimit: 5, uploadRateWindowMs: 1000 },
+    ],
+    [
+      'addresses the rate does not apply to',
+      { TALEMOOR_UPLOAD_RATE_EXEMPT: '10.0.0.2, ::1' },
+      { uploadRateExempt: ['10.0.0.2', '::1'] },
+    ],
     ['no address exempt from the rate', { TALEMOOR_UPLOAD_RATE_EXEMPT: 'none' }, { uploadRateExempt: [] }],
-    ['a PostgreSQL library and its pool', { TALEMOOR_DATABASE_URL: 'postgres://talemoor:secret@db:5432/talemoor', TALEMOOR_DATABASE_POOL_SIZE: '20' }, { databaseUrl: 'postgres://talemoor:secret@db:5432/talemoor', databasePoolSize: 20 }],
-    ['the postgresql:// scheme', { TALEMOOR_DATABASE_URL: 'postgresql://db/talemoor' }, { databaseUrl: 'postgresql://db/talemoor' }],
-    ['proxies trusted to name the client', { TALEMOOR_TRUSTED_PROXIES: '10.0.0.1, 172.16.0.0/12' }, { trustedProxies: ['10.0.0.1', '172.16.0.0/12'] }],
-    ['how long lists may be cached', { TALEMOOR_LIST_MAX_AGE: '0', TALEMOOR_LIST_STALE_WHILE_REVALIDATE: '30' }, { listMaxAgeSeconds: 0, listStaleSeconds: 30 }],
-    ['sanitising budget and picture pixels', { TALEMOOR_SANITIZE_BUDGET_MS: '500', TALEMOOR_PICTURE_MAX_PIXELS: '1000000' }, { sanitizeBudgetMs: 500, pictureMaxPixels: 1000000 }],
+    [
+      'a PostgreSQL library and its pool',
+      { TALEMOOR_DATABASE_URL: 'postgres://talemoor:secret@db:5432/talemoor', TALEMOOR_DATABASE_POOL_SIZE: '20' },
+      { databaseUrl: 'postgres://talemoor:secret@db:5432/talemoor', databasePoolSize: 20 },
+    ],
+    [
+      'the postgresql:// scheme',
+      { TALEMOOR_DATABASE_URL: 'postgresql://db/talemoor' },
+      { databaseUrl: 'postgresql://db/talemoor' },
+    ],
+    [
+      'proxies trusted to name the client',
+      { TALEMOOR_TRUSTED_PROXIES: '10.0.0.1, 172.16.0.0/12' },
+      { trustedProxies: ['10.0.0.1', '172.16.0.0/12'] },
+    ],
+    [
+      'how long lists may be cached',
+      { TALEMOOR_LIST_MAX_AGE: '0', TALEMOOR_LIST_STALE_WHILE_REVALIDATE: '30' },
+      { listMaxAgeSeconds: 0, listStaleSeconds: 30 },
+    ],
+    [
+      'sanitising budget and picture pixels',
+      { TALEMOOR_SANITIZE_BUDGET_MS: '500', TALEMOOR_PICTURE_MAX_PIXELS: '1000000' },
+      { sanitizeBudgetMs: 500, pictureMaxPixels: 1000000 },
+    ],
   ])('%s', (_name, env, expected) => {
     expect(settingsFromEnvironment(env)).toEqual(expected);
   });
@@ -34,7 +79,10 @@ describe('settingsFromEnvironment', () => {
     [{ TALEMOOR_PUBLIC_URL: 'stories.example' }, 'TALEMOOR_PUBLIC_URL must be an absolute URL, got "stories.example"'],
     [{ TALEMOOR_DATABASE_POOL_SIZE: '0' }, 'TALEMOOR_DATABASE_POOL_SIZE must be between 1 and 1000, got 0'],
     [{ TALEMOOR_LIST_MAX_AGE: '1 minute' }, 'TALEMOOR_LIST_MAX_AGE must be a whole number, got "1 minute"'],
-    [{ TALEMOOR_DATABASE_URL: 'mysql://talemoor:secret@db/talemoor' }, 'TALEMOOR_DATABASE_URL must be a postgres:// or postgresql:// address'],
+    [
+      { TALEMOOR_DATABASE_URL: 'mysql://talemoor:secret@db/talemoor' },
+      'TALEMOOR_DATABASE_URL must be a postgres:// or postgresql:// address',
+    ],
   ])('refuses %o', (env, message) => {
     expect(() => settingsFromEnvironment(env)).toThrow(message);
   });

@@ -42,7 +42,15 @@ function storyBody(bytes = 1_000_000): string {
 }
 
 async function photo(): Promise<Buffer> {
-  return sharp({ create: { width: 2300, height: 1725, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
+  return sharp({
+    create: {
+      width: 2300,
+      height: 1725,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
+  })
     .jpeg({ quality: 85 })
     .toBuffer();
 }
@@ -80,7 +88,12 @@ async function upload(url: string, story: string, picture: Buffer, index: number
 }
 
 /** Upload latencies at a few at a time, and the latencies of reads sent one after another meanwhile. */
-async function uploadRun(url: string, readUrl: string, story: string, picture: Buffer): Promise<{ uploads: number[]; reads: number[] }> {
+async function uploadRun(
+  url: string,
+  readUrl: string,
+  story: string,
+  picture: Buffer,
+): Promise<{ uploads: number[]; reads: number[] }> {
   const uploads: number[] = [];
   const reads: number[] = [];
   let next = 0;
@@ -135,15 +148,21 @@ function lines(child: ChildProcessWithoutNullStreams): AsyncIterator<string> {
 }
 
 /** Reads of category.php per second under load, optionally while another process sends 20 uploads a second. */
-async function readThroughput(readUrl: string, uploadUrl?: string, storyBytes = 0): Promise<{ perSecond: number; p99: number; uploaded: number }> {
-  const uploader = uploadUrl === undefined ? undefined : spawnSelf(['upload', uploadUrl, String(readSeconds + 1), String(storyBytes)]);
+async function readThroughput(
+  readUrl: string,
+  uploadUrl?: string,
+  storyBytes = 0,
+): Promise<{ perSecond: number; p99: number; uploaded: number }> {
+  const uploader =
+    uploadUrl === undefined ? undefined : spawnSelf(['upload', uploadUrl, String(readSeconds + 1), String(storyBytes)]);
   const output = uploader === undefined ? undefined : lines(uploader);
   if (output !== undefined) await output.next();
   // The uploads begin a moment before the reads, so that the reads meet a steady stream of them.
   if (uploader !== undefined) await new Promise((resolve) => setTimeout(resolve, 500));
   const result = await autocannon({ url: readUrl, connections: 20, duration: readSeconds });
   const uploaded = output === undefined ? 0 : Number((await output.next()).value);
-  if (result.errors > 0 || result.non2xx > 0) throw new Error(`${readUrl}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+  if (result.errors > 0 || result.non2xx > 0)
+    throw new Error(`${readUrl}: ${result.errors} errors, ${result.non2xx} non-2xx`);
   return { perSecond: result.requests.average, p99: result.latency.p99, uploaded };
 }
 
@@ -189,7 +208,9 @@ async function main(): Promise<void> {
     ];
     for (const [, url] of routes) await upload(url, story, picture, 0);
 
-    console.log(`Server in its own process. Uploads: body ${(story.length / 1024).toFixed(0)} KB, photo ${(picture.length / 1024 / 1024).toFixed(1)} MB (2300 × 1725 JPEG), ${uploadsPerRoute} per route, ${uploadConcurrency} at a time, Node ${process.version}`);
+    console.log(
+      `Server in its own process. Uploads: body ${(story.length / 1024).toFixed(0)} KB, photo ${(picture.length / 1024 / 1024).toFixed(1)} MB (2300 × 1725 JPEG), ${uploadsPerRoute} per route, ${uploadConcurrency} at a time, Node ${process.version}`,
+    );
     console.log('upload route             upload p50  upload p99   read p50   read p99   read max (ms)');
     for (const [label, url] of routes) {
       const { uploads, reads } = await uploadRun(url, readUrl, story, picture);
@@ -209,7 +230,9 @@ async function main(): Promise<void> {
       }
     }
     for (const [label, run] of runs) {
-      console.log(`${label.padEnd(39)} ${run.perSecond.toFixed(0).padStart(7)} ${String(run.p99).padStart(9)}   ${String(run.uploaded).padStart(12)}   ${(run.perSecond / none.perSecond).toFixed(2)}`);
+      console.log(
+        `${label.padEnd(39)} ${run.perSecond.toFixed(0).padStart(7)} ${String(run.p99).padStart(9)}   ${String(run.uploaded).padStart(12)}   ${(run.perSecond / none.perSecond).toFixed(2)}`,
+      );
     }
   } finally {
     server.stop();
@@ -217,7 +240,12 @@ async function main(): Promise<void> {
 }
 
 const [, , role, roleUrl, roleSeconds, roleBytes] = process.argv;
-(role === 'serve' ? serve() : role === 'upload' ? uploadSteadily(roleUrl ?? '', Number(roleSeconds), Number(roleBytes)) : main()).catch((error: unknown) => {
+(role === 'serve'
+  ? serve()
+  : role === 'upload'
+    ? uploadSteadily(roleUrl ?? '', Number(roleSeconds), Number(roleBytes))
+    : main()
+).catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -15,7 +15,12 @@ import { latestVersion } from './migrations';
 import type { LibraryLocation } from './StoryLibrary';
 import { StoryLibrary } from './StoryLibrary';
 
-const submission: Submission = { title: 'T', body: '<p>b</p>', picture: pngBytes(), pictureType: { extension: 'png', mimeType: 'image/png' } };
+const submission: Submission = {
+  title: 'T',
+  body: '<p>b</p>',
+  picture: pngBytes(),
+  pictureType: { extension: 'png', mimeType: 'image/png' },
+};
 const seed = loadSeedLibrary();
 
 // Marks the database as migrated by a newer server than this one.
@@ -28,14 +33,20 @@ async function pretendNewerSchema(location: LibraryLocation): Promise<void> {
   }
   const client = new pg.Client({ connectionString: location.databaseUrl });
   await client.connect();
-  await client.query('INSERT INTO schema_migration (version, applied_at) VALUES ($1, $2)', [latestVersion + 1, 'later']);
+  await client.query('INSERT INTO schema_migration (version, applied_at) VALUES ($1, $2)', [
+    latestVersion + 1,
+    'later',
+  ]);
   await client.end();
 }
 
 describeEachBackend('StoryLibrary', (backend) => {
   let location: LibraryLocation;
   beforeEach(async () => {
-    location = { dataDir: mkdtempSync(join(tmpdir(), 'talemoor-library-')), databaseUrl: (await backend.settings()).databaseUrl ?? '' };
+    location = {
+      dataDir: mkdtempSync(join(tmpdir(), 'talemoor-library-')),
+      databaseUrl: (await backend.settings()).databaseUrl ?? '',
+    };
   });
   afterEach(() => rmSync(location.dataDir, { recursive: true, force: true }));
 
@@ -49,14 +60,18 @@ describeEachBackend('StoryLibrary', (backend) => {
       expect(await again.stories()).toHaveLength(seed.stories.length + 1);
       expect((await again.story(added))?.status).toBe('pending');
       expect(added).toBe(Math.max(...seed.stories.map((story) => story.story_id)) + 1);
-      expect(readdirSync(again.uploadsDir)).toEqual(expect.arrayContaining(seed.stories.flatMap((story) => (story.image === null ? [] : [story.image]))));
+      expect(readdirSync(again.uploadsDir)).toEqual(
+        expect.arrayContaining(seed.stories.flatMap((story) => (story.image === null ? [] : [story.image]))),
+      );
     } finally {
       await again.close();
     }
   });
 
   it('is created and seeded once when four instances open an empty database together', async () => {
-    const libraries = await Promise.all(Array.from({ length: 4 }, () => openSeededLibrary(location, defaultSettings.pictureMaxPixels)));
+    const libraries = await Promise.all(
+      Array.from({ length: 4 }, () => openSeededLibrary(location, defaultSettings.pictureMaxPixels)),
+    );
     try {
       const counts = await Promise.all(libraries.map(async (library) => (await library.stories()).length));
       expect(counts).toEqual([1, 2, 3, 4].map(() => seed.stories.length));
@@ -69,7 +84,9 @@ describeEachBackend('StoryLibrary', (backend) => {
   it('refuses a library whose schema is newer than this server', async () => {
     await (await StoryLibrary.open(location)).close();
     await pretendNewerSchema(location);
-    await expect(StoryLibrary.open(location)).rejects.toThrow(`has schema version ${latestVersion + 1}; this server reads ${latestVersion}`);
+    await expect(StoryLibrary.open(location)).rejects.toThrow(
+      `has schema version ${latestVersion + 1}; this server reads ${latestVersion}`,
+    );
   });
 
   it('leaves neither a row nor a file behind when filing a submission fails', async () => {
@@ -86,11 +103,17 @@ describeEachBackend('StoryLibrary', (backend) => {
     }
   });
 
-  it('deletes a rejected story\'s picture once no other row shows it', async () => {
+  it("deletes a rejected story's picture once no other row shows it", async () => {
     const library = await openSeededLibrary(location, defaultSettings.pictureMaxPixels);
     try {
       writeFileSync(join(library.uploadsDir, 'shared.webp'), 'picture');
-      const story = { category_id: 1, story_title: 'T', story: '<p>b</p>', image: 'shared.webp', status: 'approved' } as const;
+      const story = {
+        category_id: 1,
+        story_title: 'T',
+        story: '<p>b</p>',
+        image: 'shared.webp',
+        status: 'approved',
+      } as const;
       const [first = 0, second = 0] = await library.insertStories([story, story]);
       expect(await library.setStatus(first, 'rejected')).toBe(true);
       expect(existsSync(join(library.uploadsDir, 'shared.webp'))).toBe(true);
@@ -104,6 +127,8 @@ describeEachBackend('StoryLibrary', (backend) => {
   });
 
   it('refuses to create a library where one must already exist', async () => {
-    await expect(StoryLibrary.open({ ...location, dataDir: join(location.dataDir, 'missing') }, { create: false })).rejects.toThrow(/No story library/);
+    await expect(
+      StoryLibrary.open({ ...location, dataDir: join(location.dataDir, 'missing') }, { create: false }),
+    ).rejects.toThrow(/No story library/);
   });
 });

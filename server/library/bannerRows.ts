@@ -25,7 +25,12 @@ export const bannersWithApprovedStories = `
 
 export function bannerWithStory(row: BannerStoryRow): BannerWithStory {
   return {
-    banner: { homebanner_id: row.homebanner_id, story_id: row.story_id, banner_title: row.banner_title, image: row.image },
+    banner: {
+      homebanner_id: row.homebanner_id,
+      story_id: row.story_id,
+      banner_title: row.banner_title,
+      image: row.image,
+    },
     story: {
       story_id: row.story_id,
       category_id: row.category_id,

@@ -19,7 +19,12 @@ import { UploadSlots } from './UploadSlots';
 
 export type AddStorySettings = Pick<
   ServerSettings,
-  'uploadLimitBytes' | 'allowedOrigins' | 'maxConcurrentUploads' | 'uploadRateLimit' | 'uploadRateWindowMs' | 'pictureMaxPixels'
+  | 'uploadLimitBytes'
+  | 'allowedOrigins'
+  | 'maxConcurrentUploads'
+  | 'uploadRateLimit'
+  | 'uploadRateWindowMs'
+  | 'pictureMaxPixels'
 >;
 
 async function sanitizedBody(sanitizer: StorySanitizer, field: string | undefined): Promise<string> {
@@ -55,7 +60,11 @@ async function displayVersion(path: string | undefined, maxPixels: number): Prom
   }
 }
 
-async function validSubmission(form: SubmissionForm, sanitizer: StorySanitizer, maxPixels: number): Promise<Submission> {
+async function validSubmission(
+  form: SubmissionForm,
+  sanitizer: StorySanitizer,
+  maxPixels: number,
+): Promise<Submission> {
   const title = validTitle(form.fields.get('story_title'));
   const body = await sanitizedBody(sanitizer, form.fields.get('story'));
   const picture = await displayVersion(form.picturePath, maxPixels);

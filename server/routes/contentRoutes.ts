@@ -23,18 +23,34 @@ function categoryIdField(body: unknown): string {
  * The five read endpoints. Each answer is serialised and compressed once and served from memory until the
  * library changes; list answers carry `listCacheControl` so that a CDN may serve them.
  */
-export function registerContentRoutes(app: FastifyInstance, library: StoryLibrary, cache: AnswerCache, listCacheControl: string): void {
-  const categoryAnswer = cache.memo(async () => new PreparedAnswer(successAnswer('category', (await library.categories()).map(wireCategory))));
-  const categoryIds = cache.memo(async () => new Set((await library.categories()).map((category) => category.category_id)));
+export function registerContentRoutes(
+  app: FastifyInstance,
+  library: StoryLibrary,
+  cache: AnswerCache,
+  listCacheControl: string,
+): void {
+  const categoryAnswer = cache.memo(
+    async () => new PreparedAnswer(successAnswer('category', (await library.categories()).map(wireCategory))),
+  );
+  const categoryIds = cache.memo(
+    async () => new Set((await library.categories()).map((category) => category.category_id)),
+  );
   const approvedStoriesJson = cache.memo(async () =>
     (await library.stories('approved')).map((story) => JSON.stringify(wireStory(story))),
   );
-  const allStoriesAnswer = cache.memo(async () => new PreparedAnswer(successAnswerOfJson('story', await approvedStoriesJson())));
-  const storiesOfCategoryAnswer = cache.keyed(
-    async (categoryId: number) => new PreparedAnswer(successAnswer('story', (await library.approvedStoriesOf(categoryId)).map(wireStory))),
+  const allStoriesAnswer = cache.memo(
+    async () => new PreparedAnswer(successAnswerOfJson('story', await approvedStoriesJson())),
   );
-  const bannerAnswer = cache.memo(async () => new PreparedAnswer(successAnswer('homebanner', (await library.banners()).map(wireBanner))));
-  const randomAnswer = cache.keyed(async (storyJson: string) => new PreparedAnswer(successAnswerOfJson('randomstory', [storyJson])));
+  const storiesOfCategoryAnswer = cache.keyed(
+    async (categoryId: number) =>
+      new PreparedAnswer(successAnswer('story', (await library.approvedStoriesOf(categoryId)).map(wireStory))),
+  );
+  const bannerAnswer = cache.memo(
+    async () => new PreparedAnswer(successAnswer('homebanner', (await library.banners()).map(wireBanner))),
+  );
+  const randomAnswer = cache.keyed(
+    async (storyJson: string) => new PreparedAnswer(successAnswerOfJson('randomstory', [storyJson])),
+  );
 
   const lists: ReadonlyArray<[string, () => Promise<PreparedAnswer>]> = [
     ['/api/category.php', categoryAnswer],
@@ -42,7 +58,11 @@ export function registerContentRoutes(app: FastifyInstance, library: StoryLibrar
     ['/api/allstory.php', allStoriesAnswer],
   ];
   for (const [url, answer] of lists) {
-    app.route({ method: readMethods, url, handler: async (request, reply) => sendAnswer(request, reply, await answer(), listCacheControl) });
+    app.route({
+      method: readMethods,
+      url,
+      handler: async (request, reply) => sendAnswer(request, reply, await answer(), listCacheControl),
+    });
   }
 
   app.route({

@@ -11,7 +11,9 @@ export class UnusablePicture extends Error {
   readonly reason: 'too-many-pixels' | 'undecodable';
 
   constructor(reason: UnusablePicture['reason'], cause: unknown) {
-    super(reason === 'too-many-pixels' ? 'The picture has too many pixels' : 'The picture could not be decoded', { cause });
+    super(reason === 'too-many-pixels' ? 'The picture has too many pixels' : 'The picture could not be decoded', {
+      cause,
+    });
     this.name = 'UnusablePicture';
     this.reason = reason;
   }
@@ -24,7 +26,11 @@ const encodeBudgetSeconds = 20;
  * and without any of its metadata (camera, GPS position, comments). Whatever does not decode as a whole
  * picture is refused, as is one with more than `maxPixels` pixels, before its pixels are decoded.
  */
-export async function displayPicture(input: string | Buffer, maxPixels: number, format: DisplayFormat): Promise<Buffer> {
+export async function displayPicture(
+  input: string | Buffer,
+  maxPixels: number,
+  format: DisplayFormat,
+): Promise<Buffer> {
   const picture = sharp(input, { limitInputPixels: maxPixels, failOn: 'error' })
     .timeout({ seconds: encodeBudgetSeconds })
     .rotate()

@@ -21,7 +21,11 @@ describe('sanitizeStoryHtml removes everything else', () => {
     ['event handlers', '<p onclick="steal()">Hi</p><img src="x" onerror="alert(1)">', '<p>Hi</p>'],
     ['links, keeping their words', '<a href="javascript:alert(1)">more</a>', 'more'],
     ['frames and forms', '<iframe src="https://x.example">inside</iframe><form><input value="x"></form>', ''],
-    ['styles other than colour', '<span style="color: red; background: url(x); position: fixed">a</span>', '<span style="color:red">a</span>'],
+    [
+      'styles other than colour',
+      '<span style="color: red; background: url(x); position: fixed">a</span>',
+      '<span style="color:red">a</span>',
+    ],
     ['colour values that are not colours', '<span style="color: expression(alert(1))">a</span>', '<span>a</span>'],
     ['style on other tags', '<p style="color: red">a</p>', '<p>a</p>'],
     ['style blocks', '<style>p { color: red }</style><p>a</p>', '<p>a</p>'],

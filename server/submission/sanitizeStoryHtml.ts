@@ -3,7 +3,25 @@ import sanitizeHtml from 'sanitize-html';
 import { hasVisibleCharacter } from './visibleText';
 
 // Exactly what the app's story editor produces: paragraphs, bold, italic, underline, lists, headings, text colour.
-const editorTags = ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'span'];
+const editorTags = [
+  'p',
+  'br',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'span',
+];
 
 // Colour values only: hex, rgb()/hsl() with numbers, or a bare keyword. None can carry url() or expression().
 const colourValues = [

@@ -24,8 +24,9 @@ export async function storeSubmission(library: StoryLibrary, submission: Submiss
   const finalPath = join(library.uploadsDir, fileName);
   try {
     await writeFile(incomingPath, submission.picture, { flag: 'wx' });
-    return await library.addPendingStory({ story_title: submission.title, story: submission.body, image: fileName }, () =>
-      renameSync(incomingPath, finalPath),
+    return await library.addPendingStory(
+      { story_title: submission.title, story: submission.body, image: fileName },
+      () => renameSync(incomingPath, finalPath),
     );
   } catch (error) {
     rmSync(incomingPath, { force: true });

@@ -20,7 +20,9 @@ export function findPostgresBinaries(): string | undefined {
         .map((version) => `/usr/lib/postgresql/${version}/bin`)
     : [];
   const folders = [...(process.env.PATH ?? '').split(delimiter), '/usr/local/bin', ...debian];
-  return folders.find((folder) => folder !== '' && existsSync(join(folder, 'initdb')) && existsSync(join(folder, 'pg_ctl')));
+  return folders.find(
+    (folder) => folder !== '' && existsSync(join(folder, 'initdb')) && existsSync(join(folder, 'pg_ctl')),
+  );
 }
 
 function freePort(): Promise<number> {
@@ -29,7 +31,9 @@ function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -51,7 +55,9 @@ export async function startPostgresCluster(binaries: string): Promise<PostgresCl
     chownSync(folder, uid, gid);
   }
   const run = (program: string, args: readonly string[]): void => {
-    const [command, ...rest] = asRoot ? ['runuser', '-u', 'postgres', '--', join(binaries, program), ...args] : [join(binaries, program), ...args];
+    const [command, ...rest] = asRoot
+      ? ['runuser', '-u', 'postgres', '--', join(binaries, program), ...args]
+      : [join(binaries, program), ...args];
     const result = spawnSync(command ?? '', rest, { encoding: 'utf8', cwd: folder });
     if (result.status !== 0) throw new Error(`${program} failed (${result.status}): ${result.stderr}${result.stdout}`);
   };

@@ -16,9 +16,13 @@ export default async function setup(project: TestProject): Promise<(() => void) 
   const binaries = findPostgresBinaries();
   if (binaries === undefined) {
     if (process.env.TALEMOOR_TEST_POSTGRES === 'required') {
-      throw new Error('TALEMOOR_TEST_POSTGRES=required but no initdb and pg_ctl were found (PATH, /usr/local/bin, /usr/lib/postgresql/*/bin)');
+      throw new Error(
+        'TALEMOOR_TEST_POSTGRES=required but no initdb and pg_ctl were found (PATH, /usr/local/bin, /usr/lib/postgresql/*/bin)',
+      );
     }
-    console.warn('No PostgreSQL binaries (initdb, pg_ctl) found: the PostgreSQL runs of the server suites are skipped.');
+    console.warn(
+      'No PostgreSQL binaries (initdb, pg_ctl) found: the PostgreSQL runs of the server suites are skipped.',
+    );
     project.provide('postgresUrl', '');
     return undefined;
   }

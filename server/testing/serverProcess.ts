@@ -40,7 +40,8 @@ export function startServerProcess(env: Readonly<Record<string, string>>): Promi
       resolve({
         origin,
         pid,
-        residentBytes: () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024,
+        residentBytes: () =>
+          Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024,
         stop: () =>
           new Promise((stopped) => {
             if (child.exitCode !== null) return stopped();

@@ -32,29 +32,27 @@ const orangeColorPrimary = lazy(() => paletteColor('#FE5722'));
 const greenColorPrimary = lazy(() => paletteColor('#4CAF50'));
 const grayColorPrimary = lazy(() => paletteColor('#607D8B'));
 
-const themeColorsList = lazy(
-  (): readonly number[] =>
-    Object.freeze([
-      colorPrimary(),
-      deepPurpleColorPrimary(),
-      pinkColorPrimary(),
-      orangeColorPrimary(),
-      greenColorPrimary(),
-      grayColorPrimary(),
-    ]),
+const themeColorsList = lazy((): readonly number[] =>
+  Object.freeze([
+    colorPrimary(),
+    deepPurpleColorPrimary(),
+    pinkColorPrimary(),
+    orangeColorPrimary(),
+    greenColorPrimary(),
+    grayColorPrimary(),
+  ]),
 );
 
-const lightTheme = lazy(
-  (): ThemeColors => Object.freeze({ backgroundColor: white, cardColor: white, textSelectionColor: black }),
+const lightTheme = lazy((): ThemeColors =>
+  Object.freeze({ backgroundColor: white, cardColor: white, textSelectionColor: black }),
 );
 
-const darkTheme = lazy(
-  (): ThemeColors =>
-    Object.freeze({
-      backgroundColor: paletteColor('#0A0A0A'),
-      cardColor: paletteColor('#1E2834'),
-      textSelectionColor: white,
-    }),
+const darkTheme = lazy((): ThemeColors =>
+  Object.freeze({
+    backgroundColor: paletteColor('#0A0A0A'),
+    cardColor: paletteColor('#1E2834'),
+    textSelectionColor: white,
+  }),
 );
 
 const themesList = lazy((): readonly ThemeColors[] => Object.freeze([lightTheme(), darkTheme()]));

@@ -73,7 +73,12 @@ export function tint(colour: Rgba): Rgba {
 /** The opaque colour seen when `top` is painted over the opaque `under`. */
 export function over(top: Rgba, under: Rgba): Rgba {
   const mix = (a: number, b: number) => a * top.alpha + b * (1 - top.alpha);
-  return { red: mix(top.red, under.red), green: mix(top.green, under.green), blue: mix(top.blue, under.blue), alpha: 1 };
+  return {
+    red: mix(top.red, under.red),
+    green: mix(top.green, under.green),
+    blue: mix(top.blue, under.blue),
+    alpha: 1,
+  };
 }
 
 function channelLuminance(channel: number): number {
@@ -82,7 +87,11 @@ function channelLuminance(channel: number): number {
 }
 
 function luminance(colour: Rgba): number {
-  return 0.2126 * channelLuminance(colour.red) + 0.7152 * channelLuminance(colour.green) + 0.0722 * channelLuminance(colour.blue);
+  return (
+    0.2126 * channelLuminance(colour.red) +
+    0.7152 * channelLuminance(colour.green) +
+    0.0722 * channelLuminance(colour.blue)
+  );
 }
 
 /** The WCAG contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
@@ -114,11 +123,21 @@ export function parseCssColor(text: string): Rgba | null {
 function readNormalised(value: string): Rgba | null {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(value);
   if (hex) {
-    return { red: parseInt(hex[1] ?? '0', 16), green: parseInt(hex[2] ?? '0', 16), blue: parseInt(hex[3] ?? '0', 16), alpha: 1 };
+    return {
+      red: parseInt(hex[1] ?? '0', 16),
+      green: parseInt(hex[2] ?? '0', 16),
+      blue: parseInt(hex[3] ?? '0', 16),
+      alpha: 1,
+    };
   }
   const rgba = /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(value);
   if (rgba) {
-    return { red: Number(rgba[1]), green: Number(rgba[2]), blue: Number(rgba[3]), alpha: rgba[4] === undefined ? 1 : Number(rgba[4]) };
+    return {
+      red: Number(rgba[1]),
+      green: Number(rgba[2]),
+      blue: Number(rgba[3]),
+      alpha: rgba[4] === undefined ? 1 : Number(rgba[4]),
+    };
   }
   return null;
 }

@@ -47,10 +47,20 @@ describe('applyColorSlotCss', () => {
       '--ion-text-color-rgb': '255, 255, 255',
     });
 
-    applyColorSlotCss(root, { primaryColor: ThemeNotifier.colorPrimary, themeData: null, backgroundColors: null, cardBackground: null, textColors: null });
+    applyColorSlotCss(root, {
+      primaryColor: ThemeNotifier.colorPrimary,
+      themeData: null,
+      backgroundColors: null,
+      cardBackground: null,
+      textColors: null,
+    });
     const after = properties(root, names);
     expect(after['--ion-color-primary']).toBe('#00b3a2');
-    expect(Object.entries(after).filter(([, value]) => value !== '').map(([name]) => name)).toEqual([
+    expect(
+      Object.entries(after)
+        .filter(([, value]) => value !== '')
+        .map(([name]) => name),
+    ).toEqual([
       '--color-primary',
       '--ion-color-primary',
       '--ion-color-primary-rgb',

@@ -13,7 +13,12 @@ const LINK_BLUE: Rgba = { red: 0, green: 0, blue: 255, alpha: 1 };
 
 function mix(colour: Rgba, toward: Rgba, amount: number): Rgba {
   const channel = (a: number, b: number): number => Math.round(a + (b - a) * amount);
-  return { red: channel(colour.red, toward.red), green: channel(colour.green, toward.green), blue: channel(colour.blue, toward.blue), alpha: 1 };
+  return {
+    red: channel(colour.red, toward.red),
+    green: channel(colour.green, toward.green),
+    blue: channel(colour.blue, toward.blue),
+    alpha: 1,
+  };
 }
 
 /**

@@ -55,9 +55,7 @@ describe('AllStorySearch', () => {
     await expect.poll(rows).toHaveLength(4);
     await userEvent.click(page.getByRole('button', { name: 'Search' }));
     await search(query);
-    await expect
-      .poll(rows)
-      .toEqual(kept.map((title) => `${title} pic${titles.indexOf(title) + 1}.jpg`));
+    await expect.poll(rows).toEqual(kept.map((title) => `${title} pic${titles.indexOf(title) + 1}.jpg`));
     await search('');
     await expect.poll(rows).toHaveLength(4);
   });
@@ -81,9 +79,7 @@ describe('AllStorySearch', () => {
     await userEvent.click(page.getByRole('button', { name: 'THE CAT' }));
     await userEvent.click(page.getByRole('button', { name: 'Mark as read' }));
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
-    await expect
-      .poll(rows)
-      .toEqual(['Cat Tale pic1.jpg', 'THE CAT pic2.jpg (read)', ' cat nap pic4.jpg']);
+    await expect.poll(rows).toEqual(['Cat Tale pic1.jpg', 'THE CAT pic2.jpg (read)', ' cat nap pic4.jpg']);
     expect(requestsTo(doubles.http.requests, 'allstory.php')).toBe(2);
   });
 

@@ -44,7 +44,10 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const [query, setQuery] = useState('');
   // All stories of the first answer that had any: later answers leave them (and so the filter) alone,
   // except that the first fresh answer replaces a list kept from an earlier visit.
-  const [searched, setSearched] = useState<{ entries: readonly SearchEntry[]; kept: boolean }>({ entries: [], kept: false });
+  const [searched, setSearched] = useState<{ entries: readonly SearchEntry[]; kept: boolean }>({
+    entries: [],
+    kept: false,
+  });
   const allStoryList = searched.entries;
   const [content, scrollElement] = useScrollElement();
 
@@ -101,15 +104,15 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
       <IonContent ref={content}>
         <PullToRefresh onRefresh={onRefresh} />
         <SearchResults
-            key={online ? 'online' : 'offline'}
-            online={online}
-            query={query}
-            allStoryList={allStoryList}
-            keepFirstStories={keepFirstStories}
-            reconnects={reconnects}
-            readIds={readIds}
-            scrollElement={scrollElement}
-          />
+          key={online ? 'online' : 'offline'}
+          online={online}
+          query={query}
+          allStoryList={allStoryList}
+          keepFirstStories={keepFirstStories}
+          reconnects={reconnects}
+          readIds={readIds}
+          scrollElement={scrollElement}
+        />
       </IonContent>
     </div>
   );
@@ -159,9 +162,7 @@ function SearchResults({
 
   const openStory = useCallback(
     (story: Story) => {
-      void navigator
-        .push(() => pages.storyDetail(Story.fromJson(story.toJson())))
-        .then(() => void refetch());
+      void navigator.push(() => pages.storyDetail(Story.fromJson(story.toJson()))).then(() => void refetch());
     },
     [navigator, pages, refetch],
   );
@@ -171,12 +172,12 @@ function SearchResults({
       <>
         {stories.kept && <OfflineMarker />}
         <StoryGrid
-        stories={shownList}
-        readIds={readIds}
-        entrance={entrance}
-        scrollElement={scrollElement}
-        onOpen={openStory}
-        label={S.current.allStories}
+          stories={shownList}
+          readIds={readIds}
+          entrance={entrance}
+          scrollElement={scrollElement}
+          onOpen={openStory}
+          label={S.current.allStories}
         />
       </>
     );

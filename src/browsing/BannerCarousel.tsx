@@ -33,7 +33,9 @@ interface Drag {
   moved: boolean;
 }
 
-const MOVE = ['transform', 'width', 'height'].map((property) => `${property} ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}`).join(', ');
+const MOVE = ['transform', 'width', 'height']
+  .map((property) => `${property} ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}`)
+  .join(', ');
 
 /** The largest box of `aspect` (width ÷ height) inside `width` × `height`; the whole box while unknown. */
 function fitted(width: number, height: number, aspect: number | undefined): { width: number; height: number } {
@@ -45,7 +47,13 @@ function fitted(width: number, height: number, aspect: number | undefined): { wi
  * The home banners: pages of 80 % of the width in an endless ring, the centre one at full height and its
  * neighbours shorter, advancing by itself every 2 s over 800 ms (fast-out-slow-in), and draggable.
  */
-export function BannerCarousel({ banners, expectedWidth, height, pictureWidth, onOpen }: BannerCarouselProps): ReactNode {
+export function BannerCarousel({
+  banners,
+  expectedWidth,
+  height,
+  pictureWidth,
+  onOpen,
+}: BannerCarouselProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(expectedWidth);
   const [centre, setCentre] = useState(0);
@@ -125,7 +133,11 @@ export function BannerCarousel({ banners, expectedWidth, height, pictureWidth, o
           const picture = uploadedPicture(banner.image);
           const title = banner.bannerTitle ?? '';
           const transition = drag?.moved ? 'none' : MOVE;
-          const frame = fitted(Math.min(pictureWidth, pageWidth), pageHeight, picture === null ? undefined : aspects.get(picture));
+          const frame = fitted(
+            Math.min(pictureWidth, pageWidth),
+            pageHeight,
+            picture === null ? undefined : aspects.get(picture),
+          );
           return (
             <button
               key={position}
@@ -151,7 +163,8 @@ export function BannerCarousel({ banners, expectedWidth, height, pictureWidth, o
                     draggable={false}
                     onLoad={(event) => {
                       const { naturalWidth, naturalHeight } = event.currentTarget;
-                      if (naturalHeight > 0) setAspects((known) => new Map(known).set(picture, naturalWidth / naturalHeight));
+                      if (naturalHeight > 0)
+                        setAspects((known) => new Map(known).set(picture, naturalWidth / naturalHeight));
                     }}
                   />
                 )}

@@ -5,7 +5,11 @@ import { installDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
 import { FavouriteWidget } from './FavouriteWidget';
 
-const favourites = JSON.stringify([storyRecord('3', 'Old Owl'), storyRecord('9', 'No Picture', null), storyRecord('5', 'New Newt')]);
+const favourites = JSON.stringify([
+  storyRecord('3', 'Old Owl'),
+  storyRecord('9', 'No Picture', null),
+  storyRecord('5', 'New Newt'),
+]);
 
 async function start(storage: Record<string, string | number> = {}): Promise<void> {
   installDoubles({ content: () => ({ status: 404 }), storage });

@@ -4,7 +4,12 @@ import { MainCategoryServices } from '../content/MainCategoryServices';
 import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
 import type { HttpRequest } from '../platform/http/definitions';
 import { createKeptStoryStoreDouble } from '../platform/keptStories/double';
-import { installDoubles, type ContentAnswer, type DoubleOptions, type PlatformDoubles } from '../testing/installDoubles';
+import {
+  installDoubles,
+  type ContentAnswer,
+  type DoubleOptions,
+  type PlatformDoubles,
+} from '../testing/installDoubles';
 import { mountScreen, type MountedScreen } from '../testing/mountScreen';
 import { HomeWidget } from './HomeWidget';
 
@@ -15,8 +20,20 @@ const library: ContentFixture = {
     { category_id: '3', name: 'Seas', image: 'seas.jpg' },
   ],
   banners: [
-    { homebanner_id: '1', story_id: '7', banner_title: 'Moon Boat', image: 'moon.jpg', story: storyRecord('7', 'Moon Boat') },
-    { homebanner_id: '2', story_id: '8', banner_title: 'Sun Kite', image: 'sun.jpg', story: storyRecord('8', 'Sun Kite') },
+    {
+      homebanner_id: '1',
+      story_id: '7',
+      banner_title: 'Moon Boat',
+      image: 'moon.jpg',
+      story: storyRecord('7', 'Moon Boat'),
+    },
+    {
+      homebanner_id: '2',
+      story_id: '8',
+      banner_title: 'Sun Kite',
+      image: 'sun.jpg',
+      story: storyRecord('8', 'Sun Kite'),
+    },
     { homebanner_id: '3', story_id: '9', banner_title: 'Star Fish', image: 'star.jpg', story: null },
   ],
   stories: { '1': [storyRecord('11', 'Fox and Crow')] },
@@ -133,17 +150,21 @@ describe('HomeWidget', () => {
       answer: (request: HttpRequest) =>
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Timed out')), request.timeoutMs)),
     },
-  ])('shows the empty view at the first failure when the server $failure, then retries in the background', async ({ answer }) => {
-    MainCategoryServices.timeoutMs = 200;
-    await start({
-      content: (request) => (request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request)),
-    });
-    await expect.element(page.getByText('Data Not Found'), { timeout: 3000 }).toBeVisible();
-    expect(page.getByRole('status', { name: 'Loading' }).query()).toBeNull();
-    expect(requestsTo(doubles.http.requests, 'category.php')).toBe(1);
-    await expect.poll(() => requestsTo(doubles.http.requests, 'category.php'), { timeout: 3000 }).toBe(2);
-    expect(page.getByText('Data Not Found').query()).not.toBeNull();
-  });
+  ])(
+    'shows the empty view at the first failure when the server $failure, then retries in the background',
+    async ({ answer }) => {
+      MainCategoryServices.timeoutMs = 200;
+      await start({
+        content: (request) =>
+          request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request),
+      });
+      await expect.element(page.getByText('Data Not Found'), { timeout: 3000 }).toBeVisible();
+      expect(page.getByRole('status', { name: 'Loading' }).query()).toBeNull();
+      expect(requestsTo(doubles.http.requests, 'category.php')).toBe(1);
+      await expect.poll(() => requestsTo(doubles.http.requests, 'category.php'), { timeout: 3000 }).toBe(2);
+      expect(page.getByText('Data Not Found').query()).not.toBeNull();
+    },
+  );
 
   it('keeps the spinner only until the first try runs out of time', async () => {
     MainCategoryServices.timeoutMs = 400;
@@ -161,7 +182,9 @@ describe('HomeWidget', () => {
     let down = true;
     await start({
       content: (request) =>
-        down && request.url.endsWith('/category.php') ? Promise.reject(new Error('down')) : contentAnswers(library)(request),
+        down && request.url.endsWith('/category.php')
+          ? Promise.reject(new Error('down'))
+          : contentAnswers(library)(request),
     });
     await expect.element(page.getByText('Data Not Found')).toBeVisible();
     down = false;

@@ -35,7 +35,6 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
   const pages = usePages();
   const { online, reconnects } = useConnectivity();
 
-
   const openSearch = (): void => {
     void navigator.push((close) => pages.search(close));
   };
@@ -46,13 +45,22 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
         <IonToolbar className="browsing-bar">
           <IonTitle>{s.appname}</IonTitle>
           <IonButtons slot="end">
-            <button type="button" className="browse-icon-button ion-activatable" aria-label={s.search} onClick={openSearch}>
+            <button
+              type="button"
+              className="browse-icon-button ion-activatable"
+              aria-label={s.search}
+              onClick={openSearch}
+            >
               <SearchIcon aria-hidden="true" />
             </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      {online ? <HomeContent key="online" online reconnects={reconnects} /> : <HomeContent key="offline" online={false} reconnects={reconnects} />}
+      {online ? (
+        <HomeContent key="online" online reconnects={reconnects} />
+      ) : (
+        <HomeContent key="offline" online={false} reconnects={reconnects} />
+      )}
     </div>
   );
 }
@@ -110,12 +118,12 @@ function HomeContent({ online, reconnects }: { online: boolean; reconnects: numb
       {(banners.kept || categories.kept) && <OfflineMarker />}
       {bannerList !== null && bannerList !== undefined && (
         <BannerCarousel
-            banners={bannerList}
-            expectedWidth={screenWidth}
-            height={height}
-            pictureWidth={90 * safeBlockHorizontal}
-            onOpen={openBanner}
-          />
+          banners={bannerList}
+          expectedWidth={screenWidth}
+          height={height}
+          pictureWidth={90 * safeBlockHorizontal}
+          onOpen={openBanner}
+        />
       )}
       <IonContent>
         <PullToRefresh onRefresh={onRefresh} />

@@ -29,7 +29,11 @@ export function SlidingBar({ scrollElement, title, color }: SlidingBarProps): Re
       className="browse-sliding-bar"
       data-offset={offset}
       aria-hidden="true"
-      style={{ top: offset, height: TOP_BAR_HEIGHT, backgroundColor: argbToCss(withOpacity(color, topBarOpacity(offset))) }}
+      style={{
+        top: offset,
+        height: TOP_BAR_HEIGHT,
+        backgroundColor: argbToCss(withOpacity(color, topBarOpacity(offset))),
+      }}
     >
       <span className="browse-sliding-bar-title">{title}</span>
     </div>

@@ -90,7 +90,12 @@ export const StoryGrid = memo(function StoryGrid({
       const box = scrollElement.getBoundingClientRect();
       const own = element.getBoundingClientRect();
       const scrollTop = scrollElement.scrollTop;
-      setViewport({ scrollTop, cellsTop: own.top - box.top + scrollTop + GRID_PADDING, height: box.height, width: own.width });
+      setViewport({
+        scrollTop,
+        cellsTop: own.top - box.top + scrollTop + GRID_PADDING,
+        height: box.height,
+        width: own.width,
+      });
     };
     let frame = 0;
     const onScroll = (): void => {
@@ -102,7 +107,8 @@ export const StoryGrid = memo(function StoryGrid({
           const row = (offset: number): number => (pitch.current > 0 ? Math.floor(offset / pitch.current) : offset);
           const sameRows =
             row(scrollTop - current.cellsTop) === row(current.scrollTop - current.cellsTop) &&
-            row(scrollTop - current.cellsTop + current.height) === row(current.scrollTop - current.cellsTop + current.height);
+            row(scrollTop - current.cellsTop + current.height) ===
+              row(current.scrollTop - current.cellsTop + current.height);
           return sameRows ? current : { ...current, scrollTop };
         });
       });

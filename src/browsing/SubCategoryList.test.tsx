@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Category } from '../records';
 import { requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
-import { installDoubles, type ContentAnswer, type DoubleOptions, type PlatformDoubles } from '../testing/installDoubles';
+import {
+  installDoubles,
+  type ContentAnswer,
+  type DoubleOptions,
+  type PlatformDoubles,
+} from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
 import { SubCategoryList } from './SubCategoryList';
 

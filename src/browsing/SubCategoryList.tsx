@@ -77,7 +77,12 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
           </div>
         </IonContent>
         <SlidingBar scrollElement={scrollElement} title={name} color={slots.primaryColor} />
-        <button type="button" className="browse-icon-button browse-page-back ion-activatable" aria-label={S.current.back} onClick={close}>
+        <button
+          type="button"
+          className="browse-icon-button browse-page-back ion-activatable"
+          aria-label={S.current.back}
+          onClick={close}
+        >
           <ArrowBackIcon aria-hidden="true" className="browse-mirror-rtl" />
         </button>
       </div>
@@ -140,12 +145,12 @@ function CategoryStories({
       <>
         {stories.kept && <OfflineMarker />}
         <StoryGrid
-        stories={list}
-        readIds={readIds}
-        entrance={entrance}
-        scrollElement={scrollElement}
-        onOpen={openStory}
-        label={category.name ?? ''}
+          stories={list}
+          readIds={readIds}
+          entrance={entrance}
+          scrollElement={scrollElement}
+          onOpen={openStory}
+          label={category.name ?? ''}
         />
       </>
     );

@@ -12,9 +12,17 @@ describe('HtmlToMarkdown.convert', () => {
     ['upper and mixed case tags', '<P>x</P><StRoNg>y</StRoNg><EM>z</EM>', 'x **y**  _z_'],
     ['a white-space paragraph between two leaves three blank lines', '<p>a</p><p> </p><p>b</p>', 'a\n\n\n\nb'],
     ['so does a br-only paragraph', '<p>a</p><p><br></p><p>b</p>', 'a\n\n\n\nb'],
-    ['escapes &, < and > but not quotes', '<p>Tom &amp; "Jerry" &lt;3 it\'s &gt;</p>', 'Tom &amp; "Jerry" &lt;3 it\'s &gt;'],
+    [
+      'escapes &, < and > but not quotes',
+      '<p>Tom &amp; "Jerry" &lt;3 it\'s &gt;</p>',
+      'Tom &amp; "Jerry" &lt;3 it\'s &gt;',
+    ],
     ['neighbouring texts are trimmed and joined', '<span> a </span> <span> b </span>', 'ab'],
-    ['other tags leave only their text', '<h1>T</h1><ul><li>x</li></ul><a href="http://e">link</a><b>B</b><i>I</i>', 'TxlinkBI'],
+    [
+      'other tags leave only their text',
+      '<h1>T</h1><ul><li>x</li></ul><a href="http://e">link</a><b>B</b><i>I</i>',
+      'TxlinkBI',
+    ],
     ['comments are dropped', '<p>a<!-- hidden -->b</p>', 'ab'],
     ['markup written as references stays escaped text', '&lt;p&gt;x&lt;/p&gt;', '&lt;p&gt;x&lt;/p&gt;'],
     // The parser reopens the unclosed strong around the text after the paragraph.

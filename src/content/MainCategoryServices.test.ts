@@ -28,21 +28,28 @@ let assets: AssetsDouble;
 /** Where requests for the configured API root really go: the test server, or a closed port. */
 let target: string;
 
-const json = (status: number, body: unknown, contentType = 'application/json; charset=utf-8'): Handler =>
+const json =
+  (status: number, body: unknown, contentType = 'application/json; charset=utf-8'): Handler =>
   (_, response) => {
     response.writeHead(status, { 'content-type': contentType });
     response.end(JSON.stringify(body));
   };
 
-const bytes = (contentType: string | null, ...parts: (string | number[])[]): Handler => (_, response) => {
-  response.writeHead(200, contentType === null ? {} : { 'content-type': contentType });
-  response.end(Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Buffer.from(part)))));
-};
+const bytes =
+  (contentType: string | null, ...parts: (string | number[])[]): Handler =>
+  (_, response) => {
+    response.writeHead(200, contentType === null ? {} : { 'content-type': contentType });
+    response.end(
+      Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Buffer.from(part)))),
+    );
+  };
 
-const page = (status: number, html: string): Handler => (_, response) => {
-  response.writeHead(status, { 'content-type': 'text/html' });
-  response.end(html);
-};
+const page =
+  (status: number, html: string): Handler =>
+  (_, response) => {
+    response.writeHead(status, { 'content-type': 'text/html' });
+    response.end(html);
+  };
 
 const storyAnswer = (key: string, title: string) => ({
   data: { success: 1, [key]: [{ story_id: '1', story_title: title }], error: '' },
@@ -134,7 +141,9 @@ describe('requests', () => {
   });
 
   it('decodes the categories answer', async () => {
-    handler = json(200, { data: { success: 1, category: [{ category_id: '3', name: '动物', image: 'c.jpg' }], error: '' } });
+    handler = json(200, {
+      data: { success: 1, category: [{ category_id: '3', name: '动物', image: 'c.jpg' }], error: '' },
+    });
     const answer = await MainCategoryServices.getAllCats();
     expect(answer.data?.success).toBe(1);
     expect(answer.data?.list?.[0]).toMatchObject({ categoryId: '3', name: '动物', image: 'c.jpg' });
@@ -160,7 +169,11 @@ describe('status codes', () => {
 });
 
 describe('charsets', () => {
-  const title = (...parts: (string | number[])[]) => ['{"data":{"success":1,"story":[{"story_title":"', ...parts, '"}]}}'];
+  const title = (...parts: (string | number[])[]) => [
+    '{"data":{"success":1,"story":[{"story_title":"',
+    ...parts,
+    '"}]}}',
+  ];
 
   it.each<[string, string | null, (string | number[])[], string]>([
     ['utf-8', 'application/json; charset=utf-8', title('小兔子'), '小兔子'],
@@ -174,7 +187,12 @@ describe('charsets', () => {
       '\u0080\u009féÿ',
     ],
     ['quoted latin1 alias', 'application/json; charset="latin1"', title([0xe9]), 'é'],
-    ['unrecognised charset falls back to ISO-8859-1', 'application/json; charset=windows-1252', title([0x80]), '\u0080'],
+    [
+      'unrecognised charset falls back to ISO-8859-1',
+      'application/json; charset=windows-1252',
+      title([0x80]),
+      '\u0080',
+    ],
     ['US-ASCII', 'application/json; charset=us-ascii', title('plain'), 'plain'],
   ])('%s', async (_, contentType, body, expected) => {
     handler = bytes(contentType, ...body);
@@ -272,7 +290,10 @@ describe('addYourStory', () => {
     const images = sent.map((parts) => parts.get('image') as File);
     expect(images.map((image) => image.name)).toEqual(['file_01.jpg', 'file_01.jpg']);
     const contents = await Promise.all(images.map(async (image) => [...new Uint8Array(await image.arrayBuffer())]));
-    expect(contents).toEqual([[0xff, 0xd8, 1, 2, 3], [9, 8, 7]]);
+    expect(contents).toEqual([
+      [0xff, 0xd8, 1, 2, 3],
+      [9, 8, 7],
+    ]);
     expect([...files.entries.keys()]).toEqual([`${DOUBLE_TEMP_DIRECTORY}/file_01.jpg`]);
     expect(files.entries.get(`${DOUBLE_TEMP_DIRECTORY}/file_01.jpg`)).toEqual(new Uint8Array([9, 8, 7]));
   });
@@ -284,7 +305,11 @@ describe('addYourStory', () => {
   });
 
   it.each<[string, Handler, RegExp]>([
-    ['the server refuses the story', json(200, { data: { success: 0, error: 'Title is required' } }), /^Title is required$/],
+    [
+      'the server refuses the story',
+      json(200, { data: { success: 0, error: 'Title is required' } }),
+      /^Title is required$/,
+    ],
     ['refusal without a reason', json(200, { data: { success: 0 } }), /did not accept/],
     ['an HTTP 500', json(500, { data: { success: 0, error: 'database down' } }), /HTTP 500.*database down/],
     ['an HTTP 413 with an HTML page', page(413, '<h1>Too large</h1>'), /^The server refused the story \(HTTP 413\)$/],
@@ -300,7 +325,9 @@ describe('addYourStory', () => {
     target = `${origin}/api/`;
     MainCategoryServices.timeoutMs = 200;
     handler = () => undefined;
-    await expect(MainCategoryServices.addYourStory('t', 's', 'kindness1.jpg')).rejects.toThrow(/could not be sent.*timed out/);
+    await expect(MainCategoryServices.addYourStory('t', 's', 'kindness1.jpg')).rejects.toThrow(
+      /could not be sent.*timed out/,
+    );
   });
 });
 

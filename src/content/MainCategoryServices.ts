@@ -54,7 +54,11 @@ function decodeAnswer<T>(response: HttpResponse, fromJson: (json: JsonObject) =>
  * The record of the page's early answer to this request if it has arrived and decodes; the request
  * itself still goes through its call, which then takes that answer.
  */
-function arrivedRecord<T>(method: HttpRequest['method'], url: string, fromJson: (json: JsonObject) => T): T | undefined {
+function arrivedRecord<T>(
+  method: HttpRequest['method'],
+  url: string,
+  fromJson: (json: JsonObject) => T,
+): T | undefined {
   const response = arrivedEarlyAnswer(method, url);
   if (response === null) return undefined;
   try {
@@ -144,11 +148,7 @@ export class MainCategoryServices {
   }
 
   static async getAllSubCategoryList(categoryId: string): Promise<ModelSubCategory> {
-    const response = await send(
-      'POST',
-      addresses.subCategoryUrl,
-      new URLSearchParams({ category_id: categoryId }),
-    );
+    const response = await send('POST', addresses.subCategoryUrl, new URLSearchParams({ category_id: categoryId }));
     debugLog(response.status);
     if (response.status !== 200) throw new Error('Failed to load album');
     return decodeAnswer(response, ModelSubCategory.fromJson);

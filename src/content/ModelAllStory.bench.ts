@@ -42,7 +42,9 @@ for (let i = 0; i < rounds + 3; i++) {
 
 const parse = median(parseTimes);
 const decode = median(decodeTimes);
-console.log(`answer: ${count} stories (${decoded} decoded), ${(answer.length / 1024 / 1024).toFixed(1)} MB, median of ${rounds} runs`);
+console.log(
+  `answer: ${count} stories (${decoded} decoded), ${(answer.length / 1024 / 1024).toFixed(1)} MB, median of ${rounds} runs`,
+);
 console.log(`JSON.parse:             ${parse.toFixed(2)} ms`);
 console.log(`ModelAllStory.fromJson: ${decode.toFixed(2)} ms`);
 console.log(`ratio fromJson/parse:   ${(decode / parse).toFixed(2)}`);

@@ -37,7 +37,9 @@ function toResponse(answer: EarlyAnswer): HttpResponse {
  * that the app's own first request of each uses that answer instead of asking again. Call once at start,
  * before the first render.
  */
-export function adoptEarlyRequests(requests: EarlyRequests | undefined = globalThis.window?.talemoorEarlyRequests): void {
+export function adoptEarlyRequests(
+  requests: EarlyRequests | undefined = globalThis.window?.talemoorEarlyRequests,
+): void {
   for (const [key, answer] of Object.entries(requests ?? {})) {
     const entry: Entry = { answer: answer.then(toResponse), arrived: null };
     entry.answer.then(

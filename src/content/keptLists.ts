@@ -2,8 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { debugLog } from '../debugLog';
 import { getPlatform } from '../platform/services';
-import type {
-  Story} from '../records';
+import type { Story } from '../records';
 import {
   Data,
   isJsonObject,
@@ -12,7 +11,7 @@ import {
   ModelMainCategory,
   ModelSubCategory,
   type JsonObject,
-  type JsonValue
+  type JsonValue,
 } from '../records';
 import { hasFailed } from './queries';
 
@@ -46,7 +45,9 @@ export const keptLists = {
       // The reader's store of kept stories is not needed before a search has failed.
       const { readKeptStories } = await import('./keptStories');
       const stories = await readKeptStories();
-      return stories.length === 0 ? null : new ModelAllStory(new Data<Story>(ModelAllStory.listKey, { success: 1, list: stories }));
+      return stories.length === 0
+        ? null
+        : new ModelAllStory(new Data<Story>(ModelAllStory.listKey, { success: 1, list: stories }));
     },
   } as KeptList<ModelAllStory>,
 };

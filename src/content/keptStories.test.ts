@@ -75,7 +75,9 @@ describe('keepStory', () => {
 });
 
 describe('kept lists', () => {
-  const answer = new ModelSubCategory(new Data(ModelSubCategory.listKey, { success: 1, list: [story('1'), story('2'), story('3')] }));
+  const answer = new ModelSubCategory(
+    new Data(ModelSubCategory.listKey, { success: 1, list: [story('1'), story('2'), story('3')] }),
+  );
 
   it('keeps only a successful answer, reads it back and drops one it cannot read', async () => {
     const list = keptLists.categoryStories('1');

@@ -6,8 +6,17 @@ const utf8Lenient = new TextDecoder('utf-8');
 // IANA names and aliases of the three charsets the client understands.
 const utf8Names = new Set(['utf-8', 'utf8', 'csutf8']);
 const asciiNames = new Set([
-  'us-ascii', 'ascii', 'us', 'iso646-us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986',
-  'iso_646.irv:1991', 'ibm367', 'cp367', 'csascii',
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'ibm367',
+  'cp367',
+  'csascii',
 ]);
 
 type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';

@@ -29,7 +29,11 @@ describe('S', () => {
 
   it('gives the English defaults, "Home" among them, when no catalogue matches', async () => {
     const byDefault = await defaults();
-    const esOrDefault: Readonly<Record<string, string>> = { ...es, home: 'Home', internetNotConnected: 'Internet not connected' };
+    const esOrDefault: Readonly<Record<string, string>> = {
+      ...es,
+      home: 'Home',
+      internetNotConnected: 'Internet not connected',
+    };
     for (const name of getterNames) {
       expect([name, byDefault[name]]).toEqual([name, esOrDefault[name]]);
     }

@@ -96,16 +96,28 @@ function createNativePlatform(): Platform {
     device,
     files: lazyService(() => import('./files/capacitor').then((module) => module.createCapacitorFiles()), filesMethods),
     http: createFetchHttpClient(),
-    keptStories: lazyService(() => import('./keptStories/capacitor').then((module) => module.createCapacitorKeptStoryStore()), keptStoryMethods),
+    keptStories: lazyService(
+      () => import('./keptStories/capacitor').then((module) => module.createCapacitorKeptStoryStore()),
+      keptStoryMethods,
+    ),
     launcher: createCapacitorLinkLauncher(),
     offlineApp: createBundledOfflineApp(),
     orientation: createCapacitorOrientation(),
-    picker: lazyService(() => import('./picker/capacitor').then((module) => module.createCapacitorPicturePicker()), pickerMethods),
+    picker: lazyService(
+      () => import('./picker/capacitor').then((module) => module.createCapacitorPicturePicker()),
+      pickerMethods,
+    ),
     preferences: createCapacitorPreferenceStore(),
     rating: createUnavailableRating(),
     share: createCapacitorShareSheet(),
-    speech: lazyService(() => import('./speech/capacitor').then((module) => module.createCapacitorSpeechEngine()), speechMethods),
-    toast: lazyService(() => import('./toast/capacitor').then((module) => module.createCapacitorToaster()), toastMethods),
+    speech: lazyService(
+      () => import('./speech/capacitor').then((module) => module.createCapacitorSpeechEngine()),
+      speechMethods,
+    ),
+    toast: lazyService(
+      () => import('./toast/capacitor').then((module) => module.createCapacitorToaster()),
+      toastMethods,
+    ),
   };
 }
 
@@ -121,7 +133,10 @@ function createWebPlatform(): Platform {
     device,
     files,
     http: createFetchHttpClient(),
-    keptStories: lazyService(() => import('./keptStories/web').then((module) => module.createWebKeptStoryStore()), keptStoryMethods),
+    keptStories: lazyService(
+      () => import('./keptStories/web').then((module) => module.createWebKeptStoryStore()),
+      keptStoryMethods,
+    ),
     launcher: createWebLinkLauncher(),
     offlineApp: createWebOfflineApp(),
     orientation: createWebOrientation(),

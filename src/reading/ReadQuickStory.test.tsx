@@ -10,14 +10,20 @@ import { ReadQuickStory } from './ReadQuickStory';
 const stored = new Story({ storyId: '7', storyTitle: 'Left unfinished', story: '<p>Stored body</p>' });
 const randomAnswer = (id: string, title: string): HttpReply => ({
   headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ data: { success: 1, randomstory: [{ story_id: id, story_title: title, story: '<p>Random body</p>' }], error: null } }),
+  body: JSON.stringify({
+    data: { success: 1, randomstory: [{ story_id: id, story_title: title, story: '<p>Random body</p>' }], error: null },
+  }),
 });
 
 let screen: MountedScreen;
 let host: HTMLElement;
 let doubles: PlatformDoubles;
 
-function install(store: PreferenceStoreDouble, reply: () => HttpReply | Promise<HttpReply>, connection: ConnectionType = 'wifi'): void {
+function install(
+  store: PreferenceStoreDouble,
+  reply: () => HttpReply | Promise<HttpReply>,
+  connection: ConnectionType = 'wifi',
+): void {
   doubles = installDoubles({ content: reply, connection, overrides: { preferences: store } });
 }
 
@@ -31,7 +37,8 @@ function leave(): void {
 }
 
 const title = (): string | null | undefined => host.querySelector('.story-title')?.textContent;
-const randomRequests = (): number => doubles.http.requests.filter((request) => request.url.endsWith('randomstory.php')).length;
+const randomRequests = (): number =>
+  doubles.http.requests.filter((request) => request.url.endsWith('randomstory.php')).length;
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function tap(name: string): void {
@@ -42,7 +49,9 @@ function tap(name: string): void {
 
 describe('ReadQuickStory', () => {
   it('shows the stored story with only the read-aloud, font-size, share and read buttons, and asks the server nothing', async () => {
-    install(createPreferenceStoreDouble({ lastReadStory: JSON.stringify(stored.toJson()) }), () => randomAnswer('1', 'Random'));
+    install(createPreferenceStoreDouble({ lastReadStory: JSON.stringify(stored.toJson()) }), () =>
+      randomAnswer('1', 'Random'),
+    );
     await show();
     await vi.waitFor(() => expect(title()).toBe('Left unfinished'));
     const names = [...host.querySelectorAll('button[aria-label]')].map((button) => button.getAttribute('aria-label'));
@@ -51,11 +60,14 @@ describe('ReadQuickStory', () => {
     expect(randomRequests()).toBe(0);
   });
 
-  it.each(['{"story_id":', '[1, 2]', '"just text"'])('takes an unreadable stored story %j for none and shows a random one', async (text) => {
-    install(createPreferenceStoreDouble({ lastReadStory: text }), () => randomAnswer('1', 'Random'));
-    await show();
-    await vi.waitFor(() => expect(title()).toBe('Random'));
-  });
+  it.each(['{"story_id":', '[1, 2]', '"just text"'])(
+    'takes an unreadable stored story %j for none and shows a random one',
+    async (text) => {
+      install(createPreferenceStoreDouble({ lastReadStory: text }), () => randomAnswer('1', 'Random'));
+      await show();
+      await vi.waitFor(() => expect(title()).toBe('Random'));
+    },
+  );
 
   it('keeps its one random story through scrolling and marking, and clears nothing it did not store', async () => {
     const store = createPreferenceStoreDouble({ storyCompleteReadList: '["1"]' });
@@ -116,7 +128,9 @@ describe('ReadQuickStory', () => {
 
   it('shows the no-data view at the first failure while retrying, and a reconnect asks again', async () => {
     let failing = true;
-    install(createPreferenceStoreDouble(), () => (failing ? Promise.reject(new Error('offline server')) : randomAnswer('1', 'Random')));
+    install(createPreferenceStoreDouble(), () =>
+      failing ? Promise.reject(new Error('offline server')) : randomAnswer('1', 'Random'),
+    );
     await show();
     await vi.waitFor(() => expect(host.textContent).toContain('Data Not Found'), { timeout: 5000 });
     expect(randomRequests()).toBe(1);

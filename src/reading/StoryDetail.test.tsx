@@ -8,7 +8,13 @@ import { mountScreen } from '../testing/mountScreen';
 import type { Navigator } from '../shell/navigator';
 import { StoryDetail } from './StoryDetail';
 
-const story = new Story({ storyId: '12', categoryId: '2', storyTitle: 'The Fox', story: '<p>Once upon a time</p>', image: null });
+const story = new Story({
+  storyId: '12',
+  categoryId: '2',
+  storyTitle: 'The Fox',
+  story: '<p>Once upon a time</p>',
+  image: null,
+});
 
 let host: HTMLElement;
 let navigator: Navigator;
@@ -155,7 +161,9 @@ describe('StoryDetail', () => {
 
   it('shares the title, the body as Markdown and the app link, once per tap while the sheet is open', async () => {
     await mountApp(createPreferenceStoreDouble({ parentGate: 0 }));
-    await openReader(new Story({ ...story, story: '&lt;p&gt;Once upon a &lt;strong&gt;time&lt;/strong&gt;&lt;/p&gt;' }));
+    await openReader(
+      new Story({ ...story, story: '&lt;p&gt;Once upon a &lt;strong&gt;time&lt;/strong&gt;&lt;/p&gt;' }),
+    );
     button('Share').click();
     button('Share').click();
     await vi.waitFor(() => expect(doubles.share.calls).toHaveLength(1));

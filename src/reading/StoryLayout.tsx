@@ -53,7 +53,8 @@ export interface StoryLayoutProps {
  * The band follows the scroll outside React, so scrolling never re-renders the story.
  */
 export function StoryLayout(props: StoryLayoutProps): ReactNode {
-  const { storyId, image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction, end } = props;
+  const { storyId, image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction, end } =
+    props;
   const s = useS();
   const { safeBlockVertical: block } = useSizeConfig();
   const { backgroundColors } = useColorSlots();
@@ -132,7 +133,13 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
             {ready && end}
           </article>
           <div className="story-read" style={{ top: block * 35 - 24, animationDelay: `${growDelay}ms` }}>
-            <button type="button" className="story-read-button" aria-label={s.markAsRead} aria-pressed={read} onClick={onToggleRead}>
+            <button
+              type="button"
+              className="story-read-button"
+              aria-label={s.markAsRead}
+              aria-pressed={read}
+              onClick={onToggleRead}
+            >
               <ReadIcon aria-hidden="true" fill="currentColor" width={24} height={24} />
             </button>
           </div>
@@ -168,7 +175,10 @@ interface StoryPictureProps {
 
 /** The kept picture when the device has one (so it shows without a network), else the server's. */
 function StoryPicture({ storyId, image, height }: StoryPictureProps): ReactNode {
-  const kept = useKeptPicture(image === null ? null : storyId, image === null ? DEFAULT_PICTURE : ConstantDatas.uploadUrl + image);
+  const kept = useKeptPicture(
+    image === null ? null : storyId,
+    image === null ? DEFAULT_PICTURE : ConstantDatas.uploadUrl + image,
+  );
   const [failed, setFailed] = useState<string | null>(null);
   const source = kept === undefined || failed !== kept ? kept : DEFAULT_PICTURE;
   return (
@@ -185,7 +195,9 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
   event.preventDefault();
   const address = anchor.href;
   if (!OPENABLE_LINK.test(address)) return;
-  behindParentGate(() => ConstantDatas.launchURL(address)).catch((error: unknown) => debugLog('link not opened', error));
+  behindParentGate(() => ConstantDatas.launchURL(address)).catch((error: unknown) =>
+    debugLog('link not opened', error),
+  );
 }
 
 interface StoryBodyProps {

@@ -17,7 +17,9 @@ const frames = (count: number): Promise<void> =>
 describe('appendPieceByPiece', () => {
   it('appends every piece in order, telling the moment the last is in', async () => {
     const target = document.createElement('div');
-    const seenAtDone = await new Promise<string>((resolve) => appendPieceByPiece(target, pieces(4), () => resolve(target.textContent)));
+    const seenAtDone = await new Promise<string>((resolve) =>
+      appendPieceByPiece(target, pieces(4), () => resolve(target.textContent)),
+    );
     expect(seenAtDone).toBe('0123');
   });
 

@@ -17,7 +17,10 @@ export function BackTile({ onTap }: TileProps): ReactElement {
 }
 
 export function FontSizeTile({ onTap }: TileProps): ReactElement {
-  return CustomWidgets.backIcon(<FormatSizeIcon aria-hidden="true" fill="currentColor" />, { onTap, label: useS().fontSize });
+  return CustomWidgets.backIcon(<FormatSizeIcon aria-hidden="true" fill="currentColor" />, {
+    onTap,
+    label: useS().fontSize,
+  });
 }
 
 export function ShareTile({ onTap }: TileProps): ReactElement {
@@ -27,6 +30,9 @@ export function ShareTile({ onTap }: TileProps): ReactElement {
 /** The favourite tile: a filled heart when `pressed`, and the toggle state exposed as `aria-pressed`. */
 export function FavouriteTile({ pressed, onTap }: TileProps & { pressed: boolean }): ReactElement {
   const Icon = pressed ? FavoriteIcon : FavoriteBorderIcon;
-  const tile = CustomWidgets.backIcon(<Icon aria-hidden="true" fill="currentColor" />, { onTap, label: useS().favourite });
+  const tile = CustomWidgets.backIcon(<Icon aria-hidden="true" fill="currentColor" />, {
+    onTap,
+    label: useS().favourite,
+  });
   return cloneElement(tile as ReactElement<ButtonHTMLAttributes<HTMLButtonElement>>, { 'aria-pressed': pressed });
 }

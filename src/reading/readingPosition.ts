@@ -44,7 +44,15 @@ function paintProgress(scroller: HTMLElement, bar: HTMLElement | null): void {
  * the text, when the font size changes), written a few times a second while scrolling and on leaving.
  * The progress bar follows the scroll outside React.
  */
-export function useReadingPosition({ scroller, body, progress, storyId, ready, fontSize, read }: ReadingPositionParts): void {
+export function useReadingPosition({
+  scroller,
+  body,
+  progress,
+  storyId,
+  ready,
+  fontSize,
+  read,
+}: ReadingPositionParts): void {
   // The place in the text; null until restored, so that nothing is written over the stored place first.
   const place = useRef<number | null>(null);
   const readNow = useRef(read);
@@ -97,7 +105,8 @@ export function useReadingPosition({ scroller, body, progress, storyId, ready, f
           paintProgress(area, progress.current);
         });
       }
-      if (pending === undefined) pending = setTimeout(write, Math.max(0, lastWrite + WRITE_INTERVAL_MS - performance.now()));
+      if (pending === undefined)
+        pending = setTimeout(write, Math.max(0, lastWrite + WRITE_INTERVAL_MS - performance.now()));
     };
     area.addEventListener('scroll', onScroll, { passive: true });
     return () => {

@@ -15,7 +15,11 @@ describe('sanitising a story body', () => {
   it.each([
     { name: 'script', html: '<p>a</p><script>window.ran = 1</script>', gone: 'script' },
     { name: 'frame', html: '<p>a</p><iframe src="https://example.com/"></iframe>', gone: 'iframe' },
-    { name: 'form', html: '<form action="https://example.com/"><input name="q"><button>Go</button></form>', gone: 'form, input, button' },
+    {
+      name: 'form',
+      html: '<form action="https://example.com/"><input name="q"><button>Go</button></form>',
+      gone: 'form, input, button',
+    },
     { name: 'style sheet', html: '<style>body { display: none }</style><p>a</p>', gone: 'style' },
     { name: 'embedded object', html: '<object data="x.swf"></object><embed src="x.swf">', gone: 'object, embed' },
   ])('removes a $name', ({ html, gone }) => {
@@ -64,10 +68,20 @@ describe('the reader style over a story body', () => {
   it.each([
     { case: 'black text at night', html: '<p style="color: #000">x</p>', background: NIGHT, kept: false },
     { case: 'navy text at night', html: '<p style="color: navy">x</p>', background: NIGHT, kept: false },
-    { case: 'pale yellow text by day', html: '<p style="color: rgb(255, 250, 200)">x</p>', background: DAY, kept: false },
+    {
+      case: 'pale yellow text by day',
+      html: '<p style="color: rgb(255, 250, 200)">x</p>',
+      background: DAY,
+      kept: false,
+    },
     { case: 'black text by day', html: '<p style="color: black">x</p>', background: DAY, kept: true },
     { case: 'red text at night', html: '<p style="color: #ff4040">x</p>', background: NIGHT, kept: true },
-    { case: 'black text on its own yellow background at night', html: '<p style="background-color: yellow"><span style="color: black">x</span></p>', background: NIGHT, kept: true },
+    {
+      case: 'black text on its own yellow background at night',
+      html: '<p style="background-color: yellow"><span style="color: black">x</span></p>',
+      background: NIGHT,
+      kept: true,
+    },
     { case: 'a black font colour at night', html: '<font color="black">x</font>', background: NIGHT, kept: false },
     { case: 'a faint colour by day', html: '<p style="color: rgba(0, 0, 0, 0.1)">x</p>', background: DAY, kept: false },
   ])('judges $case (kept: $kept)', ({ html, background, kept }) => {
@@ -98,7 +112,11 @@ describe('text direction of a story body', () => {
     host.dir = 'rtl';
     document.body.append(host);
     const [english, arabic, list] = Array.from(host.children);
-    expect([english?.getAttribute('dir'), arabic?.getAttribute('dir'), list?.getAttribute('dir')]).toEqual(['auto', 'rtl', 'auto']);
+    expect([english?.getAttribute('dir'), arabic?.getAttribute('dir'), list?.getAttribute('dir')]).toEqual([
+      'auto',
+      'rtl',
+      'auto',
+    ]);
     expect(english === undefined ? null : getComputedStyle(english).direction).toBe('ltr');
     host.remove();
   });
@@ -114,7 +132,9 @@ describe('a long story body', () => {
     body.append(...pieces);
     const expected = Array.from({ length: 60 }, (_, index) => `Part ${index}`);
     expected.splice(40, 0, 'late');
-    expect([...body.children].map((block) => block.textContent?.split(' ').slice(0, 2).join(' ').trim())).toEqual(expected);
+    expect([...body.children].map((block) => block.textContent?.split(' ').slice(0, 2).join(' ').trim())).toEqual(
+      expected,
+    );
     expect(body.querySelector('script, [onclick]')).toBeNull();
   });
 });

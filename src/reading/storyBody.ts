@@ -11,8 +11,21 @@ import { argbToRgba, contrastRatio, over, parseCssColor, type Rgba } from '../ap
  */
 const PURIFY: Config = {
   FORBID_TAGS: [
-    'style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'frameset',
-    'object', 'embed', 'link', 'meta', 'base',
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'link',
+    'meta',
+    'base',
   ],
   FORBID_ATTR: ['action', 'formaction', 'target'],
 };

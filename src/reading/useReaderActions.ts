@@ -23,7 +23,8 @@ export function useReaderActions(story: Story, readList: ReadList, unreadToast: 
       const result = readToggle(readIds, story, unreadToast);
       showToast(result.toast, 'short');
       // A finished story starts at the top next time.
-      if (story.storyId !== null && isContainsRead(result.readIds, story)) void storeReadingPosition(story.storyId, null);
+      if (story.storyId !== null && isContainsRead(result.readIds, story))
+        void storeReadingPosition(story.storyId, null);
       return result.readIds;
     });
   };

@@ -34,7 +34,11 @@ describe('decoding answers', () => {
       { data: { success: 1, category: [], error: '' } },
       { data: { success: 1, category: [], error: '' } },
     ],
-    ['missing list key is an absent list', { data: { success: 1, error: null } }, { data: { success: 1, error: null } }],
+    [
+      'missing list key is an absent list',
+      { data: { success: 1, error: null } },
+      { data: { success: 1, error: null } },
+    ],
     ['null list is an absent list', { data: { success: 1, category: null } }, { data: { success: 1, error: null } }],
     ['missing data is an absent envelope', { other: 1 }, {}],
     ['null data is an absent envelope', { data: null }, {}],
@@ -157,21 +161,29 @@ describe('round trip and robustness', () => {
       { nil: null },
     );
 
-  const roundTrips: [string, fc.Arbitrary<{ toJson(): JsonObject }>, (json: JsonObject) => { toJson(): JsonObject }][] = [
-    ['Story', story, Story.fromJson],
-    ['Randomstory', storyFields.map((f) => new Randomstory(f)), Randomstory.fromJson],
-    ['Category', category, Category.fromJson],
-    ['Homebanner', banner, Homebanner.fromJson],
-    ['ModelMainCategory', envelope('category', category).map((d) => new ModelMainCategory(d)), ModelMainCategory.fromJson],
-    ['ModelSubCategory', envelope('story', story).map((d) => new ModelSubCategory(d)), ModelSubCategory.fromJson],
-    ['ModelAllStory', envelope('story', story).map((d) => new ModelAllStory(d)), ModelAllStory.fromJson],
+  const roundTrips: [string, fc.Arbitrary<{ toJson(): JsonObject }>, (json: JsonObject) => { toJson(): JsonObject }][] =
     [
-      'ModelRandomStory',
-      envelope('randomstory', storyFields.map((f) => new Randomstory(f))).map((d) => new ModelRandomStory(d)),
-      ModelRandomStory.fromJson,
-    ],
-    ['ModelHomeBanner', envelope('homebanner', banner).map((d) => new ModelHomeBanner(d)), ModelHomeBanner.fromJson],
-  ];
+      ['Story', story, Story.fromJson],
+      ['Randomstory', storyFields.map((f) => new Randomstory(f)), Randomstory.fromJson],
+      ['Category', category, Category.fromJson],
+      ['Homebanner', banner, Homebanner.fromJson],
+      [
+        'ModelMainCategory',
+        envelope('category', category).map((d) => new ModelMainCategory(d)),
+        ModelMainCategory.fromJson,
+      ],
+      ['ModelSubCategory', envelope('story', story).map((d) => new ModelSubCategory(d)), ModelSubCategory.fromJson],
+      ['ModelAllStory', envelope('story', story).map((d) => new ModelAllStory(d)), ModelAllStory.fromJson],
+      [
+        'ModelRandomStory',
+        envelope(
+          'randomstory',
+          storyFields.map((f) => new Randomstory(f)),
+        ).map((d) => new ModelRandomStory(d)),
+        ModelRandomStory.fromJson,
+      ],
+      ['ModelHomeBanner', envelope('homebanner', banner).map((d) => new ModelHomeBanner(d)), ModelHomeBanner.fromJson],
+    ];
 
   it.each(roundTrips)('%s: fromJson(toJson(x)) keeps every field, also through JSON text', (_, arbitrary, fromJson) => {
     fc.assert(
@@ -193,14 +205,17 @@ describe('round trip and robustness', () => {
     fc.object(),
     fc.record({ data: anyJson }),
     fc.record({
-      data: fc.record({
-        success: fc.oneof(fc.integer(), anyJson),
-        error: fc.oneof(fc.string(), anyJson),
-        category: fc.oneof(anyJson, fc.array(itemLike)),
-        story: fc.oneof(anyJson, fc.array(itemLike)),
-        randomstory: fc.oneof(anyJson, fc.array(itemLike)),
-        homebanner: fc.oneof(anyJson, fc.array(itemLike)),
-      }, { requiredKeys: [] }),
+      data: fc.record(
+        {
+          success: fc.oneof(fc.integer(), anyJson),
+          error: fc.oneof(fc.string(), anyJson),
+          category: fc.oneof(anyJson, fc.array(itemLike)),
+          story: fc.oneof(anyJson, fc.array(itemLike)),
+          randomstory: fc.oneof(anyJson, fc.array(itemLike)),
+          homebanner: fc.oneof(anyJson, fc.array(itemLike)),
+        },
+        { requiredKeys: [] },
+      ),
     }),
   );
   const decoders = roundTrips.map(([, , fromJson]) => fromJson);

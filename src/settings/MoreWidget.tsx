@@ -127,14 +127,22 @@ export function MoreWidget(): ReactNode {
   };
 
   const rows: readonly { icon: ReactNode; text: string; onTap: () => void }[] = [
-    { icon: <ShareIcon aria-hidden />, text: s.share, onTap: () => start(() => behindParentGate(ConstantDatas.shareApp)) },
+    {
+      icon: <ShareIcon aria-hidden />,
+      text: s.share,
+      onTap: () => start(() => behindParentGate(ConstantDatas.shareApp)),
+    },
     { icon: <ThemeIcon aria-hidden />, text: s.theme, onTap: () => start(chooseTheme) },
     {
       icon: <PrivacyIcon aria-hidden />,
       text: s.privacyPolicy,
       onTap: () => start(() => behindParentGate(() => ConstantDatas.launchURL(config.privacyPolicyUrl))),
     },
-    { icon: <FeedbackIcon aria-hidden />, text: s.feedback, onTap: () => start(() => behindParentGate(ConstantDatas.launchEmail)) },
+    {
+      icon: <FeedbackIcon aria-hidden />,
+      text: s.feedback,
+      onTap: () => start(() => behindParentGate(ConstantDatas.launchEmail)),
+    },
     {
       icon: <RateIcon aria-hidden />,
       text: s.rateUs,
@@ -150,7 +158,12 @@ export function MoreWidget(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <div className="more-widget__list" style={{ paddingTop: MoreWidget.marginSize }}>
-        <SwitchRow icon={<DayNightIcon aria-hidden />} text={s.dayNightMode} checked={isSwitched} onChange={switchMode} />
+        <SwitchRow
+          icon={<DayNightIcon aria-hidden />}
+          text={s.dayNightMode}
+          checked={isSwitched}
+          onChange={switchMode}
+        />
         <RowDivider />
         <SwitchRow
           icon={<ContrastIcon aria-hidden />}
@@ -159,7 +172,12 @@ export function MoreWidget(): ReactNode {
           onChange={(on) => start(() => chooseHighContrast(on))}
         />
         <RowDivider />
-        <SwitchRow icon={<ParentGateIcon aria-hidden />} text={s.parentGate} checked={gateOn} onChange={switchParentGate} />
+        <SwitchRow
+          icon={<ParentGateIcon aria-hidden />}
+          text={s.parentGate}
+          checked={gateOn}
+          onChange={switchParentGate}
+        />
         {rows.map((row) => (
           <Fragment key={row.text}>
             <RowDivider />

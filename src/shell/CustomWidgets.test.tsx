@@ -41,13 +41,18 @@ describe('CustomWidgets', () => {
     expect(taps).toEqual(['tap']);
   });
 
-  it.each(['en-US', 'ar-EG'])('backIcon in %s keeps its padding on the right and takes the name it is given', async (locale) => {
-    const tile = await mount(locale, () => CustomWidgets.backIcon(<SearchIcon />, { onTap: () => undefined, label: 'Search' }));
-    expect(getComputedStyle(tile).paddingRight).toBe('7px');
-    expect(getComputedStyle(tile).paddingLeft).toBe('0px');
-    expect(getComputedStyle(tile.querySelector('svg') as Element).fill).toBe('rgba(0, 0, 0, 0.38)');
-    await expect.element(page.getByRole('button', { name: 'Search' })).toBeVisible();
-  });
+  it.each(['en-US', 'ar-EG'])(
+    'backIcon in %s keeps its padding on the right and takes the name it is given',
+    async (locale) => {
+      const tile = await mount(locale, () =>
+        CustomWidgets.backIcon(<SearchIcon />, { onTap: () => undefined, label: 'Search' }),
+      );
+      expect(getComputedStyle(tile).paddingRight).toBe('7px');
+      expect(getComputedStyle(tile).paddingLeft).toBe('0px');
+      expect(getComputedStyle(tile.querySelector('svg') as Element).fill).toBe('rgba(0, 0, 0, 0.38)');
+      await expect.element(page.getByRole('button', { name: 'Search' })).toBeVisible();
+    },
+  );
 
   it('boxDecoration: white fill and border, radius 10, no visible shadow', async () => {
     const tile = await mount('en-US', () => CustomWidgets.backMirrorIcon({ onTap: () => undefined }));

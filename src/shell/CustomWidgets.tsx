@@ -10,7 +10,11 @@ export interface BackTileOptions {
 }
 
 /** The tile itself; its icon is drawn 24 px large in black at 38 % (shell.css, `.back-tile-box`). */
-function tile(icon: ReactNode, padding: CSSProperties, { onTap, label = S.current.back }: BackTileOptions): ReactElement {
+function tile(
+  icon: ReactNode,
+  padding: CSSProperties,
+  { onTap, label = S.current.back }: BackTileOptions,
+): ReactElement {
   return (
     <button type="button" className="back-tile" style={padding} aria-label={label} onClick={onTap}>
       <span className="back-tile-box" style={CustomWidgets.boxDecoration()}>

@@ -48,15 +48,23 @@ function tabColors(): string[] {
 }
 
 function tabNamed(label: string): HTMLButtonElement {
-  const tab = [...host.querySelectorAll<HTMLButtonElement>('.fab-bar-tab')].find((button) => button.textContent === label);
+  const tab = [...host.querySelectorAll<HTMLButtonElement>('.fab-bar-tab')].find(
+    (button) => button.textContent === label,
+  );
   if (tab === undefined) throw new Error(`no tab ${label}`);
   return tab;
 }
 
 describe('FABBottomAppBar', () => {
   it.each([
-    [['A', 'B', 'C', 'D'], ['A', 'B', 'Home', 'C', 'D']],
-    [['A', 'B', 'C'], ['A', 'Home', 'B', 'C']],
+    [
+      ['A', 'B', 'C', 'D'],
+      ['A', 'B', 'Home', 'C', 'D'],
+    ],
+    [
+      ['A', 'B', 'C'],
+      ['A', 'Home', 'B', 'C'],
+    ],
     [['A'], ['Home', 'A']],
   ])('puts the centre slot after the first half of %j', async (labels, expected) => {
     await mount(items(...labels));
@@ -95,7 +103,10 @@ describe('FABBottomAppBar', () => {
     expect([inside(0, 30), inside(-28, 10), inside(28, 10)]).toEqual([false, false, false]);
     expect([inside(0, 33), inside(-40, 2), inside(40, 2), inside(0, 59)]).toEqual([true, true, true, true]);
     for (const part of host.querySelectorAll('.fab-bar-notch, .fab-bar-fill')) {
-      expect(getComputedStyle(part).fill === 'rgb(0, 179, 162)' || getComputedStyle(part).backgroundColor === 'rgb(0, 179, 162)').toBe(true);
+      expect(
+        getComputedStyle(part).fill === 'rgb(0, 179, 162)' ||
+          getComputedStyle(part).backgroundColor === 'rgb(0, 179, 162)',
+      ).toBe(true);
     }
   });
 
@@ -114,6 +125,9 @@ describe('FABBottomAppBar', () => {
 
   it('gives every tab its label as its accessible name', async () => {
     await mount(items('Quick Read', 'Favourite'));
-    expect([...host.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Quick Read', 'Favourite']);
+    expect([...host.querySelectorAll('button')].map((button) => button.textContent)).toEqual([
+      'Quick Read',
+      'Favourite',
+    ]);
   });
 });

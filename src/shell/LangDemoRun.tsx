@@ -38,7 +38,8 @@ export function LangDemoRun(): ReactElement {
     root.classList.toggle('high-contrast', highContrast);
     if (!highContrast) return;
     const paint = (): void => {
-      for (const [name, value] of Object.entries(highContrastProperties(getColorSlots()))) root.style.setProperty(name, value);
+      for (const [name, value] of Object.entries(highContrastProperties(getColorSlots())))
+        root.style.setProperty(name, value);
     };
     paint();
     const unsubscribe = subscribeColorSlots(paint);

@@ -101,7 +101,10 @@ export function MyApp(): ReactElement {
     .map((tab) => ({ icon: icon(tab.icon), label: tab.label(s) }));
 
   const buildFab = (): ReactNode => (
-    <div className="my-app-fab-dock" style={{ bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + var(--safe-area-bottom))` }}>
+    <div
+      className="my-app-fab-dock"
+      style={{ bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + var(--safe-area-bottom))` }}
+    >
       <Tooltip message="Increment">
         <button
           type="button"

@@ -25,7 +25,9 @@ export async function displayAlertDialog1(s: S): Promise<void> {
         cssClass: 'exit-alert-yes',
         handler: () => {
           setTimeout(() => {
-            getPlatform().app.exitApp().catch((error: unknown) => debugLog('exit failed', error));
+            getPlatform()
+              .app.exitApp()
+              .catch((error: unknown) => debugLog('exit failed', error));
           }, EXIT_DELAY_MS);
           return false;
         },

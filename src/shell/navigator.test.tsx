@@ -45,7 +45,9 @@ async function mount(handlesBack = true): Promise<void> {
 }
 
 function pages(): string[] {
-  return [...host.querySelectorAll('[data-nav-page]:not(.nav-leaving) .test-page')].map((page) => page.textContent ?? '');
+  return [...host.querySelectorAll('[data-nav-page]:not(.nav-leaving) .test-page')].map(
+    (page) => page.textContent ?? '',
+  );
 }
 
 /** Waits until `name` is the top page and has finished coming in. */

@@ -101,7 +101,8 @@ function PageFrame({ entry, covered, onEntered, onLeft }: PageFrameProps): React
     const element = frame.current;
     if (element !== null && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
     return () => {
-      if (opener instanceof HTMLElement) queueMicrotask(() => opener.isConnected && opener.focus({ preventScroll: true }));
+      if (opener instanceof HTMLElement)
+        queueMicrotask(() => opener.isConnected && opener.focus({ preventScroll: true }));
     };
   }, [opener]);
 
@@ -153,25 +154,39 @@ export function NavigatorProvider({ children }: { children: ReactNode }): ReactN
     setPages(pagesRef.current);
   }, []);
 
-  const close = useCallback((id: number, result: unknown) => {
-    const entry = pagesRef.current.find((page) => page.id === id);
-    if (entry === undefined || entry.phase === 'leaving') return;
-    if (entering.current === id) entering.current = null;
-    entry.settle(result);
-    update((current) => current.map((page) => (page.id === id ? { ...page, phase: 'leaving' } : page)));
-  }, [update]);
+  const close = useCallback(
+    (id: number, result: unknown) => {
+      const entry = pagesRef.current.find((page) => page.id === id);
+      if (entry === undefined || entry.phase === 'leaving') return;
+      if (entering.current === id) entering.current = null;
+      entry.settle(result);
+      update((current) => current.map((page) => (page.id === id ? { ...page, phase: 'leaving' } : page)));
+    },
+    [update],
+  );
 
-  const onEntered = useCallback((id: number) => {
-    if (entering.current === id) entering.current = null;
-    update((current) => current.map((page) => (page.id === id && page.phase === 'entering' ? { ...page, phase: 'shown' } : page)));
-  }, [update]);
+  const onEntered = useCallback(
+    (id: number) => {
+      if (entering.current === id) entering.current = null;
+      update((current) =>
+        current.map((page) => (page.id === id && page.phase === 'entering' ? { ...page, phase: 'shown' } : page)),
+      );
+    },
+    [update],
+  );
 
-  const onLeft = useCallback((id: number) => {
-    backHandlers.current.delete(id);
-    update((current) => current.filter((page) => page.id !== id));
-  }, [update]);
+  const onLeft = useCallback(
+    (id: number) => {
+      backHandlers.current.delete(id);
+      update((current) => current.filter((page) => page.id !== id));
+    },
+    [update],
+  );
 
-  const topPage = useCallback((): PageEntry | undefined => pagesRef.current.findLast((page) => page.phase !== 'leaving'), []);
+  const topPage = useCallback(
+    (): PageEntry | undefined => pagesRef.current.findLast((page) => page.phase !== 'leaving'),
+    [],
+  );
 
   const navigator = useMemo<Navigator>(() => {
     const pop = (): void => {
@@ -201,7 +216,10 @@ export function NavigatorProvider({ children }: { children: ReactNode }): ReactN
         const handler = backHandlers.current.get(page)?.at(-1);
         if (handler !== undefined) handler();
         else if (page !== ROOT_PAGE) pop();
-        else getPlatform().app.exitApp().catch((error: unknown) => debugLog('exit failed', error));
+        else
+          getPlatform()
+            .app.exitApp()
+            .catch((error: unknown) => debugLog('exit failed', error));
       },
       replaceRoot,
     };
@@ -238,7 +256,13 @@ export function NavigatorProvider({ children }: { children: ReactNode }): ReactN
           {children}
         </div>
         {pages.map((entry, index) => (
-          <PageFrame key={entry.id} entry={entry} covered={index < coveringIndex} onEntered={onEntered} onLeft={onLeft} />
+          <PageFrame
+            key={entry.id}
+            entry={entry}
+            covered={index < coveringIndex}
+            onEntered={onEntered}
+            onLeft={onLeft}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -11,14 +11,28 @@ import { installDoubles, type PlatformDoubles } from '../testing/installDoubles'
 import { mountScreen } from '../testing/mountScreen';
 import { answerParentGate, parentGateDialog } from '../testing/parentGate';
 
-const story = new Story({ storyId: '12', storyTitle: 'The Fox', story: '<p>Go <a href="https://example.com/fox">there</a></p>' });
+const story = new Story({
+  storyId: '12',
+  storyTitle: 'The Fox',
+  story: '<p>Go <a href="https://example.com/fox">there</a></p>',
+});
 
 let doubles: Omit<PlatformDoubles, 'launcher'> & { launcher: LinkLauncherDouble };
 let launcher: LinkLauncherDouble;
 
 async function start(screen: 'reader' | 'more', gate: 0 | 1): Promise<void> {
-  launcher = createLinkLauncherDouble(['https://example.com/fox', feedbackMailLink(), config.playStoreUrl, config.privacyPolicyUrl]);
-  doubles = installDoubles({ content: () => ({ status: 404 }), platform: 'android', storage: { parentGate: gate }, overrides: { launcher } });
+  launcher = createLinkLauncherDouble([
+    'https://example.com/fox',
+    feedbackMailLink(),
+    config.playStoreUrl,
+    config.privacyPolicyUrl,
+  ]);
+  doubles = installDoubles({
+    content: () => ({ status: 404 }),
+    platform: 'android',
+    storage: { parentGate: gate },
+    overrides: { launcher },
+  });
   await mountScreen(screen === 'reader' ? <StoryDetail story={story} /> : <MoreWidget />);
 }
 
@@ -60,15 +74,18 @@ afterEach(async () => {
 });
 
 describe('outside actions behind the parent gate', () => {
-  it.each(actions)('%s waits for the gate while it is on, and goes once it is passed', async (_name, screen, trigger, left) => {
-    await S.load({ languageCode: 'es' });
-    await start(screen, 1);
-    await trigger();
-    await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
-    expect(leftTheApp()).toEqual([]);
-    await answerParentGate(true);
-    await vi.waitFor(() => expect(leftTheApp()).toEqual([left]));
-  });
+  it.each(actions)(
+    '%s waits for the gate while it is on, and goes once it is passed',
+    async (_name, screen, trigger, left) => {
+      await S.load({ languageCode: 'es' });
+      await start(screen, 1);
+      await trigger();
+      await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
+      expect(leftTheApp()).toEqual([]);
+      await answerParentGate(true);
+      await vi.waitFor(() => expect(leftTheApp()).toEqual([left]));
+    },
+  );
 
   it.each(actions)('%s does not go when the gate is failed', async (_name, screen, trigger) => {
     await S.load({ languageCode: 'es' });

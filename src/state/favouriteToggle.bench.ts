@@ -19,7 +19,9 @@ const favourites = Array.from(
       updatedAt: '2024-03-02 09:30:00',
     }),
 );
-installPlatform({ preferences: createPreferenceStoreDouble({ [PrefData.favouriteList]: encodeFavourites(favourites) }) });
+installPlatform({
+  preferences: createPreferenceStoreDouble({ [PrefData.favouriteList]: encodeFavourites(favourites) }),
+});
 
 // The story in the middle of the list, toggled off and on again in turn.
 const reader = new Story({ ...favourites[count / 2], storyTitle: 'as the reader holds it' });

@@ -40,9 +40,12 @@ describe('stored texts', () => {
     expect(decodeFavourites(text)).toEqual([new Story({ storyId: '1', storyTitle: '月亮', story: '<p>x</p>' })]);
   });
 
-  it.each([null, '', 'oops', '{}', '[1]', '[{"story_id":7}]'])('undecodable favourites %j are an empty list', (text) => {
-    expect(decodeFavourites(text)).toEqual([]);
-  });
+  it.each([null, '', 'oops', '{}', '[1]', '[{"story_id":7}]'])(
+    'undecodable favourites %j are an empty list',
+    (text) => {
+      expect(decodeFavourites(text)).toEqual([]);
+    },
+  );
 
   it.each([null, '', 'oops', '[]', '"x"', '{"story_id":7}'])('undecodable last read story %j is none', (text) => {
     expect(decodeLastReadStory(text)).toBeNull();

@@ -15,7 +15,8 @@ describe('reading positions', () => {
     expect(Object.keys(withReadingPosition({ a: 0.1, b: 0.2 }, 'a', 0.3))).toEqual(['b', 'a']);
     expect(withReadingPosition({ a: 0.1, b: 0.2 }, 'a', null)).toEqual({ b: 0.2 });
     let positions = {};
-    for (let index = 0; index <= MAX_READING_POSITIONS; index += 1) positions = withReadingPosition(positions, `s${index}`, 0.5);
+    for (let index = 0; index <= MAX_READING_POSITIONS; index += 1)
+      positions = withReadingPosition(positions, `s${index}`, 0.5);
     expect(Object.keys(positions)).toHaveLength(MAX_READING_POSITIONS);
     expect(positions).not.toHaveProperty('s0');
     expect(positions).toHaveProperty(`s${MAX_READING_POSITIONS}`);

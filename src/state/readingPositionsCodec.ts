@@ -24,7 +24,11 @@ export function encodeReadingPositions(positions: ReadingPositions): string {
 }
 
 /** `positions` with `id` at `fraction` (moved to the end), or without it when `fraction` is null; bounded. */
-export function withReadingPosition(positions: ReadingPositions, id: string, fraction: number | null): ReadingPositions {
+export function withReadingPosition(
+  positions: ReadingPositions,
+  id: string,
+  fraction: number | null,
+): ReadingPositions {
   const rest = Object.entries(positions).filter(([other]) => other !== id);
   const next = fraction === null ? rest : [...rest, [id, fraction] as const];
   return Object.fromEntries(next.slice(-MAX_READING_POSITIONS));

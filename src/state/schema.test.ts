@@ -17,7 +17,8 @@ beforeEach(() => use(createPreferenceStoreDouble()));
 
 const fox = new Story({ storyId: '3', storyTitle: 'Mira Fox', image: 'fox.jpg', story: '<p>狐狸</p>' });
 /** Stories compare by their JSON: the records hold no identity of their own. */
-const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value, (_key, inner: unknown) => (inner instanceof Story ? inner.toJson() : inner)));
+const plain = (value: unknown): unknown =>
+  JSON.parse(JSON.stringify(value, (_key, inner: unknown) => (inner instanceof Story ? inner.toJson() : inner)));
 
 type Case = [name: keyof StoredKeys, value: unknown, undecodable: string | number];
 
@@ -103,7 +104,11 @@ describe('updateStored', () => {
     const changes = ['2', '3', '1'].map((id) =>
       updateStored(storedKeys.readList, (ids) => (ids.includes(id) ? ids.filter((kept) => kept !== id) : [...ids, id])),
     );
-    expect(await Promise.all(changes)).toEqual([['1', '2'], ['1', '2', '3'], ['2', '3']]);
+    expect(await Promise.all(changes)).toEqual([
+      ['1', '2'],
+      ['1', '2', '3'],
+      ['2', '3'],
+    ]);
     // The writes take 20 ms each, one after the other; a loaded machine may take longer.
     await expect
       .poll(() => store.operations.map((operation) => (operation.op === 'set' ? operation.raw : null)))

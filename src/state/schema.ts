@@ -46,7 +46,12 @@ export const storedKeys = {
   /** How fast stories are read aloud, one of `READ_ALOUD_SPEEDS`. */
   readAloudSpeed: textKey<ReadAloudSpeed>('readAloudSpeed', 1, decodeReadAloudSpeed, String),
   /** The first-run consent: absent (the empty text) until the user agrees, then `CONSENT_GIVEN`. */
-  consent: textKey<string>('key_counter', '', (text) => text ?? '', (text) => text),
+  consent: textKey<string>(
+    'key_counter',
+    '',
+    (text) => text ?? '',
+    (text) => text,
+  ),
   /** The rating prompt: epoch milliseconds before which it stays closed; null until first counted. */
   rateOpenAfter: intKey<number | null>('ratePrompt_openAfter', null),
   /** The rating prompt: launches of the settings screen counted so far. */

@@ -59,7 +59,10 @@ export function updateStored<T>(definition: StoredKey<T>, change: (value: T) => 
     void writeStored(definition, value).catch(() => undefined);
     return value;
   });
-  pending.set(definition.key, next.catch(() => undefined));
+  pending.set(
+    definition.key,
+    next.catch(() => undefined),
+  );
   return next;
 }
 

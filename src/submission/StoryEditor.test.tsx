@@ -13,7 +13,9 @@ async function mount(initialText = 'Your Story', locales: readonly string[] = ['
       <StoryEditor controller={controller} initialText={initialText} dark={false} expanded={false} />
     </div>,
   );
-  await expect.element(page.getByRole('textbox', { name: locales[0] === 'es-MX' ? 'Story' : '故事' })).toBeInTheDocument();
+  await expect
+    .element(page.getByRole('textbox', { name: locales[0] === 'es-MX' ? 'Story' : '故事' }))
+    .toBeInTheDocument();
   return controller;
 }
 

@@ -53,12 +53,7 @@ const extensions = [
   Color,
 ];
 
-function ToolButton(props: {
-  label: string;
-  active?: boolean;
-  onPress: () => void;
-  children: ReactNode;
-}): ReactNode {
+function ToolButton(props: { label: string; active?: boolean; onPress: () => void; children: ReactNode }): ReactNode {
   return (
     <button
       type="button"
@@ -120,7 +115,11 @@ function Toolbar({ editor }: { editor: Editor }): ReactNode {
         >
           <UnderlineIcon aria-hidden />
         </ToolButton>
-        <ToolButton label={s.editorItalic} active={state.italic} onPress={() => editor.chain().focus().toggleItalic().run()}>
+        <ToolButton
+          label={s.editorItalic}
+          active={state.italic}
+          onPress={() => editor.chain().focus().toggleItalic().run()}
+        >
           <ItalicIcon aria-hidden />
         </ToolButton>
       </div>

@@ -18,7 +18,14 @@ import { confirmDialog } from '../ui/confirmDialog';
 import { IonInput } from '../ui/ionicInputs';
 import { EditorController } from './editorController';
 import { showPictureSourceSheet } from './pictureSourceSheet';
-import { isUntouched, missingData, paragraphHtml, SUBMISSION_TOAST_LOOK, submissionToasts, type SubmissionForm } from './storySubmission';
+import {
+  isUntouched,
+  missingData,
+  paragraphHtml,
+  SUBMISSION_TOAST_LOOK,
+  submissionToasts,
+  type SubmissionForm,
+} from './storySubmission';
 import './yourStory.css';
 
 // The editor is the heaviest part of the app: it loads when this screen first shows it.
@@ -87,7 +94,10 @@ export function YourStoryWidget(): ReactNode {
         return;
       }
       const form = { title: titleText, storyHtml, imagePath };
-      if (isUntouched(form, initialForm) && !(await confirmDialog({ message: s.sendAsItIs, confirm: s.send, cancel: s.cancel }))) {
+      if (
+        isUntouched(form, initialForm) &&
+        !(await confirmDialog({ message: s.sendAsItIs, confirm: s.send, cancel: s.cancel }))
+      ) {
         return;
       }
       if (!(await passParentGate())) return;

@@ -19,7 +19,11 @@ export interface ContentFixture {
 
 function envelope(key: string, list: WireRecord[] | undefined): HttpReply {
   const data = list === undefined ? { success: 0, error: 'Nothing here' } : { success: 1, [key]: list, error: null };
-  return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ data }) };
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ data }),
+  };
 }
 
 /** Answers the content API's requests from `fixture`, as the reference server would. */

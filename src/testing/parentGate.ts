@@ -16,7 +16,8 @@ export function shownFactors(): [number, number] {
     for (let at = question.indexOf(word); at >= 0; at = question.indexOf(word, at + 1)) found.push({ at, value });
   }
   const [first, second] = found.sort((a, b) => a.at - b.at).map((entry) => entry.value);
-  if (found.length !== 2 || first === undefined || second === undefined) throw new Error(`not a gate question: ${question}`);
+  if (found.length !== 2 || first === undefined || second === undefined)
+    throw new Error(`not a gate question: ${question}`);
   return [first, second];
 }
 
@@ -53,7 +54,8 @@ export async function typeGateAnswer(answer: number): Promise<void> {
     await pressGateKey(digits.charAt(index));
     const typed = digits.slice(0, index + 1);
     await vi.waitFor(() => {
-      if (!shownAnswer().endsWith(typed) || shownAnswer() === shownBefore) throw new Error(`the pad shows ${shownAnswer()}, not ${typed}`);
+      if (!shownAnswer().endsWith(typed) || shownAnswer() === shownBefore)
+        throw new Error(`the pad shows ${shownAnswer()}, not ${typed}`);
     });
   }
   await pressGateKey(S.current.parentGateDone);

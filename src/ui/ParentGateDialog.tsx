@@ -33,7 +33,8 @@ function ParentGate({ texts, draw, onDone }: ParentGateProps): ReactNode {
   const titleId = useId();
   const questionId = useId();
 
-  const type = (digit: string): void => setTyped((current) => (current.length < MAX_DIGITS ? current + digit : current));
+  const type = (digit: string): void =>
+    setTyped((current) => (current.length < MAX_DIGITS ? current + digit : current));
   const erase = (): void => setTyped((current) => current.slice(0, -1));
 
   const answer = (): void => {
@@ -62,7 +63,13 @@ function ParentGate({ texts, draw, onDone }: ParentGateProps): ReactNode {
   };
 
   return (
-    <div className="parent-gate" role="group" aria-labelledby={titleId} aria-describedby={questionId} onKeyDown={onKeyDown}>
+    <div
+      className="parent-gate"
+      role="group"
+      aria-labelledby={titleId}
+      aria-describedby={questionId}
+      onKeyDown={onKeyDown}
+    >
       <div className="parent-gate__head">
         <h2 id={titleId} className="parent-gate__title">
           {texts.title}
@@ -74,7 +81,12 @@ function ParentGate({ texts, draw, onDone }: ParentGateProps): ReactNode {
       <p id={questionId} className="parent-gate__question">
         {texts.question(factors.first, factors.second)}
       </p>
-      <output className="parent-gate__answer" aria-label={texts.answer} aria-live="polite" data-testid="parent-gate-answer">
+      <output
+        className="parent-gate__answer"
+        aria-label={texts.answer}
+        aria-live="polite"
+        data-testid="parent-gate-answer"
+      >
         {typed}
       </output>
       <p className="parent-gate__wrong" role="status">
@@ -92,7 +104,12 @@ function ParentGate({ texts, draw, onDone }: ParentGateProps): ReactNode {
         <button type="button" className="parent-gate__key" onClick={() => type('0')}>
           0
         </button>
-        <button type="button" className="parent-gate__key parent-gate__key--done" disabled={typed === ''} onClick={answer}>
+        <button
+          type="button"
+          className="parent-gate__key parent-gate__key--done"
+          disabled={typed === ''}
+          onClick={answer}
+        >
           {texts.done}
         </button>
       </div>
@@ -104,7 +121,10 @@ function ParentGate({ texts, draw, onDone }: ParentGateProps): ReactNode {
  * Asks a multiplication a young child cannot answer. Resolves true once it is answered right; false after
  * three wrong answers (each followed by a new question), the close button, the back key or a tap beside it.
  */
-export async function showParentGateDialog(texts: ParentGateTexts, draw: () => GateFactors = drawFactors): Promise<boolean> {
+export async function showParentGateDialog(
+  texts: ParentGateTexts,
+  draw: () => GateFactors = drawFactors,
+): Promise<boolean> {
   const passed = await presentOverlay<boolean>((close) => <ParentGate texts={texts} draw={draw} onDone={close} />, {
     placement: 'center',
     backdropDismiss: true,

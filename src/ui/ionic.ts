@@ -7,16 +7,31 @@
 import type { ScrollDetail } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
 import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { IonContent as IonContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { IonHeader as IonHeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import {
+  IonButtons as IonButtonsElement,
+  defineCustomElement as defineButtons,
+} from '@ionic/core/components/ion-buttons.js';
+import {
+  IonContent as IonContentElement,
+  defineCustomElement as defineContent,
+} from '@ionic/core/components/ion-content.js';
+import {
+  IonHeader as IonHeaderElement,
+  defineCustomElement as defineHeader,
+} from '@ionic/core/components/ion-header.js';
 import {
   IonRippleEffect as IonRippleEffectElement,
   defineCustomElement as defineRippleEffect,
 } from '@ionic/core/components/ion-ripple-effect.js';
-import { IonSpinner as IonSpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import {
+  IonSpinner as IonSpinnerElement,
+  defineCustomElement as defineSpinner,
+} from '@ionic/core/components/ion-spinner.js';
 import { IonTitle as IonTitleElement, defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { IonToolbar as IonToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import {
+  IonToolbar as IonToolbarElement,
+  defineCustomElement as defineToolbar,
+} from '@ionic/core/components/ion-toolbar.js';
 import type { EventName } from '@lit/react';
 import { whenIdle } from './whenIdle';
 import { wrapIonElement } from './wrapIonElement';
@@ -34,7 +49,15 @@ export function defineIonic(mode: IonicMode): void {
   definedMode = mode;
   // The navigator routes every back request itself (dialogs first), so Ionic's own handling stays off.
   initialize({ mode, hardwareBackButton: false });
-  for (const define of [defineApp, defineButtons, defineContent, defineHeader, defineSpinner, defineTitle, defineToolbar]) {
+  for (const define of [
+    defineApp,
+    defineButtons,
+    defineContent,
+    defineHeader,
+    defineSpinner,
+    defineTitle,
+    defineToolbar,
+  ]) {
     define();
   }
   // The tap ripple is on the first screen but shows nothing until touched: its element is upgraded in the

@@ -5,7 +5,10 @@
  */
 import type { InputChangeEventDetail, InputInputEventDetail, ToggleChangeEventDetail } from '@ionic/core';
 import { IonInput as IonInputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { IonToggle as IonToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import {
+  IonToggle as IonToggleElement,
+  defineCustomElement as defineToggle,
+} from '@ionic/core/components/ion-toggle.js';
 import type { EventName } from '@lit/react';
 import { wrapIonElement } from './wrapIonElement';
 

@@ -11,7 +11,10 @@ import {
   IonPickerColumn as IonPickerColumnElement,
   defineCustomElement as definePickerColumn,
 } from '@ionic/core/components/ion-picker-column.js';
-import { IonPicker as IonPickerElement, defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import {
+  IonPicker as IonPickerElement,
+  defineCustomElement as definePicker,
+} from '@ionic/core/components/ion-picker.js';
 import type { EventName } from '@lit/react';
 import { wrapIonElement } from './wrapIonElement';
 

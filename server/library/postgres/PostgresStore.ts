@@ -2,7 +2,14 @@ import pg from 'pg';
 import type { BannerStoryRow } from '../bannerRows';
 import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
 import { databaseLabel } from '../databaseLabel';
-import type { BannerWithStory, LibrarySeed, LibraryStore, OpenOptions, PendingStory, StatusChange } from '../LibraryStore';
+import type {
+  BannerWithStory,
+  LibrarySeed,
+  LibraryStore,
+  OpenOptions,
+  PendingStory,
+  StatusChange,
+} from '../LibraryStore';
 import { migrationsAfter } from '../migrations';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
 import { timestamp } from '../records';
@@ -41,7 +48,8 @@ export class PostgresStore implements LibraryStore {
     try {
       const where = databaseLabel(databaseUrl);
       const found = await storedVersion(pool);
-      if (found === 0 && options.create === false) throw new Error(`No story library in ${where}: start the server once to create it`);
+      if (found === 0 && options.create === false)
+        throw new Error(`No story library in ${where}: start the server once to create it`);
       const seed = found === 0 && options.seed !== undefined ? await options.seed() : undefined;
       await inTransaction(pool, async (client) => {
         await client.query('SELECT pg_advisory_xact_lock($1)', [migrationLock]);
@@ -71,7 +79,9 @@ export class PostgresStore implements LibraryStore {
     const query =
       status === undefined
         ? this.pool.query<StoryRecord>(`SELECT ${storyColumns} FROM story ORDER BY story_id`)
-        : this.pool.query<StoryRecord>(`SELECT ${storyColumns} FROM story WHERE status = $1 ORDER BY story_id`, [status]);
+        : this.pool.query<StoryRecord>(`SELECT ${storyColumns} FROM story WHERE status = $1 ORDER BY story_id`, [
+            status,
+          ]);
     return (await query).rows;
   }
 
@@ -98,7 +108,9 @@ export class PostgresStore implements LibraryStore {
 
   async addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number> {
     return this.write(async (client) => {
-      const [storyId] = await insertStories(client, [{ ...story, category_id: await submissionCategoryId(client), status: 'pending' }]);
+      const [storyId] = await insertStories(client, [
+        { ...story, category_id: await submissionCategoryId(client), status: 'pending' },
+      ]);
       if (storyId === undefined) throw new Error('The story was not added');
       moveIntoPlace();
       return storyId;
@@ -166,11 +178,16 @@ async function storedVersion(db: Queryable): Promise<number> {
 
 // Read again under the lock: another instance may have migrated the database meanwhile.
 async function migrate(client: pg.PoolClient, where: string, seed: LibrarySeed | undefined): Promise<void> {
-  await client.query('CREATE TABLE IF NOT EXISTS schema_migration (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+  await client.query(
+    'CREATE TABLE IF NOT EXISTS schema_migration (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
   const found = await storedVersion(client);
   for (const step of migrationsAfter(found, where)) {
     await client.query(step.postgres);
-    await client.query('INSERT INTO schema_migration (version, applied_at) VALUES ($1, $2)', [step.version, timestamp()]);
+    await client.query('INSERT INTO schema_migration (version, applied_at) VALUES ($1, $2)', [
+      step.version,
+      timestamp(),
+    ]);
   }
   if (found !== 0 || seed === undefined) return;
   for (const category of seed.categories) await insertCategory(client, category);
@@ -181,25 +198,32 @@ async function migrate(client: pg.PoolClient, where: string, seed: LibrarySeed |
 }
 
 async function storyOf(db: Queryable, storyId: number, lock: '' | 'FOR UPDATE'): Promise<StoryRecord | undefined> {
-  const result = await db.query<StoryRecord>(`SELECT ${storyColumns} FROM story WHERE story_id = $1 ${lock}`, [storyId]);
+  const result = await db.query<StoryRecord>(`SELECT ${storyColumns} FROM story WHERE story_id = $1 ${lock}`, [
+    storyId,
+  ]);
   return result.rows[0];
 }
 
 async function insertCategory(client: pg.PoolClient, category: CategoryRecord): Promise<void> {
-  await client.query('INSERT INTO category (category_id, name, image, created_at, is_active) VALUES ($1, $2, $3, $4, $5)', [
-    category.category_id,
-    category.name,
-    category.image,
-    category.created_at,
-    category.is_active,
-  ]);
+  await client.query(
+    'INSERT INTO category (category_id, name, image, created_at, is_active) VALUES ($1, $2, $3, $4, $5)',
+    [category.category_id, category.name, category.image, category.created_at, category.is_active],
+  );
 }
 
 async function insertStories(client: pg.PoolClient, stories: readonly NewStory[]): Promise<number[]> {
   const ids: number[] = [];
   for (const story of stories) {
     const created = story.created_at ?? timestamp();
-    const values = [story.category_id, story.story_title, story.story, story.image, story.status, created, story.updated_at ?? created];
+    const values = [
+      story.category_id,
+      story.story_title,
+      story.story,
+      story.image,
+      story.status,
+      created,
+      story.updated_at ?? created,
+    ];
     const result =
       story.story_id === undefined
         ? await client.query<{ story_id: number }>(
@@ -239,12 +263,17 @@ async function setSubmissionCategoryId(client: pg.PoolClient, categoryId: number
 }
 
 async function submissionCategoryId(client: pg.PoolClient): Promise<number> {
-  const setting = await client.query<{ value: string }>('SELECT value FROM library_setting WHERE key = $1', [submissionCategoryKey]);
+  const setting = await client.query<{ value: string }>('SELECT value FROM library_setting WHERE key = $1', [
+    submissionCategoryKey,
+  ]);
   const value = setting.rows[0]?.value;
   if (value !== undefined) return Number(value);
-  const first = await client.query<{ category_id: number | null }>('SELECT MIN(category_id) AS category_id FROM category');
+  const first = await client.query<{ category_id: number | null }>(
+    'SELECT MIN(category_id) AS category_id FROM category',
+  );
   const categoryId = first.rows[0]?.category_id;
-  if (categoryId === undefined || categoryId === null) throw new Error('The library has no category to file submitted stories under');
+  if (categoryId === undefined || categoryId === null)
+    throw new Error('The library has no category to file submitted stories under');
   return categoryId;
 }
 

@@ -3,7 +3,14 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BannerStoryRow } from '../bannerRows';
 import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
-import type { BannerWithStory, LibrarySeed, LibraryStore, OpenOptions, PendingStory, StatusChange } from '../LibraryStore';
+import type {
+  BannerWithStory,
+  LibrarySeed,
+  LibraryStore,
+  OpenOptions,
+  PendingStory,
+  StatusChange,
+} from '../LibraryStore';
 import { migrationsAfter } from '../migrations';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
 import { timestamp } from '../records';
@@ -170,7 +177,16 @@ export class SqliteStore implements LibraryStore {
         `INSERT INTO story (story_id, category_id, story_title, story, image, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(story.story_id ?? null, story.category_id, story.story_title, story.story, story.image, story.status, created, story.updated_at ?? created);
+      .run(
+        story.story_id ?? null,
+        story.category_id,
+        story.story_title,
+        story.story,
+        story.image,
+        story.status,
+        created,
+        story.updated_at ?? created,
+      );
     return Number(result.lastInsertRowid);
   }
 

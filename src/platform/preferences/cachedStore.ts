@@ -83,9 +83,7 @@ export function createCachedStore(backend: RawPreferenceBackend): PreferenceStor
     const id = ++writeCount;
     latestWrite.set(key, id);
     const previous = queues.get(key) ?? Promise.resolve();
-    const persisted = previous.then(() =>
-      entry === null ? backend.remove(key) : backend.set(key, encode(entry)),
-    );
+    const persisted = previous.then(() => (entry === null ? backend.remove(key) : backend.set(key, encode(entry))));
     const settled = persisted.then(
       () => undefined,
       () => {

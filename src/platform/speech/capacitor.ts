@@ -12,7 +12,12 @@ export function createCapacitorSpeechEngine(): SpeechEngine {
   return {
     async getVoices() {
       const { voices } = await TextToSpeech.getSupportedVoices();
-      return voices.map((voice, index) => ({ id: String(index), lang: voice.lang, name: voice.name, local: voice.localService }));
+      return voices.map((voice, index) => ({
+        id: String(index),
+        lang: voice.lang,
+        name: voice.name,
+        local: voice.localService,
+      }));
     },
     async speak({ text, lang, rate, voiceId }, { onStart }) {
       generation += 1;

@@ -5,5 +5,8 @@ export function chooseVoice(voices: readonly SpeechVoice[], language: string, pr
   const speaking = voices.filter((voice) => voice.lang.replace('_', '-').split('-')[0]?.toLowerCase() === language);
   const score = (voice: SpeechVoice): number =>
     (voice.lang.replace('_', '-').toLowerCase() === preferred.toLowerCase() ? 2 : 0) + (voice.local ? 1 : 0);
-  return speaking.reduce<SpeechVoice | null>((best, voice) => (best === null || score(voice) > score(best) ? voice : best), null);
+  return speaking.reduce<SpeechVoice | null>(
+    (best, voice) => (best === null || score(voice) > score(best) ? voice : best),
+    null,
+  );
 }

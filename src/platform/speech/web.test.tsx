@@ -30,7 +30,9 @@ describe('web speech engine', () => {
     vi.stubGlobal('speechSynthesis', undefined);
     const engine = createWebSpeechEngine();
     await expect(engine.getVoices()).rejects.toThrow(SPEECH_UNAVAILABLE);
-    await expect(engine.speak({ text: 'Hi', lang: 'en-US', rate: 1 }, { onStart: () => undefined })).rejects.toThrow(SPEECH_UNAVAILABLE);
+    await expect(engine.speak({ text: 'Hi', lang: 'en-US', rate: 1 }, { onStart: () => undefined })).rejects.toThrow(
+      SPEECH_UNAVAILABLE,
+    );
   });
 
   it('reports start and end, a cut-short utterance as not completed, and a failure as a rejection', async () => {

@@ -32,9 +32,12 @@ export function createWebSpeechEngine(): SpeechEngine {
   return {
     async getVoices() {
       voices = await loadedVoices(synthesis());
-      return voices.map(
-        (voice): SpeechVoice => ({ id: voice.voiceURI, lang: voice.lang, name: voice.name, local: voice.localService }),
-      );
+      return voices.map((voice): SpeechVoice => ({
+        id: voice.voiceURI,
+        lang: voice.lang,
+        name: voice.name,
+        local: voice.localService,
+      }));
     },
     async speak({ text, lang, rate, voiceId }, { onStart }) {
       const engine = synthesis();

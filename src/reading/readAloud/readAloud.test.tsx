@@ -14,7 +14,13 @@ import { ReadQuickStory } from '../ReadQuickStory';
 import { StoryDetail } from '../StoryDetail';
 import { HIGHLIGHT_NAME } from './sentenceHighlight';
 
-const SENTENCES = ['Mira the fox woke up.', 'She looked for her friend.', '小狐狸跑到河边。', 'Then the sun came out!', 'They played all day.'];
+const SENTENCES = [
+  'Mira the fox woke up.',
+  'She looked for her friend.',
+  '小狐狸跑到河边。',
+  'Then the sun came out!',
+  'They played all day.',
+];
 const fox = new Story({
   storyId: '31',
   storyTitle: 'Mira',
@@ -36,7 +42,10 @@ function Lists(): ReactNode {
 }
 
 /** Opens the reader on `story` with a fresh speech double, and waits for its body. */
-async function openReader(story: Story = fox, storage: Readonly<Record<string, string | number>> = {}): Promise<{ closed: Promise<unknown> }> {
+async function openReader(
+  story: Story = fox,
+  storage: Readonly<Record<string, string | number>> = {},
+): Promise<{ closed: Promise<unknown> }> {
   doubles = installDoubles({ content: () => ({ status: 404, body: '' }), storage });
   speech = doubles.speech;
   await mountScreen(<Lists />);
@@ -112,7 +121,9 @@ describe('read-aloud in the reader', () => {
     await sayCurrent(false);
     const item = document.querySelectorAll('.story-body li')[0] as HTMLElement;
     const box = item.getBoundingClientRect();
-    item.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: box.left + 4, clientY: box.top + box.height / 2 }));
+    item.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, clientX: box.left + 4, clientY: box.top + box.height / 2 }),
+    );
     await vi.waitFor(() => expect(speech.current?.text).toBe(SENTENCES[3]));
     speech.start();
     await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[3]));
@@ -154,7 +165,9 @@ describe('read-aloud in the reader', () => {
     await sayCurrent(false);
     speech.fail('synthesis-failed');
     await vi.waitFor(() =>
-      expect(doubles.toast.shown.map((toast) => toast.text)).toEqual(['Reading aloud stopped: the voice failed. Try again.']),
+      expect(doubles.toast.shown.map((toast) => toast.text)).toEqual([
+        'Reading aloud stopped: the voice failed. Try again.',
+      ]),
     );
     expect(control('Read aloud')).toBeTruthy();
     expect(highlighted()).toBeNull();
@@ -162,12 +175,16 @@ describe('read-aloud in the reader', () => {
 
   it('says once that a language has no voice and reads the rest', async () => {
     await openReader(new Story({ ...fox, storyId: '34' }));
-    installPlatform({ speech: (speech = createSpeechEngineDouble([{ id: 'en', lang: 'en-GB', name: 'English', local: true }])) });
+    installPlatform({
+      speech: (speech = createSpeechEngineDouble([{ id: 'en', lang: 'en-GB', name: 'English', local: true }])),
+    });
     control('Read aloud').click();
     await sayCurrent();
     await sayCurrent();
     await vi.waitFor(() => expect(speech.current?.text).toBe(SENTENCES[3]));
-    expect(doubles.toast.shown.map((toast) => toast.text)).toEqual(['No Chinese voice on this device: Chinese sentences are skipped']);
+    expect(doubles.toast.shown.map((toast) => toast.text)).toEqual([
+      'No Chinese voice on this device: Chinese sentences are skipped',
+    ]);
   });
 
   it('keeps the speed choice and reads the sentence again at the new speed', async () => {
@@ -186,7 +203,9 @@ describe('read-aloud in the reader', () => {
     await sayCurrent(false);
     await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[0]));
     await doubles.preferences.setInt('storytextSize', 30);
-    await vi.waitFor(() => expect(getComputedStyle(document.querySelector('.story-body-frame') as Element).fontSize).toBe('30px'));
+    await vi.waitFor(() =>
+      expect(getComputedStyle(document.querySelector('.story-body-frame') as Element).fontSize).toBe('30px'),
+    );
     expect(highlighted()).toBe(SENTENCES[0]);
     fillModeColors(1);
     applyColorSlotCss(document.documentElement, getColorSlots());
@@ -200,7 +219,10 @@ describe('read-aloud in the reader', () => {
     fillModeColors(1);
     applyColorSlotCss(document.documentElement, getColorSlots());
     const page = parseCssColor(getComputedStyle(document.querySelector('.story-card') as Element).backgroundColor);
-    const mark = parseCssColor(getComputedStyle(document.querySelector('.story-body') as Element, `::highlight(${HIGHLIGHT_NAME})`).backgroundColor);
+    const mark = parseCssColor(
+      getComputedStyle(document.querySelector('.story-body') as Element, `::highlight(${HIGHLIGHT_NAME})`)
+        .backgroundColor,
+    );
     if (page === null || mark === null) throw new Error('colours not readable');
     expect(contrastRatio(mark, page)).toBeGreaterThanOrEqual(3);
   });

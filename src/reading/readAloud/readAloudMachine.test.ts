@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { IDLE, readAloud, type ReadAloudEvent, type ReadAloudState } from './readAloudMachine';
 
-const speaking = (index: number, take: number, heard = false): ReadAloudState => ({ kind: 'speaking', index, count: 3, take, heard });
+const speaking = (index: number, take: number, heard = false): ReadAloudState => ({
+  kind: 'speaking',
+  index,
+  count: 3,
+  take,
+  heard,
+});
 const paused = (index: number, take: number): ReadAloudState => ({ kind: 'paused', index, count: 3, take });
 const idle = (take: number, stoppedAt: number | null, notice: 'failed' | null = null): ReadAloudState => ({
   kind: 'idle',
@@ -16,12 +22,32 @@ describe('readAloud', () => {
     ['play from a resume point', idle(4, 1), { type: 'play', from: 1, count: 3 }, speaking(1, 5)],
     ['play past the end starts at the last sentence', IDLE, { type: 'play', from: 9, count: 3 }, speaking(2, 1)],
     ['play with nothing to read stays idle', IDLE, { type: 'play', from: 0, count: 0 }, IDLE],
-    ['a second play while speaking is ignored', speaking(1, 2, true), { type: 'play', from: 0, count: 3 }, speaking(1, 2, true)],
-    ['the engine starting the sentence makes it heard', speaking(0, 1), { type: 'started', take: 1 }, speaking(0, 1, true)],
+    [
+      'a second play while speaking is ignored',
+      speaking(1, 2, true),
+      { type: 'play', from: 0, count: 3 },
+      speaking(1, 2, true),
+    ],
+    [
+      'the engine starting the sentence makes it heard',
+      speaking(0, 1),
+      { type: 'started', take: 1 },
+      speaking(0, 1, true),
+    ],
     ['a start of an older take changes nothing', speaking(0, 2), { type: 'started', take: 1 }, speaking(0, 2)],
     ['an end moves on to the next sentence', speaking(0, 1, true), { type: 'ended', take: 1 }, speaking(1, 2)],
-    ['a late end of a cut-short take changes nothing', speaking(2, 5, true), { type: 'ended', take: 4 }, speaking(2, 5, true)],
-    ['the last end finishes, with nothing to go on from', speaking(2, 3, true), { type: 'ended', take: 3 }, idle(3, null)],
+    [
+      'a late end of a cut-short take changes nothing',
+      speaking(2, 5, true),
+      { type: 'ended', take: 4 },
+      speaking(2, 5, true),
+    ],
+    [
+      'the last end finishes, with nothing to go on from',
+      speaking(2, 3, true),
+      { type: 'ended', take: 3 },
+      idle(3, null),
+    ],
     ['pause keeps the sentence', speaking(1, 2, true), { type: 'pause' }, paused(1, 2)],
     ['an end arriving after pause changes nothing', paused(1, 2), { type: 'ended', take: 2 }, paused(1, 2)],
     ['resume says the paused sentence again', paused(1, 2), { type: 'resume' }, speaking(1, 3)],
@@ -34,7 +60,12 @@ describe('readAloud', () => {
     ['stop while speaking remembers the sentence', speaking(1, 2, true), { type: 'stop' }, idle(2, 1)],
     ['stop while paused remembers the sentence', paused(2, 4), { type: 'stop' }, idle(4, 2)],
     ['stop while idle changes nothing', idle(3, null), { type: 'stop' }, idle(3, null)],
-    ['an engine error mid-sentence ends reading with a notice', speaking(1, 2, true), { type: 'failed', take: 2 }, idle(2, 1, 'failed')],
+    [
+      'an engine error mid-sentence ends reading with a notice',
+      speaking(1, 2, true),
+      { type: 'failed', take: 2 },
+      idle(2, 1, 'failed'),
+    ],
     ['an error of a cut-short take changes nothing', speaking(1, 3), { type: 'failed', take: 2 }, speaking(1, 3)],
   ])('%s', (_label, from, event, to) => {
     expect(readAloud(from, event)).toEqual(to);

@@ -52,7 +52,9 @@ export function readAloud(state: ReadAloudState, event: ReadAloudEvent): ReadAlo
       if (state.kind === 'speaking' || event.count === 0) return state;
       return speak(clamp(event.from, event.count), event.count, state.take);
     case 'pause':
-      return state.kind === 'speaking' ? { kind: 'paused', index: state.index, count: state.count, take: state.take } : state;
+      return state.kind === 'speaking'
+        ? { kind: 'paused', index: state.index, count: state.count, take: state.take }
+        : state;
     case 'resume':
       return state.kind === 'paused' ? speak(state.index, state.count, state.take) : state;
     case 'jump':

@@ -15,20 +15,37 @@ describe('storySentences', () => {
     [
       'sentences across inline markup',
       '<p>The <em>little</em> fox ran. It <a href="#">hid</a>!</p>',
-      [['The little fox ran.', 'en'], ['It hid!', 'en']],
+      [
+        ['The little fox ran.', 'en'],
+        ['It hid!', 'en'],
+      ],
     ],
     [
       'headings and list items as sentences of their own',
       '<h3>Chapter one</h3><ul><li>Milk</li><li>Bread<br>and jam</li></ul>',
-      [['Chapter one', 'en'], ['Milk', 'en'], ['Bread', 'en'], ['and jam', 'en']],
+      [
+        ['Chapter one', 'en'],
+        ['Milk', 'en'],
+        ['Bread', 'en'],
+        ['and jam', 'en'],
+      ],
     ],
-    ['Chinese and English by sentence', '<p>小狐狸跑了。The end.</p>', [['小狐狸跑了。', 'zh'], ['The end.', 'en']]],
+    [
+      'Chinese and English by sentence',
+      '<p>小狐狸跑了。The end.</p>',
+      [
+        ['小狐狸跑了。', 'zh'],
+        ['The end.', 'en'],
+      ],
+    ],
     ['an empty body', '', []],
   ])('%s', (_label, html, expected) => {
     const root = body(html);
     const found = storySentences(root, 'zh');
     expect(found.map((sentence) => [sentence.text, sentence.language])).toEqual(expected);
-    expect(found.map((sentence) => sentence.range.toString().replace(/\s+/g, ' '))).toEqual(expected.map(([text]) => text));
+    expect(found.map((sentence) => sentence.range.toString().replace(/\s+/g, ' '))).toEqual(
+      expected.map(([text]) => text),
+    );
     expect(root.innerHTML).toBe(html);
   });
 

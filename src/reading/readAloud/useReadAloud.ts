@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { showToast } from '../../platform/toast/showToast';
-import { onAppBackground, preferredLocale, speakUtterance, stopSpeaking, voiceFor } from '../../platform/speech/speaking';
+import {
+  onAppBackground,
+  preferredLocale,
+  speakUtterance,
+  stopSpeaking,
+  voiceFor,
+} from '../../platform/speech/speaking';
 import { S } from '../../l10n/S';
 import { useReadAloudSpeed, type ReadAloudSpeed } from '../../state/readAloudSpeed';
 import { whenIdle } from '../../ui/whenIdle';

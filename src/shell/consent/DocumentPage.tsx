@@ -25,7 +25,9 @@ function DocumentPage({ url, title, onBack }: DocumentPageProps): ReactNode {
         allow="autoplay 'none'"
         referrerPolicy="no-referrer"
       />
-      {onBack !== null && <div className="consent-document__back">{CustomWidgets.backMirrorIcon({ onTap: onBack })}</div>}
+      {onBack !== null && (
+        <div className="consent-document__back">{CustomWidgets.backMirrorIcon({ onTap: onBack })}</div>
+      )}
     </div>
   );
 }

@@ -38,7 +38,9 @@ describe('consent step', () => {
   it('with consent recorded earlier starts analytics at once and shows no dialog', async () => {
     await start({ storage: { [CONSENT_KEY]: CONSENT_GIVEN } });
     await runConsentStep();
-    expect(platform.analytics.starts).toEqual([{ appKey: config.analyticsAndroidAppKey, channel: config.analyticsChannel }]);
+    expect(platform.analytics.starts).toEqual([
+      { appKey: config.analyticsAndroidAppKey, channel: config.analyticsChannel },
+    ]);
     expect(document.querySelector('ion-modal')).toBeNull();
   });
 
