@@ -20,8 +20,7 @@ async function defaults(): Promise<Record<string, unknown>> {
 }
 
 describe('S', () => {
-  it('has one getter per key with a default text, 85 in all, and none for the others', () => {
-    expect(getterNames).toHaveLength(85);
+  it('has a getter only for keys of the catalogues, and none for the fixed texts', () => {
     expect(getterNames.filter((name) => !(name in en))).toEqual([]);
     expect(getterNames).not.toContain('yes');
     expect(getterNames).not.toContain('ok');

@@ -3,11 +3,18 @@ import { messages as en } from './messages_en';
 import { messages as es } from './messages_es';
 
 describe('catalogues', () => {
-  it('have 106 keys in en and 105 in es, the one difference being internetNotConnected', () => {
-    expect(Object.keys(en)).toHaveLength(106);
-    expect(Object.keys(es)).toHaveLength(105);
+  it('have the same keys, but for internetNotConnected, which es leaves to the default', () => {
     expect(Object.keys(en).filter((key) => !(key in es))).toEqual(['internetNotConnected']);
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
+  });
+
+  it('give every key a text, with the same placeholders in both', () => {
+    const placeholders = (text: string): string[] => (text.match(/\{[^}]*\}/gu) ?? []).sort();
+    for (const [key, text] of Object.entries(en)) {
+      expect([key, text.trim() === '']).toEqual([key, false]);
+      if (key in es) expect([key, placeholders(es[key] ?? '')]).toEqual([key, placeholders(text)]);
+    }
+    for (const [key, text] of Object.entries(es)) expect([key, text.trim() === '']).toEqual([key, false]);
   });
 
   it('keep the product quirks: en is Chinese, es is English, "Homes", two case-distinct keys', () => {
