@@ -132,7 +132,10 @@ export function useKeptPicture(storyId: string | null, fallback: string): string
     let live = true;
     const lookup = storyId === null ? Promise.resolve(null) : getPlatform().keptStories.pictureUrl({ id: storyId });
     lookup
-      .catch(() => null)
+      .catch((error: unknown) => {
+        reportFailure('keptStories.pictureUrl', error);
+        return null;
+      })
       .then((url) => {
         if (live) setFound({ storyId, url });
       });

@@ -20,8 +20,9 @@ export function loadDeviceLocalization(): void {
   const language = deviceLanguage();
   try {
     delegate.loadNow({ languageCode: language });
-  } catch {
+  } catch (error) {
     // As in the root's own load: a failure leaves the default texts.
+    reportFailure('localization.loadNow', error);
   }
   loadedLanguages.add(language);
 }
