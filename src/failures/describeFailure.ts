@@ -5,8 +5,9 @@ import { cutText, scrubText } from './scrubText';
 export type FailureNote = Pick<FailureReport, 'place' | 'name' | 'message' | 'stack' | 'at'>;
 
 const shownFrames = 10;
-// A frame of V8 (`    at f (url:1:2)`) or of JavaScriptCore and SpiderMonkey (`f@url:1:2`).
-const frame = /^\s*at |@/;
+// A frame of V8 (`    at f (url:1:2)`) or of JavaScriptCore and SpiderMonkey (`f@url:1:2`); not the
+// message's own lines at the top of a V8 stack, whatever they hold.
+const frame = /^\s*at |@\S+:\d+(?::\d+)?$/;
 
 function isErrorLike(value: unknown): value is Error {
   return (

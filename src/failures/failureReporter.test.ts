@@ -176,16 +176,21 @@ describe('what a report tells', () => {
     const error = new Error('Request failed: POST https://api.example/story.php?token=abc', { cause });
     error.stack = [
       'Error: Request failed: POST https://api.example/story.php?token=abc',
+      'sent for ann@mail.example at 10:00',
       '    at send (https://app.example/assets/index-x1.js?v=2:1:2345)',
       '    at load (https://app.example/assets/index-x1.js:1:999)',
+      'load@https://app.example/assets/index-x1.js?v=2:1:999',
     ].join('\n');
     expect(describeFailure('content.load', error, at)).toEqual({
       place: 'content.load',
       name: 'Error',
       message:
         'Request failed: POST https://api.example/story.php (cause: TypeError: Failed to fetch https://api.example/story.php)',
-      stack:
-        'at send (https://app.example/assets/index-x1.js:1:2345)\nat load (https://app.example/assets/index-x1.js:1:999)',
+      stack: [
+        'at send (https://app.example/assets/index-x1.js:1:2345)',
+        'at load (https://app.example/assets/index-x1.js:1:999)',
+        'load@https://app.example/assets/index-x1.js:1:999',
+      ].join('\n'),
       at: '2026-12-20T10:00:00.000Z',
     });
   });
