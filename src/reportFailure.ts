@@ -1,14 +1,22 @@
-import { createFailureReporter, type FailureReportsStart } from './failures/failureReporter';
+import type { FailureReporter, FailureReportsStart } from './failures/failureReporter';
 import { printsFailures } from './failures/printsFailures';
 
 export type { FailureReportsStart };
 
-function printFailure(place: string, error: unknown): void {
-  // eslint-disable-next-line no-console
-  console.error(`[talemoor] failure at ${place}`, error);
+interface HeldFailure {
+  place: string;
+  error: unknown;
+  at: Date;
 }
 
-const reporter = createFailureReporter(printsFailures(import.meta.env ?? {}) ? { print: printFailure } : {});
+// Until sending starts, failures are only held, at most one batch's worth; the code that describes and
+// batches them is fetched then, so it weighs nothing on the start-up script.
+const heldAtMost = 10;
+const held: HeldFailure[] = [];
+let reporter: FailureReporter | null = null;
+let loading: Promise<void> | null = null;
+
+const prints = printsFailures(import.meta.env ?? {});
 
 /**
  * The one door for failures the app catches and carries on from: every such failure passes through here
@@ -18,7 +26,10 @@ const reporter = createFailureReporter(printsFailures(import.meta.env ?? {}) ? {
  */
 export function reportFailure(place: string, error: unknown): void {
   try {
-    reporter.report(place, error);
+    // eslint-disable-next-line no-console
+    if (prints) console.error(`[talemoor] failure at ${place}`, error);
+    if (reporter !== null) reporter.report(place, error);
+    else if (held.length < heldAtMost) held.push({ place, error, at: new Date() });
   } catch {
     // The door never fails its caller: a failure here would be reported again, and again.
   }
@@ -26,13 +37,23 @@ export function reportFailure(place: string, error: unknown): void {
 
 /**
  * Starts sending reports (the shell calls it once consent is recorded). Failures reported before are held
- * in memory, at most one batch, and go out with the first batch; without a start they are never sent.
+ * in memory, at most one batch, and go out first; without a start they are never sent. Only the first
+ * start counts.
  */
 export function startFailureReports(start: FailureReportsStart): void {
-  reporter.start(start);
+  loading ??= import('./failures/failureReporter').then(
+    ({ createFailureReporter }) => {
+      const started = createFailureReporter(start);
+      for (const { place, error, at } of held.splice(0)) started.report(place, error, at);
+      reporter = started;
+    },
+    () => {
+      // Its code could not be fetched (offline, say): this session's reports stay on the device, unsent.
+    },
+  );
 }
 
 /** Sends the reports held now (the app is going to the background, where it may be ended). */
 export function flushFailureReports(): void {
-  reporter.flush();
+  reporter?.flush();
 }

@@ -7,16 +7,14 @@ import { scrubText } from './scrubText';
 
 const at = new Date('2026-12-20T10:00:00.000Z');
 
-/** A reporter whose batches are collected; batches go out only when full or flushed unless a delay is given. */
+/** A reporter whose batches are collected; a batch goes out when full or flushed, unless a delay is given. */
 function reporterWithSink(options: FailureReporterOptions = {}) {
   const batches: FailureReport[][] = [];
-  const reporter = createFailureReporter({ delayMs: 60_000, now: () => at, ...options });
-  const start: FailureReportsStart = {
-    send: async (reports) => void batches.push([...reports]),
-    appVersion: '1.2.3',
-    platform: 'android',
-  };
-  return { reporter, batches, start };
+  const reporter = createFailureReporter(
+    { send: async (reports) => void batches.push([...reports]), appVersion: '1.2.3', platform: 'android' },
+    { delayMs: 60_000, ...options },
+  );
+  return { reporter, batches };
 }
 
 const placesOf = (batches: FailureReport[][]): string[][] => batches.map((batch) => batch.map((r) => r.place));
@@ -33,62 +31,35 @@ describe('whether failures are printed', () => {
 });
 
 describe('failure reporter', () => {
-  it('prints every failure when printing, whether or not sending has started', () => {
-    const print = vi.fn();
-    const { reporter } = reporterWithSink({ print });
-    const error = new Error('boom');
-    reporter.report('a.place', error);
-    reporter.report('a.place', error);
-    expect(print.mock.calls).toEqual([
-      ['a.place', error],
-      ['a.place', error],
-    ]);
-  });
-
-  it('sends nothing before it is started (no consent), then what it held in the first batch', () => {
-    const { reporter, batches, start } = reporterWithSink();
-    reporter.report('before.one', new Error('one'));
-    reporter.report('before.two', new TypeError('two'));
-    reporter.flush();
-    expect(batches).toEqual([]);
-
-    reporter.start(start);
+  it('sends each failure with its place, what it was, the app and the time it happened', () => {
+    const { reporter, batches } = reporterWithSink();
+    reporter.report('kept.write', new TypeError('no room'), at);
     reporter.flush();
     expect(batches).toEqual([
       [
         {
-          place: 'before.one',
-          name: 'Error',
-          message: 'one',
+          place: 'kept.write',
+          name: 'TypeError',
+          message: 'no room',
           stack: expect.stringContaining('failureReporter.test.ts'),
           count: 1,
           appVersion: '1.2.3',
           platform: 'android',
           at: '2026-12-20T10:00:00.000Z',
         },
-        expect.objectContaining({ place: 'before.two', name: 'TypeError', message: 'two' }),
       ],
     ]);
   });
 
-  it('holds at most one batch before it is started', () => {
-    const { reporter, batches, start } = reporterWithSink({ batchSize: 2 });
-    for (const place of ['p1', 'p2', 'p3']) reporter.report(place, new Error(place));
-    reporter.start(start);
-    expect(placesOf(batches)).toEqual([['p1', 'p2']]);
-  });
-
   it('sends a batch once it is full, and the rest after the delay', async () => {
-    const { reporter, batches, start } = reporterWithSink({ batchSize: 2, delayMs: 20 });
-    reporter.start(start);
+    const { reporter, batches } = reporterWithSink({ batchSize: 2, delayMs: 20 });
     for (const place of ['p1', 'p2', 'p3']) reporter.report(place, new Error(place));
     expect(placesOf(batches)).toEqual([['p1', 'p2']]);
     await vi.waitFor(() => expect(placesOf(batches)).toEqual([['p1', 'p2'], ['p3']]));
   });
 
   it('counts a repeated failure in one report instead of sending it again', () => {
-    const { reporter, batches, start } = reporterWithSink();
-    reporter.start(start);
+    const { reporter, batches } = reporterWithSink();
     for (let i = 0; i < 5; i += 1) reporter.report('loop', new Error('same'));
     reporter.report('loop', new Error('other'));
     reporter.flush();
@@ -99,8 +70,7 @@ describe('failure reporter', () => {
   });
 
   it('sends at most its session cap of different failures, however many batches', () => {
-    const { reporter, batches, start } = reporterWithSink({ batchSize: 2, sessionCap: 3 });
-    reporter.start(start);
+    const { reporter, batches } = reporterWithSink({ batchSize: 2, sessionCap: 3 });
     for (let i = 0; i < 10; i += 1) reporter.report(`p${i}`, new Error(String(i)));
     reporter.flush();
     expect(placesOf(batches)).toEqual([['p0', 'p1'], ['p2']]);
@@ -114,31 +84,17 @@ describe('failure reporter', () => {
         throw new Error('no sender');
       },
     ],
-  ])('drops a batch whose sender %s, without reporting that or sending it again', async (_name, failing) => {
+  ])('drops a batch whose sender %s, without sending it again', async (_name, failing) => {
     const send = vi.fn<FailureReportsStart['send']>(failing);
-    const print = vi.fn();
-    const reporter = createFailureReporter({ print, delayMs: 60_000 });
-    reporter.start({ send, appVersion: '1', platform: 'web' });
+    const reporter = createFailureReporter({ send, appVersion: '1', platform: 'web' }, { delayMs: 60_000 });
     reporter.report('first', new Error('x'));
     reporter.flush();
     await Promise.resolve();
     reporter.flush();
     expect(send).toHaveBeenCalledTimes(1);
-    expect(print.mock.calls.map(([place]) => place)).toEqual(['first']);
     reporter.report('second', new Error('y'));
     reporter.flush();
     expect(send.mock.calls.map(([reports]) => reports.map((r) => r.place))).toEqual([['first'], ['second']]);
-  });
-
-  it('counts only the first start', () => {
-    const first = reporterWithSink();
-    const second = vi.fn(async () => undefined);
-    first.reporter.start(first.start);
-    first.reporter.start({ send: second, appVersion: '9', platform: 'ios' });
-    first.reporter.report('p', new Error('x'));
-    first.reporter.flush();
-    expect(first.batches).toHaveLength(1);
-    expect(second).not.toHaveBeenCalled();
   });
 });
 

@@ -33,8 +33,11 @@ it('sends nothing without a report address, and posts what it holds once started
 
   startFailureReporting(url);
   reportFailure('after.consent', new RangeError('sent'));
-  platform.app.goToBackground();
-  await vi.waitFor(() => expect(received).toHaveLength(1));
+  // The batching code arrives with the start: the app goes to the background until it has sent.
+  await vi.waitFor(() => {
+    platform.app.goToBackground();
+    expect(received).toHaveLength(1);
+  });
   expect(received[0]?.type).toMatch(/^text\/plain/);
   expect(received[0]?.body).toEqual([
     expect.objectContaining({ place: 'before.consent', message: 'held', appVersion: version, platform: 'web' }),
