@@ -5,7 +5,7 @@ import type { ServerSettings } from './settings';
 import { defaultSettings, withSlash } from './settings';
 
 export type { StoryStatus } from './library/records';
-export type { Moderation, StoryRow } from './moderation';
+export type { FailureGroup, Moderation, StoryRow } from './moderation';
 export type { ServerSettings } from './settings';
 
 export interface RunningServer {

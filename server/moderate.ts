@@ -1,14 +1,18 @@
-// `npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID`, on the library in
+// `npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID | errors`, on the library in
 // TALEMOOR_DATABASE_URL or else TALEMOOR_DATA_DIR. Works while servers run: every instance notices the change
 // and refreshes its answers.
 import { isStoryStatus } from './library/records';
 import { StoryLibrary } from './library/StoryLibrary';
-import type { Moderation, StoryRow } from './moderation';
+import type { FailureGroup, Moderation, StoryRow } from './moderation';
 import { createModeration } from './moderation';
 import { defaultSettings, settingsFromEnvironment } from './settings';
 import { terminalLine } from './terminalText';
 
-const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID';
+const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID | errors';
+
+// What of a failure fits on its lines: the place and message cut, and the newest report's innermost frames.
+const shownMessageLength = 200;
+const shownFrames = 3;
 
 function printRows(rows: readonly StoryRow[]): void {
   if (rows.length === 0) {
@@ -22,11 +26,30 @@ function printRows(rows: readonly StoryRow[]): void {
   }
 }
 
+function printFailures(groups: readonly FailureGroup[]): void {
+  if (groups.length === 0) {
+    console.log('No failures reported.');
+    return;
+  }
+  for (const group of groups) {
+    const what = `${group.name}: ${group.message}`;
+    console.log(
+      `${group.lastReceivedAt}  ${`×${group.count}`.padStart(7)}  ${terminalLine(group.place)}  ` +
+        `${terminalLine(what, shownMessageLength)}  (${terminalLine(group.appVersion)}, ${terminalLine(group.platform)})`,
+    );
+    for (const frame of group.stack.split('\n').slice(0, shownFrames)) {
+      if (frame !== '') console.log(`      ${terminalLine(frame, shownMessageLength)}`);
+    }
+  }
+}
+
 async function run(moderation: Moderation, args: readonly string[]): Promise<void> {
   const [command, argument] = args;
   if (command === 'list' && args.length <= 2) {
     if (argument !== undefined && !isStoryStatus(argument)) throw new Error(usage);
     printRows(await moderation.list(argument));
+  } else if (command === 'errors' && args.length === 1) {
+    printFailures(await moderation.errors());
   } else if ((command === 'approve' || command === 'reject') && argument !== undefined && args.length === 2) {
     await moderation[command](argument);
     console.log(`Story ${argument} ${command === 'approve' ? 'approved' : 'rejected'}.`);

@@ -1,6 +1,11 @@
 import { parseIdentifier } from './library/identifiers';
 import type { StoryRecord, StoryStatus } from './library/records';
-import type { StoryLibrary } from './library/StoryLibrary';
+import type { FailureGroup, StoryLibrary } from './library/StoryLibrary';
+
+export type { FailureGroup };
+
+/** How many failure groups `errors` answers unless told. */
+const shownFailureGroups = 100;
 
 /** One story as a moderator sees it. */
 export interface StoryRow {
@@ -21,6 +26,8 @@ export interface Moderation {
   approve(storyId: string): Promise<void>;
   /** Hides a story from every list (an approved one too). Rejects when there is no such story. */
   reject(storyId: string): Promise<void>;
+  /** The failures the apps reported, grouped by place, name and message, the most recently reported first. */
+  errors(limit?: number): Promise<FailureGroup[]>;
 }
 
 function storyRow(record: StoryRecord): StoryRow {
@@ -45,5 +52,6 @@ export function createModeration(library: StoryLibrary): Moderation {
     list: async (status) => (await library.stories(status)).map(storyRow),
     approve: (storyId) => decide(storyId, 'approved'),
     reject: (storyId) => decide(storyId, 'rejected'),
+    errors: (limit = shownFailureGroups) => library.failureGroups(limit),
   };
 }

@@ -1,3 +1,4 @@
+import { version } from '../package.json';
 import { apiBaseUrlOf, serverRootOf, setting, uploadBaseUrlOf } from './serverAddresses';
 
 /**
@@ -36,6 +37,11 @@ export const config = {
   analyticsIosAppKey: setting(env.VITE_ANALYTICS_IOS_APP_KEY, ''),
   analyticsChannel: setting(env.VITE_ANALYTICS_CHANNEL, 'default'),
   analyticsEndpoint: setting(env.VITE_ANALYTICS_ENDPOINT, ''),
+  /** Where caught failures are posted in batches, once consent is recorded (the reference server's
+   * `api/errors`, say); empty: none are sent. */
+  errorReportUrl: setting(env.VITE_ERROR_REPORT_URL, ''),
+  /** The app's version, named in failure reports. */
+  appVersion: version,
 } as const;
 
 export type Config = typeof config;

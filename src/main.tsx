@@ -2,16 +2,19 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { adoptEarlyRequests } from './content/earlyRequests';
 import { getPlatform } from './platform/services';
+import { reportFailure } from './reportFailure';
+import { reportStrayFailures } from './shell/failureReports/reportStrayFailures';
 import { prepareFirstRender } from './shell/firstRender';
 import { ReplaceableRoot } from './shell/ReplaceableRoot';
 import { bindToolkit } from './shell/toolkitBinding';
 
-/** Starts `start` and lets it run: neither its result nor its failure concerns the caller. */
-function withoutWaiting(start: () => Promise<void>): void {
+/** Starts `start` and lets it run: its result does not concern the caller, and a failure is only reported. */
+function withoutWaiting(place: string, start: () => Promise<void>): void {
   try {
-    start().catch(() => undefined);
-  } catch {
-    // A service that throws before returning its promise is ignored the same way.
+    start().catch((error: unknown) => reportFailure(place, error));
+  } catch (error) {
+    // A service that throws before returning its promise is reported the same way.
+    reportFailure(place, error);
   }
 }
 
@@ -21,14 +24,18 @@ function afterPageLoad(task: () => void): void {
 }
 
 function main(): void {
+  reportStrayFailures();
   adoptEarlyRequests();
   const platform = getPlatform();
-  withoutWaiting(() => platform.ads.initialize());
+  withoutWaiting('ads.initialize', () => platform.ads.initialize());
   bindToolkit(platform.device.platform());
-  withoutWaiting(() => platform.orientation.lockPortrait());
+  // The browser has no orientation lock: its refusal there is the expected answer, not a fault to report.
+  if (platform.device.platform() !== 'web')
+    withoutWaiting('orientation.lock', () => platform.orientation.lockPortrait());
   // The dev server has no service worker to register; every build has one. It is registered once the page
   // has loaded, so its precaching of the whole build does not compete with the first screen's requests.
-  if (import.meta.hot === undefined) afterPageLoad(() => withoutWaiting(() => platform.offlineApp.install()));
+  if (import.meta.hot === undefined)
+    afterPageLoad(() => withoutWaiting('offlineApp.install', () => platform.offlineApp.install()));
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root element');
   void prepareFirstRender().then(() =>

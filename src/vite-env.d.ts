@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_IOS_APP_KEY?: string;
   readonly VITE_ANALYTICS_CHANNEL?: string;
   readonly VITE_ANALYTICS_ENDPOINT?: string;
+  readonly VITE_ERROR_REPORT_URL?: string;
 }

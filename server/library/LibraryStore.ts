@@ -1,3 +1,4 @@
+import type { FailureReport } from '../../src/records';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
 
 export interface BannerWithStory {
@@ -35,6 +36,21 @@ export interface StatusChange {
   dropped: string | null;
 }
 
+/** One failure as the moderation list shows it: the reports of the same place, name and message together. */
+export interface FailureGroup {
+  place: string;
+  name: string;
+  message: string;
+  /** How many times it happened, over every report kept. */
+  count: number;
+  /** The server's time of its newest report. */
+  lastReceivedAt: string;
+  /** What its newest report gave. */
+  stack: string;
+  appVersion: string;
+  platform: string;
+}
+
 /**
  * One database engine holding the library. Every write is a transaction of its own; reads see committed
  * data only. Implemented for SQLite (the embedded default) and PostgreSQL (several instances).
@@ -63,5 +79,12 @@ export interface LibraryStore {
   addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number>;
   setStatus(storyId: number, status: StoryStatus): Promise<StatusChange>;
   setSubmissionCategoryId(categoryId: number): Promise<void>;
+  /**
+   * Stores reports the apps sent, then keeps only the newest `keep`. The library's answers do not change,
+   * so this is no change for the change stamp.
+   */
+  addFailureReports(reports: readonly FailureReport[], receivedAt: string, keep: number): Promise<void>;
+  /** The kept reports grouped by place, name and message, the most recently reported first. */
+  failureGroups(limit: number): Promise<FailureGroup[]>;
   close(): Promise<void>;
 }

@@ -1,11 +1,19 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import type { BannerWithStory, LibrarySeed, LibraryStore, OpenOptions, PendingStory } from './LibraryStore';
+import type { FailureReport } from '../../src/records';
+import type {
+  BannerWithStory,
+  FailureGroup,
+  LibrarySeed,
+  LibraryStore,
+  OpenOptions,
+  PendingStory,
+} from './LibraryStore';
 import { PostgresStore } from './postgres/PostgresStore';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
 import { SqliteStore } from './sqlite/SqliteStore';
 
-export type { BannerWithStory, LibrarySeed, PendingStory };
+export type { BannerWithStory, FailureGroup, LibrarySeed, PendingStory };
 
 /** Where a library lives: its pictures always in the data folder, its rows there too or in PostgreSQL. */
 export interface LibraryLocation {
@@ -136,6 +144,16 @@ export class StoryLibrary {
   /** Sets the category that stories sent in by readers are filed under. */
   setSubmissionCategoryId(categoryId: number): Promise<void> {
     return this.store.setSubmissionCategoryId(categoryId);
+  }
+
+  /** Stores reports the apps sent, keeping only the newest `keep`; the library's answers are unchanged. */
+  addFailureReports(reports: readonly FailureReport[], receivedAt: string, keep: number): Promise<void> {
+    return this.store.addFailureReports(reports, receivedAt, keep);
+  }
+
+  /** The kept failure reports grouped by what failed, the most recently reported first. */
+  failureGroups(limit: number): Promise<FailureGroup[]> {
+    return this.store.failureGroups(limit);
   }
 
   close(): Promise<void> {

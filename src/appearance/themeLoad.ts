@@ -3,6 +3,7 @@ import { getPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
 import { getColorSlots, setColorSlots } from './colorSlots';
 import { ThemeNotifier } from './ThemeNotifier';
+import { reportFailure } from '../reportFailure';
 
 /** `list[index]` when index is a whole number inside the list, else undefined. */
 function entryAt<T>(list: readonly T[], index: number): T | undefined {
@@ -23,7 +24,7 @@ export async function setThemePosition(): Promise<void> {
     darkMode = await storedKeys.darkMode.read(store);
     themePosition = await storedKeys.themePosition.read(store);
   } catch (error) {
-    debugLog('theme load: store failed', error);
+    reportFailure('themeLoad', error);
     return;
   }
   const themeData = entryAt(ThemeNotifier.themesList, darkMode);

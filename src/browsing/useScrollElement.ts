@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { reportFailure } from '../reportFailure';
 
 /** The inner scrolling element of an `ion-content`, once Ionic has made it. */
 export function useScrollElement(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {
@@ -11,7 +12,7 @@ export function useScrollElement(): [RefObject<HTMLIonContentElement | null>, HT
       .then((element) => {
         if (live) setScrollElement(element);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => reportFailure('scrollElement', error));
     return () => {
       live = false;
     };

@@ -1,7 +1,7 @@
-import { debugLog } from '../debugLog';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
+import { reportFailure } from '../reportFailure';
 
 function store(): PreferenceStore {
   return getPlatform().preferences;
@@ -9,10 +9,10 @@ function store(): PreferenceStore {
 
 /**
  * Starts a write without waiting for it to reach storage: the store's cache already answers later
- * reads with the new value. A failed persist has no one to tell, so it only reaches the debug log.
+ * reads with the new value. A failed persist has no one to tell, so it is only reported.
  */
 function issue(write: Promise<void>): void {
-  write.catch((error: unknown) => debugLog('preference write failed', error));
+  write.catch((error: unknown) => reportFailure('prefData.write', error));
 }
 
 /**

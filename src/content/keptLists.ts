@@ -1,6 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { debugLog } from '../debugLog';
 import { getPlatform } from '../platform/services';
 import type { Story } from '../records';
 import {
@@ -14,6 +13,7 @@ import {
   type JsonValue,
 } from '../records';
 import { hasFailed } from './queries';
+import { reportFailure } from '../reportFailure';
 
 /** A list answer that can be kept: a success holds `data.success` 1. */
 export interface KeepableAnswer {
@@ -58,7 +58,7 @@ export async function keepListAnswer(list: KeptList<KeepableAnswer>, answer: Kee
   try {
     await getPlatform().keptStories.writeList({ name: list.name, text: JSON.stringify(answer.toJson()) });
   } catch (error) {
-    debugLog(`list ${list.name} not kept`, error);
+    reportFailure(`keptLists.write(${list.name})`, error);
   }
 }
 
@@ -70,7 +70,7 @@ export async function readKeptList<T extends KeepableAnswer>(list: KeptList<T>):
     const json = text === null ? null : (JSON.parse(text) as JsonValue);
     kept = json !== null && isJsonObject(json) ? list.fromJson(json) : null;
   } catch (error) {
-    debugLog(`kept list ${list.name} unreadable`, error);
+    reportFailure(`keptLists.read(${list.name})`, error);
   }
   return kept ?? (list.fallback ? list.fallback() : null);
 }

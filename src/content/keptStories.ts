@@ -9,6 +9,7 @@ import { addresses } from './addresses';
 import { isJsonObject, Story, type JsonValue } from '../records';
 import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
 import { MainCategoryServices } from './MainCategoryServices';
+import { reportFailure } from '../reportFailure';
 
 /** The store's limits; tests make them small. */
 export const keptStoryLimits: KeptLimits = { ...KEPT_LIMITS };
@@ -17,6 +18,7 @@ export const keptStoryLimits: KeptLimits = { ...KEPT_LIMITS };
 let queue: Promise<unknown> = Promise.resolve();
 function serially<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task);
+  // The caller gets the failure through `run`; the queue only goes on to the next change.
   queue = run.catch(() => undefined);
   return run;
 }
@@ -89,7 +91,7 @@ export function keepStory(story: Story, now: number = Date.now()): Promise<void>
     for (const dropped of planEviction(await store.list(), pinned, keptStoryLimits)) {
       await store.remove({ id: dropped });
     }
-  }).catch((error: unknown) => debugLog(`story ${id} not kept`, error));
+  }).catch((error: unknown) => reportFailure('keptStories.keep', error));
 }
 
 function decodeStory(text: string): Story | null {
@@ -115,7 +117,7 @@ export async function readKeptStories(): Promise<Story[]> {
     }
     return stories;
   } catch (error) {
-    debugLog('kept stories not read', error);
+    reportFailure('keptStories.read', error);
     return [];
   }
 }
@@ -130,7 +132,10 @@ export function useKeptPicture(storyId: string | null, fallback: string): string
     let live = true;
     const lookup = storyId === null ? Promise.resolve(null) : getPlatform().keptStories.pictureUrl({ id: storyId });
     lookup
-      .catch(() => null)
+      .catch((error: unknown) => {
+        reportFailure('keptStories.pictureUrl', error);
+        return null;
+      })
       .then((url) => {
         if (live) setFound({ storyId, url });
       });

@@ -6,6 +6,7 @@ const FontSizeDialog = lazy(() => load().then((module) => ({ default: module.Fon
 
 /** Fetches the font-size dialog (and Ionic's wheel with it) ahead of the first tap; a failure is retried then. */
 export function preloadFontSizeDialog(): void {
+  // Silent: a fetch that fails (offline, say) is made again on the first tap, whose failure is reported.
   load().catch(() => undefined);
 }
 

@@ -19,6 +19,7 @@ import { isContainsRead } from '../state/readingLists';
 import { readSettledReadList, useReadList, type ReadList } from '../state/readList';
 import './reading.css';
 import { S } from '../l10n/S';
+import { reportFailure } from '../reportFailure';
 
 /** The size shown on the tab until the stored one arrives. */
 const FIRST_FONT_SIZE = 18;
@@ -136,7 +137,7 @@ function useClearWhenLeftRead(shown: Story | null): void {
       if (story === null) return;
       void readSettledReadList()
         .then((readIds) => (isContainsRead(readIds, story) ? storeLastReadStory(null) : undefined))
-        .catch(() => undefined);
+        .catch((error: unknown) => reportFailure('quickRead.clearLastRead', error));
     },
     [],
   );

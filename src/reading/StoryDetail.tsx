@@ -15,6 +15,7 @@ import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence } from './useOpeningSequence';
 import { useNextStory } from './useNextStory';
 import { useReaderActions } from './useReaderActions';
+import { reportFailure } from '../reportFailure';
 
 /** Shown for a story without a title. */
 const ABSENT_TITLE = 'titles';
@@ -58,7 +59,7 @@ function StoryReader({ story: opened }: { story: Story }): ReactNode {
     // The back tile and the back key may both fire: the page closes once, and never the one beneath.
     if (leaving.current) return;
     leaving.current = true;
-    recordLeaving(story).catch(() => undefined);
+    recordLeaving(story).catch((error: unknown) => reportFailure('reader.recordLeaving', error));
     navigator.pop();
   }, [navigator, story]);
 

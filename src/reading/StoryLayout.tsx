@@ -4,7 +4,6 @@ import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_borde
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useKeptPicture } from '../content/keptStories';
-import { debugLog } from '../debugLog';
 import { behindParentGate } from '../shell/parentGate';
 import { useS } from '../l10n/useS';
 import { useSizeConfig } from '../shell/SizeConfig';
@@ -17,6 +16,7 @@ import { appendPieceByPiece } from './appendPieceByPiece';
 import { parseStoryBody, storyBodyPieces } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
+import { reportFailure } from '../reportFailure';
 
 /** The picture of a story without one of its own. */
 const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}img_classic2.jpg`;
@@ -196,7 +196,7 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
   const address = anchor.href;
   if (!OPENABLE_LINK.test(address)) return;
   behindParentGate(() => ConstantDatas.launchURL(address)).catch((error: unknown) =>
-    debugLog('link not opened', error),
+    reportFailure('story.openLink', error),
   );
 }
 

@@ -1,7 +1,7 @@
 import { ConstantDatas } from '../content/ConstantDatas';
-import { debugLog } from '../debugLog';
 import { passParentGate } from '../shell/parentGate';
 import { shareContent } from '../platform/share/shareContent';
+import { reportFailure } from '../reportFailure';
 
 /**
  * Shares a story as Markdown text with the app's link, once the parent gate lets it; settles when the sheet is
@@ -13,7 +13,7 @@ export async function shareStory(title: string | null, body: string | null): Pro
   try {
     text = await ConstantDatas.getShareText(body ?? '');
   } catch (error) {
-    debugLog('share text failed', error);
+    reportFailure('share.text', error);
     return;
   }
   await shareContent({ title: title ?? '', text, url: ConstantDatas.getAppLink(), dialogTitle: 'Share with' });

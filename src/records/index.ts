@@ -10,3 +10,4 @@ export { ModelSubCategory } from './ModelSubCategory';
 export { ModelAllStory } from './ModelAllStory';
 export { ModelRandomStory } from './ModelRandomStory';
 export { ModelHomeBanner } from './ModelHomeBanner';
+export { decodeFailureReports, failureReportLimits, type FailurePlatform, type FailureReport } from './FailureReport';

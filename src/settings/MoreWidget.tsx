@@ -23,10 +23,11 @@ import { RatePrompt } from './ratingConditions';
 import { storePageLink } from './storePage';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
+import { reportFailure } from '../reportFailure';
 
-/** Fire-and-forget actions: their failures are not the user's business here. */
+/** Fire-and-forget actions: their failures are not the user's business here, only reported. */
 function start(action: () => Promise<void>): void {
-  action().catch(() => undefined);
+  action().catch((error: unknown) => reportFailure('settings.action', error));
 }
 
 function Tile({ children }: { children: ReactNode }): ReactNode {

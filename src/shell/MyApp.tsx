@@ -1,6 +1,5 @@
 import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
-import { debugLog } from '../debugLog';
 import { useS } from '../l10n/useS';
 import { useThemeChoice } from '../state/themeChoice';
 import { IonRippleEffect } from '../ui/ionic';
@@ -12,6 +11,7 @@ import { preloadPages } from './pages';
 import { circularNotchedRectangle } from './notchedShape';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { HOME_INDEX, preloadTabScreens, tabs, type Tab } from './tabs';
+import { reportFailure } from '../reportFailure';
 
 /** White at 60 %: the bar's colour for unselected tabs, so passing it as the highlight selects nothing. */
 const IDLE_COLOR = 0x99ffffff;
@@ -91,7 +91,7 @@ export function MyApp(): ReactElement {
     }
     import('./exitDialog')
       .then(({ displayAlertDialog1 }) => displayAlertDialog1(s))
-      .catch((error: unknown) => debugLog('exit dialog not shown', error));
+      .catch((error: unknown) => reportFailure('exitDialog.show', error));
   });
 
   const home = tabs[HOME_INDEX];

@@ -1,6 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from '../debugLog';
+import { Component, type ReactNode } from 'react';
 import { getNoData } from './MessageViews';
+import { reportFailure } from '../reportFailure';
 
 interface State {
   failed: boolean;
@@ -17,8 +17,8 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
     return { failed: true };
   }
 
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    debugLog('screen failed', error, info.componentStack);
+  override componentDidCatch(error: Error): void {
+    reportFailure('screen', error);
   }
 
   override render(): ReactNode {

@@ -1,5 +1,6 @@
 import { forgetEarlyRequests } from '../content/earlyRequests';
 import { runConsentStep } from './consent/consentStep';
+import { reportFailure } from '../reportFailure';
 
 /**
  * Runs once per main frame, right after its first frame has been built (`MyApp` schedules it with a
@@ -9,5 +10,5 @@ import { runConsentStep } from './consent/consentStep';
  */
 export function runAfterFirstFrame(): void {
   forgetEarlyRequests();
-  runConsentStep().catch(() => undefined);
+  runConsentStep().catch((error: unknown) => reportFailure('consentStep', error));
 }

@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
-import { debugLog } from '../debugLog';
 import type { S } from '../l10n/S';
 import { getPlatform } from '../platform/services';
+import { reportFailure } from '../reportFailure';
 
 /** How long "Yes" waits before asking the platform to close the app. */
 export const EXIT_DELAY_MS = 200;
@@ -27,7 +27,7 @@ export async function displayAlertDialog1(s: S): Promise<void> {
           setTimeout(() => {
             getPlatform()
               .app.exitApp()
-              .catch((error: unknown) => debugLog('exit failed', error));
+              .catch((error: unknown) => reportFailure('exitDialog.exit', error));
           }, EXIT_DELAY_MS);
           return false;
         },

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { AppLocalizationDelegate } from '../l10n/AppLocalizationDelegate';
 import { resolveLocale, type SupportedLanguage } from '../l10n/localeResolution';
 import { getPlatform } from '../platform/services';
+import { reportFailure } from '../reportFailure';
 
 const delegate = new AppLocalizationDelegate();
 const loadedLanguages = new Set<SupportedLanguage>();
@@ -19,8 +20,9 @@ export function loadDeviceLocalization(): void {
   const language = deviceLanguage();
   try {
     delegate.loadNow({ languageCode: language });
-  } catch {
+  } catch (error) {
     // As in the root's own load: a failure leaves the default texts.
+    reportFailure('localization.loadNow', error);
   }
   loadedLanguages.add(language);
 }
@@ -39,7 +41,7 @@ export function useLocalization(): boolean {
     let live = true;
     void delegate
       .load({ languageCode: language })
-      .catch(() => undefined)
+      .catch((error: unknown) => reportFailure('localization.load', error))
       .then(() => {
         loadedLanguages.add(language);
         if (live) flushSync(() => setReady(true));

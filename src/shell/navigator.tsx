@@ -9,12 +9,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { debugLog } from '../debugLog';
 import { getPlatform } from '../platform/services';
 import { dismissTopOverlay } from './overlayBack';
 import { animatePage } from './pageTransition';
 import { useReplaceRoot } from './rootReplacement';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { reportFailure } from '../reportFailure';
 
 /** Builds a page. `close(result)` closes this page and settles the promise `push` gave its opener. */
 export type PageFactory<T> = (close: (result?: T) => void) => ReactNode;
@@ -219,7 +219,7 @@ export function NavigatorProvider({ children }: { children: ReactNode }): ReactN
         else
           getPlatform()
             .app.exitApp()
-            .catch((error: unknown) => debugLog('exit failed', error));
+            .catch((error: unknown) => reportFailure('navigator.exit', error));
       },
       replaceRoot,
     };

@@ -35,6 +35,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Lazy
   return {
     render: (props) => <PageView {...props} />,
     preload() {
+      // Silent: a fetch that fails (offline, say) is made again when the page opens, whose failure is reported.
       whenIdle(() => void fetchPage().catch(() => undefined));
     },
   };

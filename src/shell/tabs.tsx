@@ -64,5 +64,6 @@ export const HOME_INDEX = tabs.findIndex((tab) => tab.id === 'home');
 
 /** Fetches the tab screens not yet loaded, in the background (later visits then open at once). */
 export function preloadTabScreens(): void {
+  // Silent: a fetch that fails (offline, say) is made again when the tab opens, whose failure is reported.
   for (const tab of tabs) void tab.preload?.().catch(() => undefined);
 }

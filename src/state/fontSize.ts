@@ -13,6 +13,7 @@ export interface FontSize {
 export function useFontSize(initial: number): FontSize {
   const fontSize = useStoredValue(storedKeys.fontSize) ?? initial;
   const choose = useCallback((size: number) => {
+    // writeStored has reported a failure already.
     void writeStored(storedKeys.fontSize, size).catch(() => undefined);
   }, []);
   return { fontSize, choose };

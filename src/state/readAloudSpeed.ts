@@ -15,6 +15,7 @@ export interface ReadAloudSpeedChoice {
 export function useReadAloudSpeed(): ReadAloudSpeedChoice {
   const speed = useStoredValue(storedKeys.readAloudSpeed) ?? storedKeys.readAloudSpeed.defaultValue;
   const choose = useCallback((next: ReadAloudSpeed) => {
+    // writeStored has reported a failure already.
     void writeStored(storedKeys.readAloudSpeed, next).catch(() => undefined);
   }, []);
   return { speed, choose };

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../debugLog';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
 import type { StoredKey } from './storedKey';
+import { reportFailure } from '../reportFailure';
 
 function store(): PreferenceStore {
   return getPlatform().preferences;
@@ -29,7 +29,7 @@ export async function readStored<T>(definition: StoredKey<T>): Promise<T> {
   try {
     value = await definition.read(target);
   } catch (error) {
-    debugLog(`preference read failed: ${definition.key}`, error);
+    reportFailure(`storedState.read(${definition.key})`, error);
     value = definition.defaultValue;
   }
   perStore(snapshots, target).set(definition.key, value);
@@ -38,11 +38,11 @@ export async function readStored<T>(definition: StoredKey<T>): Promise<T> {
 
 /**
  * Starts writing `value` without waiting for storage: the cache answers later reads and tells the
- * subscribers at once. A failed persist has no one to tell, so it only reaches the debug log.
+ * subscribers at once. A failed persist has no one to tell, so it is only reported.
  */
 export function writeStored<T>(definition: StoredKey<T>, value: T): Promise<void> {
   const written = definition.write(store(), value);
-  written.catch((error: unknown) => debugLog(`preference write failed: ${definition.key}`, error));
+  written.catch((error: unknown) => reportFailure(`storedState.write(${definition.key})`, error));
   return written;
 }
 
@@ -56,11 +56,13 @@ export function updateStored<T>(definition: StoredKey<T>, change: (value: T) => 
   const previous = pending.get(definition.key) ?? Promise.resolve();
   const next = previous.then(async () => {
     const value = change(await readStored(definition));
+    // writeStored has reported a failure already.
     void writeStored(definition, value).catch(() => undefined);
     return value;
   });
   pending.set(
     definition.key,
+    // The caller gets the failure through `next`; the queue only goes on to the next change.
     next.catch(() => undefined),
   );
   return next;

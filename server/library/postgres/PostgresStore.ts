@@ -1,9 +1,12 @@
 import pg from 'pg';
+import type { FailureReport } from '../../../src/records';
 import type { BannerStoryRow } from '../bannerRows';
 import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
 import { databaseLabel } from '../databaseLabel';
+import { failureGroupsQuery, failureReportColumns, failureReportValues, keepNewestReports } from '../failureReportRows';
 import type {
   BannerWithStory,
+  FailureGroup,
   LibrarySeed,
   LibraryStore,
   OpenOptions,
@@ -136,6 +139,27 @@ export class PostgresStore implements LibraryStore {
     await this.write((client) => setSubmissionCategoryId(client, categoryId));
   }
 
+  // Neither counted as a write nor notified: no instance needs to rebuild its answers for it.
+  async addFailureReports(reports: readonly FailureReport[], receivedAt: string, keep: number): Promise<void> {
+    await inTransaction(
+      this.pool,
+      async (client) => {
+        for (const report of reports) {
+          await client.query(
+            `INSERT INTO failure_report (${failureReportColumns}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
+            failureReportValues(report, receivedAt),
+          );
+        }
+        await client.query(keepNewestReports('$1'), [keep]);
+      },
+      { notify: false },
+    );
+  }
+
+  async failureGroups(limit: number): Promise<FailureGroup[]> {
+    return (await this.pool.query<FailureGroup>(failureGroupsQuery('$1'), [limit])).rows;
+  }
+
   async close(): Promise<void> {
     await this.feed.close();
     await this.pool.end();
@@ -148,13 +172,20 @@ export class PostgresStore implements LibraryStore {
   }
 }
 
-/** Runs `work` in one transaction that also notifies the change channel, so every instance hears its commit. */
-async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+/**
+ * Runs `work` in one transaction that also notifies the change channel, so every instance hears its commit
+ * (unless it changes nothing of the library: `notify` false).
+ */
+async function inTransaction<T>(
+  pool: pg.Pool,
+  work: (client: pg.PoolClient) => Promise<T>,
+  { notify } = { notify: true },
+): Promise<T> {
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
     const result = await work(client);
-    await client.query('SELECT pg_notify($1, $2)', [changeChannel, '']);
+    if (notify) await client.query('SELECT pg_notify($1, $2)', [changeChannel, '']);
     await client.query('COMMIT');
     client.release();
     return result;

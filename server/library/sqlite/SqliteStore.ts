@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FailureReport } from '../../../src/records';
 import type { BannerStoryRow } from '../bannerRows';
 import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
+import { failureGroupsQuery, failureReportColumns, failureReportValues, keepNewestReports } from '../failureReportRows';
 import type {
   BannerWithStory,
+  FailureGroup,
   LibrarySeed,
   LibraryStore,
   OpenOptions,
@@ -126,6 +129,23 @@ export class SqliteStore implements LibraryStore {
 
   async setSubmissionCategoryId(categoryId: number): Promise<void> {
     this.transaction(() => this.setSubmissionCategoryIdNow(categoryId));
+  }
+
+  // Not counted as a write: the library's answers stay as they are.
+  async addFailureReports(reports: readonly FailureReport[], receivedAt: string, keep: number): Promise<void> {
+    const insert = this.db.prepare(
+      `INSERT INTO failure_report (${failureReportColumns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.db
+      .transaction(() => {
+        for (const report of reports) insert.run(...failureReportValues(report, receivedAt));
+        this.db.prepare(keepNewestReports('?')).run(keep);
+      })
+      .immediate();
+  }
+
+  async failureGroups(limit: number): Promise<FailureGroup[]> {
+    return this.db.prepare<[number], FailureGroup>(failureGroupsQuery('?')).all(limit);
   }
 
   async close(): Promise<void> {

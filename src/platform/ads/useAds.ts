@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { config } from '../../config';
 import type { PlatformName } from '../device/definitions';
 import { getPlatform } from '../services';
+import { reportFailure } from '../../reportFailure';
 
 export interface AdUnitIds {
   banner: string;
@@ -39,9 +40,9 @@ export function useBannerAd(shown: boolean): BannerBox {
   useEffect(() => {
     if (!shown || unitId === '') return;
     const { ads } = getPlatform();
-    ads.showBanner(unitId).catch(() => undefined);
+    ads.showBanner(unitId).catch((error: unknown) => reportFailure('ads.showBanner', error));
     return () => {
-      ads.hideBanner().catch(() => undefined);
+      ads.hideBanner().catch((error: unknown) => reportFailure('ads.hideBanner', error));
     };
   }, [shown, unitId]);
   return unitId === '' ? NO_BANNER : STANDARD_BANNER;
@@ -51,6 +52,7 @@ export function useBannerAd(shown: boolean): BannerBox {
 function loadInterstitial(unitId: string): void {
   getPlatform()
     .ads.loadInterstitial(unitId)
+    // Silent: having no advertisement to show (no fill) is an ordinary answer of the ad network.
     .catch(() => undefined);
 }
 
@@ -70,7 +72,7 @@ export function useInterstitialAd(): () => void {
     // A show that fails has used up the advertisement as surely as one the user closed.
     ads
       .showInterstitial()
-      .catch(() => undefined)
+      .catch((error: unknown) => reportFailure('ads.showInterstitial', error))
       .then(() => loadInterstitial(unitId));
   }, [unitId]);
 }

@@ -7,6 +7,8 @@ export interface HttpRequest {
   body?: HttpBody;
   /** Aborts with an Error naming the timeout after this many milliseconds. */
   timeoutMs: number;
+  /** Lets the request outlive the page (a report sent as the app goes to the background); small bodies only. */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {

@@ -5,11 +5,11 @@ import type { HttpClient, HttpResponse } from './definitions';
  */
 export function createFetchHttpClient(): HttpClient {
   return {
-    async send({ method, url, body, timeoutMs }): Promise<HttpResponse> {
+    async send({ method, url, body, timeoutMs, keepalive = false }): Promise<HttpResponse> {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
-        const response = await fetch(url, { method, body: body ?? null, signal: controller.signal });
+        const response = await fetch(url, { method, body: body ?? null, keepalive, signal: controller.signal });
         const bytes = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, header: (name) => response.headers.get(name), body: bytes };
       } catch (error) {

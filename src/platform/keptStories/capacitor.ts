@@ -41,6 +41,7 @@ function writeText(path: string, data: string): Promise<unknown> {
   return Filesystem.writeFile({ path, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true });
 }
 
+// Silent: a story may have been kept without its picture, so a missing file is the normal case.
 async function removeQuietly(path: string): Promise<void> {
   await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => undefined);
 }

@@ -1,5 +1,5 @@
-import { debugLog } from '../../debugLog';
 import type { OfflineApp } from './definitions';
+import { reportFailure } from '../../reportFailure';
 
 /**
  * The build's service worker (`sw.js` beside the page), which precaches every file of the build. It never
@@ -12,7 +12,7 @@ export function createWebOfflineApp(scriptUrl = './sw.js'): OfflineApp {
       try {
         await navigator.serviceWorker.register(scriptUrl);
       } catch (error) {
-        debugLog('service worker not registered', error);
+        reportFailure('offlineApp.register', error);
       }
     },
   } satisfies OfflineApp;

@@ -1,6 +1,8 @@
 import type { SpeechEngine, Utterance, UtteranceResult, SpeechVoice } from './definitions';
+import { SPEECH_UNAVAILABLE } from './definitions';
 import { getPlatform } from '../services';
 import { chooseVoice } from './voiceChoice';
+import { reportFailure } from '../../reportFailure';
 
 export type { Utterance, UtteranceResult };
 
@@ -34,7 +36,10 @@ export function speakUtterance(utterance: Utterance, onStart: () => void): Promi
 export function stopSpeaking(): void {
   engine()
     .stop()
-    .catch(() => undefined);
+    .catch((error: unknown) => {
+      // Where there is no speech there is nothing to silence.
+      if (!(error instanceof Error && error.message === SPEECH_UNAVAILABLE)) reportFailure('speech.stop', error);
+    });
 }
 
 /** Calls `handler` each time the app goes to the background; returns the unsubscribe function. */

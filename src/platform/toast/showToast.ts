@@ -1,4 +1,5 @@
 import { getPlatform } from '../services';
+import { reportFailure } from '../../reportFailure';
 
 /** Black at 87 %: the toasts of the reader and the home screen. */
 export const NEAR_BLACK_TOAST = { background: 'rgba(0, 0, 0, 0.87)', color: '#ffffff' } as const;
@@ -8,9 +9,9 @@ export interface ToastLook {
   color: string;
 }
 
-/** Shows a toast at the bottom of the screen; a toast that cannot be shown is dropped, like other fire-and-forget work. */
+/** Shows a toast at the bottom of the screen; a toast that cannot be shown is dropped and reported. */
 export function showToast(text: string, duration: 'short' | 'long', look: ToastLook = NEAR_BLACK_TOAST): void {
   getPlatform()
     .toast.show({ text, duration, ...look })
-    .catch(() => undefined);
+    .catch((error: unknown) => reportFailure('toast.show', error));
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { config } from '../../config';
-import { debugLog } from '../../debugLog';
 import { getPlatform } from '../../platform/services';
 import { presentOverlay } from '../../ui/presentOverlay';
 import { openDocumentPage } from './DocumentPage';
 import { LocalData } from './LocalData';
 import './consent.css';
+import { reportFailure } from '../../reportFailure';
 
 /** The consent dialog's answers. */
 export const Action = { Ok: 'Action.Ok', Cancel: 'Action.Cancel' } as const;
@@ -31,7 +31,7 @@ function DocumentLink({ url, text }: { url: string; text: string }): ReactNode {
       href={url}
       onClick={(event) => {
         event.preventDefault();
-        openDocumentPage(url, text, hasBackKey).catch((error: unknown) => debugLog('document page not shown', error));
+        openDocumentPage(url, text, hasBackKey).catch((error: unknown) => reportFailure('consent.documentPage', error));
       }}
     >
       {text}

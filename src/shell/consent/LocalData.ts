@@ -1,5 +1,6 @@
 import { getPlatform } from '../../platform/services';
 import { CONSENT_GIVEN, storedKeys } from '../../state/schema';
+import { reportFailure } from '../../reportFailure';
 
 /** The consent record: absent until the user agrees, then `CONSENT_GIVEN`. */
 export const CONSENT_KEY = storedKeys.consent.key;
@@ -23,6 +24,6 @@ export class LocalData {
 
   /** Records the consent without waiting for the write; a failed write leaves it absent, so the dialog returns. */
   async setCounter(): Promise<void> {
-    this.setData().catch(() => undefined);
+    this.setData().catch((error: unknown) => reportFailure('consent.write', error));
   }
 }

@@ -1,17 +1,21 @@
 import { config } from '../../config';
 import { getPlatform } from '../../platform/services';
+import { reportFailure } from '../../reportFailure';
+import { startFailureReporting } from '../failureReports/startFailureReporting';
 import { LocalData } from './LocalData';
 
 function startAnalytics(): void {
   const { analytics, device } = getPlatform();
   const appKey = device.platform() === 'ios' ? config.analyticsIosAppKey : config.analyticsAndroidAppKey;
-  analytics.start({ appKey, channel: config.analyticsChannel }).catch(() => undefined);
+  analytics
+    .start({ appKey, channel: config.analyticsChannel })
+    .catch((error: unknown) => reportFailure('analytics.start', error));
 }
 
 /**
- * The main frame's consent step: asks for consent while none is recorded, and starts usage analytics only
- * once it is (at once when it was given before, right after "同意" otherwise). When the store cannot be read,
- * neither happens for this main frame.
+ * The main frame's consent step: asks for consent while none is recorded, and starts usage analytics and
+ * the sending of failure reports only once it is (at once when it was given before, right after "同意"
+ * otherwise). When the store cannot be read, neither happens for this main frame.
  */
 export async function runConsentStep(): Promise<void> {
   const localData = new LocalData();
@@ -23,4 +27,5 @@ export async function runConsentStep(): Promise<void> {
     if (await localData.getCounter()) return;
   }
   startAnalytics();
+  startFailureReporting();
 }
