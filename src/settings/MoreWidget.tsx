@@ -15,14 +15,13 @@ import { useS } from '../l10n/useS';
 import { behindParentGate, passParentGate } from '../shell/parentGate';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
-import { chooseHighContrast, useHighContrastSetting } from '../state/highContrastSetting';
 import { chooseParentGate, useParentGateOn } from '../state/parentGateSetting';
 import { READ_ALOUD_SPEEDS, READING_FONT_SIZES, storedKeys, type ReadAloudSpeed } from '../state/schema';
 import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
 import { showColorPickerDialog } from './ColorPickerDialog';
 import { RatePrompt } from './ratingConditions';
-import { ChoiceRow, IMG_SIZE, MARGIN_SIZE, RowDivider, SwitchRow, TapRow } from './SettingRows';
+import { ChoiceRow, IMG_SIZE, MARGIN_SIZE, RowDivider, StoredSwitchRow, SwitchRow, TapRow } from './SettingRows';
 import { storePageLink } from './storePage';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
@@ -45,7 +44,6 @@ export function MoreWidget(): ReactNode {
   // Off until the stored mode is known (the preference cache knows it at once after the first read).
   const isSwitched = darkMode !== undefined && darkMode !== 0;
   const gateOn = useParentGateOn() ?? true;
-  const highContrast = useHighContrastSetting();
   const [pickedColor, setPickedColor] = useState(() => ConstantDatas.primaryColor);
   const launchCounted = useRef(false);
 
@@ -106,12 +104,7 @@ export function MoreWidget(): ReactNode {
     {
       text: s.highContrast,
       row: (
-        <SwitchRow
-          icon={<ContrastIcon aria-hidden />}
-          text={s.highContrast}
-          checked={highContrast}
-          onChange={(on) => start(() => chooseHighContrast(on))}
-        />
+        <StoredSwitchRow icon={<ContrastIcon aria-hidden />} text={s.highContrast} setting={storedKeys.highContrast} />
       ),
     },
     {

@@ -56,6 +56,16 @@ export function SwitchRow({ icon, text, checked, onChange }: SwitchRowProps): Re
   );
 }
 
+/** A switch row for a stored on/off setting (1 on, 0 off), applied as soon as it is moved. */
+export interface StoredSwitchRowProps extends RowBase {
+  setting: StoredKey<number>;
+}
+
+export function StoredSwitchRow({ icon, text, setting }: StoredSwitchRowProps): ReactNode {
+  const { value, choose } = useStoredSetting(setting);
+  return <SwitchRow icon={icon} text={text} checked={value !== 0} onChange={(on) => choose(on ? 1 : 0)} />;
+}
+
 /** A row that does something when tapped anywhere. */
 export interface TapRowProps extends RowBase {
   onTap(): void;
