@@ -159,7 +159,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   home: ['ion-title,.toolbar-title'],
   favourites: ['ion-title,.toolbar-title'],
-  settings: ['ion-title,.toolbar-title'],
+  settings: ['ion-title,.toolbar-title', '.segmented-choice__option[role="radio"]:nth-child(2)'],
   submission: ['ion-title,.toolbar-title', '.your-story__select > span'],
   search: ['input'],
   'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.wheel-dialog__ok'],
