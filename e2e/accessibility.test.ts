@@ -63,7 +63,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openReader(page);
       await page.getByRole('button', { name: 'Font size' }).click();
-      await page.locator('.font-size-dialog').waitFor();
+      await page.locator('.wheel-dialog').waitFor();
     },
   },
   {
@@ -159,10 +159,10 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   home: ['ion-title,.toolbar-title'],
   favourites: ['ion-title,.toolbar-title'],
-  settings: ['ion-title,.toolbar-title'],
+  settings: ['ion-title,.toolbar-title', '.segmented-choice__option[role="radio"]:nth-child(2)'],
   submission: ['ion-title,.toolbar-title', '.your-story__select > span'],
   search: ['input'],
-  'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.font-size-dialog__ok'],
+  'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.wheel-dialog__ok'],
   'colour dialog': ['.color-dialog__ok'],
   consent: [
     'a:nth-child(1)',

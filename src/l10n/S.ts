@@ -189,6 +189,10 @@ export class S {
     return lookupMessage('readAloudFailed', 'Reading aloud stopped: the voice failed. Try again.');
   }
 
+  get readAloudSpeed(): string {
+    return lookupMessage('readAloudSpeed', 'Read-aloud speed');
+  }
+
   get readingSpeed(): string {
     return lookupMessage('readingSpeed', 'Reading speed');
   }

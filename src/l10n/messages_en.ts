@@ -84,6 +84,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   readAloud: '朗读',
   readAloudFailed: '朗读中断了, 请再试一次',
   readingProgress: '阅读进度',
+  readAloudSpeed: '朗读速度',
   readingSpeed: '朗读速度',
   resumeReadAloud: '从上次停下的地方继续朗读',
   search: '搜索',

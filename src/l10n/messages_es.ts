@@ -83,6 +83,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   readAloud: 'Read aloud',
   readAloudFailed: 'Reading aloud stopped: the voice failed. Try again.',
   readingProgress: 'Reading progress',
+  readAloudSpeed: 'Read-aloud speed',
   readingSpeed: 'Reading speed',
   resumeReadAloud: 'Go on from where reading stopped',
   search: 'Search',

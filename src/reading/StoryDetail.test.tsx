@@ -154,7 +154,7 @@ describe('StoryDetail', () => {
     column.value = 20;
     column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 20 } }));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    (host.querySelector('.font-size-dialog__ok') as HTMLButtonElement).click();
+    (host.querySelector('.wheel-dialog__ok') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(title()).toBe('20px'));
     expect(await store.getInt('storytextSize')).toBe(20);
   });

@@ -7,9 +7,9 @@ import { useKeptPicture } from '../content/keptStories';
 import { behindParentGate } from '../shell/parentGate';
 import { useS } from '../l10n/useS';
 import { useSizeConfig } from '../shell/SizeConfig';
-import { preloadFontSizeDialog } from './LazyFontSizeDialog';
 import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
 import { useReadAloud } from './readAloud/useReadAloud';
+import { preloadWheelDialog } from '../ui/LazyWheelDialog';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import { useReadingPosition } from './readingPosition';
 import { appendPieceByPiece } from './appendPieceByPiece';
@@ -73,13 +73,13 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
     [bodyRendered],
   );
   const ready = body !== null && bodyComplete && fontSize > 0;
-  useReadingPosition({ scroller, body: bodyFrame, progress, storyId, ready, fontSize, read });
+  useReadingPosition({ scroller, body: bodyFrame, progress, storyId, ready, read });
   // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).
   const [growDelay] = useState(() => opening.openedAt - performance.now());
 
   useEffect(() => {
-    // Once the opening sequence is over, the wheel is fetched, so the first tap on it opens at once.
-    const timer = setTimeout(preloadFontSizeDialog, READ_BUTTON_GROW_MS);
+    // Once the opening sequence is over, the font-size wheel is fetched, so the first tap on it opens at once.
+    const timer = setTimeout(preloadWheelDialog, READ_BUTTON_GROW_MS);
     return () => clearTimeout(timer);
   }, []);
 

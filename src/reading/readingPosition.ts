@@ -12,7 +12,6 @@ export interface ReadingPositionParts {
   storyId: string | null;
   /** The body is laid out at its size (shown and the size known). */
   ready: boolean;
-  fontSize: number;
   /** The story is marked read: its place is not kept. */
   read: boolean;
 }
@@ -39,22 +38,22 @@ function paintProgress(scroller: HTMLElement, bar: HTMLElement | null): void {
   bar.setAttribute('aria-valuenow', String(Math.round(done * 100)));
 }
 
+/** The body's laid-out size, to tell a change of layout from a scroll. */
+function sizeOf(body: HTMLElement): string {
+  return `${body.offsetWidth}x${body.offsetHeight}`;
+}
+
 /**
  * Keeps the reader's place in a story: restored once the body is laid out (and again, to the same place in
- * the text, when the font size changes), written a few times a second while scrolling and on leaving.
- * The progress bar follows the scroll outside React.
+ * the text, whenever the body's layout changes: its size, spacing, font or the screen's width), written a
+ * few times a second while scrolling and on leaving. The progress bar follows the scroll outside React.
  */
-export function useReadingPosition({
-  scroller,
-  body,
-  progress,
-  storyId,
-  ready,
-  fontSize,
-  read,
-}: ReadingPositionParts): void {
+export function useReadingPosition({ scroller, body, progress, storyId, ready, read }: ReadingPositionParts): void {
   // The place in the text; null until restored, so that nothing is written over the stored place first.
   const place = useRef<number | null>(null);
+  // The body's size the place was last taken or restored at: a scroll at another size is the browser's
+  // answer to a new layout, not the reader's, and leaves the place alone until it is restored.
+  const placedAt = useRef<string | null>(null);
   const readNow = useRef(read);
   useEffect(() => {
     readNow.current = read;
@@ -75,14 +74,25 @@ export function useReadingPosition({
         if (!live) return;
         if (fraction !== null && fraction > 0) scrollToFraction(area, text, fraction);
         place.current = fraction ?? 0;
+        placedAt.current = sizeOf(text);
         paintProgress(area, progress.current);
       });
     });
+    // Any change of the body's layout brings the same place in the text back to the top of the view.
+    const layout = new ResizeObserver(() => {
+      const size = sizeOf(text);
+      if (place.current === null || placedAt.current === size) return;
+      scrollToFraction(area, text, place.current);
+      placedAt.current = size;
+      paintProgress(area, progress.current);
+    });
+    layout.observe(text);
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      layout.disconnect();
     };
-  }, [scroller, body, progress, storyId, ready, fontSize]);
+  }, [scroller, body, progress, storyId, ready]);
 
   useEffect(() => {
     const area = scroller.current;
@@ -97,7 +107,7 @@ export function useReadingPosition({
       if (place.current !== null && !readNow.current) void storeReadingPosition(storyId, place.current);
     };
     const onScroll = (): void => {
-      if (place.current === null) return;
+      if (place.current === null || placedAt.current !== sizeOf(text)) return;
       place.current = fractionOf(area, text);
       if (frame === 0) {
         frame = requestAnimationFrame(() => {

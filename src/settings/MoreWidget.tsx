@@ -6,20 +6,22 @@ import FeedbackIcon from '@material-design-icons/svg/filled/mail.svg?react';
 import PrivacyIcon from '@material-design-icons/svg/filled/security.svg?react';
 import ShareIcon from '@material-design-icons/svg/filled/share.svg?react';
 import RateIcon from '@material-design-icons/svg/filled/thumb_up.svg?react';
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import FontSizeIcon from '@material-design-icons/svg/filled/format_size.svg?react';
+import SpeedIcon from '@material-design-icons/svg/filled/record_voice_over.svg?react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
 import { behindParentGate, passParentGate } from '../shell/parentGate';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
-import { chooseHighContrast, useHighContrastSetting } from '../state/highContrastSetting';
 import { chooseParentGate, useParentGateOn } from '../state/parentGateSetting';
+import { READ_ALOUD_SPEEDS, READING_FONT_SIZES, storedKeys, type ReadAloudSpeed } from '../state/schema';
 import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
-import { IonToggle } from '../ui/ionicInputs';
 import { showColorPickerDialog } from './ColorPickerDialog';
 import { RatePrompt } from './ratingConditions';
+import { ChoiceRow, IMG_SIZE, MARGIN_SIZE, RowDivider, StoredSwitchRow, SwitchRow, TapRow } from './SettingRows';
 import { storePageLink } from './storePage';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
@@ -30,55 +32,10 @@ function start(action: () => Promise<void>): void {
   action().catch((error: unknown) => reportFailure('settings.action', error));
 }
 
-function Tile({ children }: { children: ReactNode }): ReactNode {
-  const size: CSSProperties = {
-    width: MoreWidget.imgSize,
-    height: MoreWidget.imgSize,
-    margin: MoreWidget.marginSize,
-  };
-  return (
-    <span className="more-tile" style={size}>
-      {children}
-    </span>
-  );
-}
-
-interface SwitchRowProps {
-  icon: ReactNode;
-  text: string;
-  checked: boolean;
-  onChange(on: boolean, toggle: HTMLIonToggleElement): void;
-}
-
-function SwitchRow({ icon, text, checked, onChange }: SwitchRowProps): ReactNode {
-  return (
-    <div className="more-row">
-      <Tile>{icon}</Tile>
-      <span className="more-row__text">{text}</span>
-      <IonToggle
-        className="more-row__switch"
-        aria-label={text}
-        checked={checked}
-        onIonChange={(event) => onChange(event.detail.checked, event.target as HTMLIonToggleElement)}
-      />
-    </div>
-  );
-}
-
-function RowDivider(): ReactNode {
-  return (
-    <div
-      className="more-divider"
-      role="separator"
-      style={{ marginInlineStart: MoreWidget.imgSize + MoreWidget.marginSize, marginInlineEnd: MoreWidget.marginSize }}
-    />
-  );
-}
-
 /**
- * The "More" tab: day/night mode, high contrast, the parent gate, share, theme colour, privacy policy, feedback and rating. A change of
- * mode or colour is stored and then applied by starting the app over from a fresh root; high contrast applies
- * at once. Everything that leaves the app waits for the parent gate, and so does turning the gate off.
+ * The "More" tab: day/night mode, high contrast, the parent gate, share, theme colour, privacy policy, feedback,
+ * rating, the reading font size and the read-aloud speed. A change of mode or colour is stored and then applied
+ * by starting the app over from a fresh root; the other settings apply at once. Everything that leaves the app waits for the parent gate, and so does turning the gate off.
  */
 export function MoreWidget(): ReactNode {
   const s = useS();
@@ -88,7 +45,6 @@ export function MoreWidget(): ReactNode {
   // Off until the stored mode is known (the preference cache knows it at once after the first read).
   const isSwitched = darkMode !== undefined && darkMode !== 0;
   const gateOn = useParentGateOn() ?? true;
-  const highContrast = useHighContrastSetting();
   const [pickedColor, setPickedColor] = useState(() => ConstantDatas.primaryColor);
   const launchCounted = useRef(false);
 
@@ -127,27 +83,108 @@ export function MoreWidget(): ReactNode {
     });
   };
 
-  const rows: readonly { icon: ReactNode; text: string; onTap: () => void }[] = [
+  const speedLabels: Readonly<Record<ReadAloudSpeed, string>> = {
+    0.75: s.speedSlow,
+    1: s.speedNormal,
+    1.25: s.speedFast,
+  };
+
+  // The screen's rows, top to bottom; a divider between each two.
+  const rows: readonly { text: string; row: ReactNode }[] = [
     {
-      icon: <ShareIcon aria-hidden />,
+      text: s.dayNightMode,
+      row: (
+        <SwitchRow
+          icon={<DayNightIcon aria-hidden />}
+          text={s.dayNightMode}
+          checked={isSwitched}
+          onChange={switchMode}
+        />
+      ),
+    },
+    {
+      text: s.highContrast,
+      row: (
+        <StoredSwitchRow icon={<ContrastIcon aria-hidden />} text={s.highContrast} setting={storedKeys.highContrast} />
+      ),
+    },
+    {
+      text: s.parentGate,
+      row: (
+        <SwitchRow
+          icon={<ParentGateIcon aria-hidden />}
+          text={s.parentGate}
+          checked={gateOn}
+          onChange={switchParentGate}
+        />
+      ),
+    },
+    {
       text: s.share,
-      onTap: () => start(() => behindParentGate(ConstantDatas.shareApp)),
+      row: (
+        <TapRow
+          icon={<ShareIcon aria-hidden />}
+          text={s.share}
+          onTap={() => start(() => behindParentGate(ConstantDatas.shareApp))}
+        />
+      ),
     },
-    { icon: <ThemeIcon aria-hidden />, text: s.theme, onTap: () => start(chooseTheme) },
+    { text: s.theme, row: <TapRow icon={<ThemeIcon aria-hidden />} text={s.theme} onTap={() => start(chooseTheme)} /> },
     {
-      icon: <PrivacyIcon aria-hidden />,
       text: s.privacyPolicy,
-      onTap: () => start(() => behindParentGate(() => ConstantDatas.launchURL(config.privacyPolicyUrl))),
+      row: (
+        <TapRow
+          icon={<PrivacyIcon aria-hidden />}
+          text={s.privacyPolicy}
+          onTap={() => start(() => behindParentGate(() => ConstantDatas.launchURL(config.privacyPolicyUrl)))}
+        />
+      ),
     },
     {
-      icon: <FeedbackIcon aria-hidden />,
       text: s.feedback,
-      onTap: () => start(() => behindParentGate(ConstantDatas.launchEmail)),
+      row: (
+        <TapRow
+          icon={<FeedbackIcon aria-hidden />}
+          text={s.feedback}
+          onTap={() => start(() => behindParentGate(ConstantDatas.launchEmail))}
+        />
+      ),
     },
     {
-      icon: <RateIcon aria-hidden />,
       text: s.rateUs,
-      onTap: () => start(() => behindParentGate(() => ConstantDatas.launchURL(storePageLink()))),
+      row: (
+        <TapRow
+          icon={<RateIcon aria-hidden />}
+          text={s.rateUs}
+          onTap={() => start(() => behindParentGate(() => ConstantDatas.launchURL(storePageLink())))}
+        />
+      ),
+    },
+    {
+      text: s.fontSize,
+      row: (
+        <ChoiceRow
+          icon={<FontSizeIcon aria-hidden />}
+          text={s.fontSize}
+          setting={storedKeys.fontSize}
+          choices={READING_FONT_SIZES}
+          labelOf={String}
+          presentation={{ wheel: { heading: s.pickAFontSize } }}
+        />
+      ),
+    },
+    {
+      text: s.readAloudSpeed,
+      row: (
+        <ChoiceRow
+          icon={<SpeedIcon aria-hidden />}
+          text={s.readAloudSpeed}
+          setting={storedKeys.readAloudSpeed}
+          choices={READ_ALOUD_SPEEDS}
+          labelOf={(speed) => speedLabels[speed]}
+          presentation="segmented"
+        />
+      ),
     },
   ];
 
@@ -159,33 +196,10 @@ export function MoreWidget(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <div className="more-widget__list" style={{ paddingTop: MoreWidget.marginSize }}>
-        <SwitchRow
-          icon={<DayNightIcon aria-hidden />}
-          text={s.dayNightMode}
-          checked={isSwitched}
-          onChange={switchMode}
-        />
-        <RowDivider />
-        <SwitchRow
-          icon={<ContrastIcon aria-hidden />}
-          text={s.highContrast}
-          checked={highContrast}
-          onChange={(on) => start(() => chooseHighContrast(on))}
-        />
-        <RowDivider />
-        <SwitchRow
-          icon={<ParentGateIcon aria-hidden />}
-          text={s.parentGate}
-          checked={gateOn}
-          onChange={switchParentGate}
-        />
-        {rows.map((row) => (
-          <Fragment key={row.text}>
-            <RowDivider />
-            <button type="button" className="more-row more-row--tappable" onClick={row.onTap}>
-              <Tile>{row.icon}</Tile>
-              <span className="more-row__text">{row.text}</span>
-            </button>
+        {rows.map(({ text, row }, index) => (
+          <Fragment key={text}>
+            {index > 0 && <RowDivider />}
+            {row}
           </Fragment>
         ))}
       </div>
@@ -194,6 +208,6 @@ export function MoreWidget(): ReactNode {
 }
 
 /** Margin around each icon tile, top inset of the list, right inset of the dividers. */
-MoreWidget.marginSize = 10;
+MoreWidget.marginSize = MARGIN_SIZE;
 /** Width and height of each icon tile. */
-MoreWidget.imgSize = 45;
+MoreWidget.imgSize = IMG_SIZE;

@@ -72,8 +72,11 @@ describe('stored keys', () => {
     await written;
   });
 
+  // New keys join freely; the ones already on devices never change.
   it('keeps the store keys the app has always written', () => {
-    expect(Object.fromEntries(Object.entries(storedKeys).map(([name, definition]) => [name, definition.key]))).toEqual({
+    expect(
+      Object.fromEntries(Object.entries(storedKeys).map(([name, definition]) => [name, definition.key])),
+    ).toMatchObject({
       readList: 'storyCompleteReadList',
       favourites: 'storyFavList',
       lastReadStory: 'lastReadStory',

@@ -10,6 +10,9 @@ import {
 import { decodeReadingPositions, encodeReadingPositions, type ReadingPositions } from './readingPositionsCodec';
 import { intKey, textKey } from './storedKey';
 
+/** The reading text sizes on offer, in pixels: 14 to 35. */
+export const READING_FONT_SIZES: readonly number[] = Array.from({ length: 22 }, (_, index) => 14 + index);
+
 /** The speeds read-aloud offers, 1 being the voice's normal speed. */
 export const READ_ALOUD_SPEEDS = [0.75, 1, 1.25] as const;
 

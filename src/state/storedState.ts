@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
-import type { StoredKey } from './storedKey';
 import { reportFailure } from '../reportFailure';
+import type { StoredKey } from './storedKey';
 
 function store(): PreferenceStore {
   return getPlatform().preferences;
@@ -102,4 +102,26 @@ export function useStoredValue<T>(definition: StoredKey<T>): T | undefined {
   }, [target, definition]);
 
   return state.target === target ? state.value : undefined;
+}
+
+export interface StoredSetting<T> {
+  /** The stored value; the default until the first read has arrived. */
+  value: T;
+  /** Whether `value` is the stored one yet (false only before the first read of the key in this run). */
+  known: boolean;
+  /** Stores `value`; every screen showing the setting follows at once. */
+  choose(value: T): void;
+}
+
+/** A setting of the device, read and chosen from any screen: all a stored setting needs beyond its schema entry. */
+export function useStoredSetting<T>(definition: StoredKey<T>): StoredSetting<T> {
+  const stored = useStoredValue(definition);
+  const choose = useCallback(
+    (value: T) => {
+      // writeStored has reported a failure already.
+      writeStored(definition, value).catch(() => undefined);
+    },
+    [definition],
+  );
+  return { value: stored ?? definition.defaultValue, known: stored !== undefined, choose };
 }

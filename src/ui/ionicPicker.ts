@@ -1,5 +1,5 @@
 /**
- * Typed React wrappers of Ionic's inline wheel picker (the font-size dialog). Importing this module
+ * Typed React wrappers of Ionic's inline wheel picker (`WheelDialog`). Importing this module
  * registers the elements; `defineIonic()` must have run first (it does at start-up).
  */
 import type { PickerColumnChangeEventDetail } from '@ionic/core';

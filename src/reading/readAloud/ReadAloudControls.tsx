@@ -6,7 +6,8 @@ import StopIcon from '@material-design-icons/svg/filled/stop.svg?react';
 import { useS } from '../../l10n/useS';
 import type { S } from '../../l10n/S';
 import { CustomWidgets } from '../../shell/CustomWidgets';
-import { READ_ALOUD_SPEEDS, type ReadAloudSpeed } from '../../state/readAloudSpeed';
+import { READ_ALOUD_SPEEDS, type ReadAloudSpeed } from '../../state/schema';
+import { SegmentedChoice } from '../../ui/SegmentedChoice';
 import type { ReadAloud } from './useReadAloud';
 
 const SPEED_LABELS: Readonly<Record<ReadAloudSpeed, (s: S) => string>> = {
@@ -49,20 +50,15 @@ export function ReadAloudBar({ readAloud }: { readAloud: ReadAloud }): ReactNode
       <button type="button" className="read-aloud-icon" aria-label={s.stopReading} onClick={readAloud.stop}>
         <StopIcon aria-hidden="true" fill="currentColor" width={24} height={24} />
       </button>
-      <div className="read-aloud-speeds" role="radiogroup" aria-label={s.readingSpeed}>
-        {READ_ALOUD_SPEEDS.map((choice) => (
-          <button
-            key={choice}
-            type="button"
-            role="radio"
-            aria-checked={choice === speed}
-            className="read-aloud-speed"
-            onClick={() => readAloud.chooseSpeed(choice)}
-          >
-            {SPEED_LABELS[choice](s)}
-          </button>
-        ))}
-      </div>
+      <SegmentedChoice
+        label={s.readingSpeed}
+        choices={READ_ALOUD_SPEEDS}
+        value={speed}
+        labelOf={(choice) => SPEED_LABELS[choice](s)}
+        onChoose={readAloud.chooseSpeed}
+        className="read-aloud-speeds"
+        optionClassName="read-aloud-speed"
+      />
     </div>
   );
 }

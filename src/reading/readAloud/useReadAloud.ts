@@ -1,38 +1,17 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { showToast } from '../../platform/toast/showToast';
-import {
-  onAppBackground,
-  preferredLocale,
-  speakUtterance,
-  stopSpeaking,
-  voiceFor,
-} from '../../platform/speech/speaking';
 import { S } from '../../l10n/S';
-import { useReadAloudSpeed, type ReadAloudSpeed } from '../../state/readAloudSpeed';
-import { whenIdle } from '../../ui/whenIdle';
-import { scrollToShow } from './keepInView';
+import { showToast } from '../../platform/toast/showToast';
+import { storedKeys, type ReadAloudSpeed } from '../../state/schema';
+import { useStoredSetting } from '../../state/storedState';
 import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
 import { highlightSentence } from './sentenceHighlight';
-import { languageOfLocale, SPEECH_TAGS, type SpokenLanguage } from './sentenceLanguage';
-import { loadSentenceRules } from './sentenceRules';
-import { prepareSegmenter } from './sentenceSplit';
-import { sentenceAt, storySentences, type Sentence } from './storySentences';
-
-/** The action row above the story and the controls below it cover this much of the scroll area. */
-const COVERED = { top: 80, bottom: 96 };
-
-/** The locales stories are split into sentences in (see `storySentences`). */
-const SEGMENTED_LOCALES = ['en', 'zh'] as const;
-
-/** Languages whose missing voice has been reported in this visit: the user hears of it once. */
-const reportedMissing = new Set<SpokenLanguage>();
-
-/** The reader that is reading aloud, so that another one starting silences it. */
-let activeStop: (() => void) | null = null;
-
-/** The reader whose utterance the engine is saying: a reader that has stopped must not silence the next one. */
-let voiceOwner: object | null = null;
+import { becomeActiveReader, silenceVoice, stopActiveReader } from './speakingTurn';
+import { sentenceAt } from './storySentences';
+import { useFollowSentence } from './useFollowSentence';
+import { useSpokenSentence } from './useSpokenSentence';
+import { useStopOnLeaving } from './useStopOnLeaving';
+import { useStorySentences } from './useStorySentences';
 
 export interface ReadAloud {
   state: ReadAloudState;
@@ -56,12 +35,6 @@ function caretAt(x: number, y: number): { node: Node; offset: number } | null {
   return caret ? { node: caret.offsetNode, offset: caret.offset } : null;
 }
 
-function reportMissingVoice(language: SpokenLanguage): void {
-  if (reportedMissing.has(language)) return;
-  reportedMissing.add(language);
-  showToast(language === 'zh' ? S.of().noChineseVoice : S.of().noEnglishVoice, 'long');
-}
-
 /**
  * Reading the story aloud sentence by sentence, the sentence being read highlighted and kept in view.
  * Reading stops when the screen goes, the app goes to the background or another reader starts; the
@@ -69,120 +42,34 @@ function reportMissingVoice(language: SpokenLanguage): void {
  */
 export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLElement | null>): ReadAloud {
   const [state, dispatch] = useReducer(readAloud, IDLE);
-  const { speed, choose } = useReadAloudSpeed();
-  const [offer, setOffer] = useState(() => (storyId === null ? null : resumePoint(storyId)));
-  const [bodyVersion, setBodyVersion] = useState(0);
-  const body = useRef<HTMLElement | null>(null);
-  const sentences = useRef<Sentence[] | null>(null);
-  const latest = useRef({ state });
-  // The speed a new utterance takes: a choice applies at once, before the store has told its readers.
-  const rate = useRef(speed);
-  const userScrolledAt = useRef<number | null>(null);
-  const [owner] = useState(() => ({}));
-  const silence = useCallback(() => {
-    if (voiceOwner !== owner) return;
-    voiceOwner = null;
-    stopSpeaking();
-  }, [owner]);
-
+  const latest = useRef(state);
   useEffect(() => {
-    latest.current = { state };
+    latest.current = state;
   });
-
+  const { value: speed, choose } = useStoredSetting(storedKeys.readAloudSpeed);
+  // The speed a new utterance takes: a choice applies at once, before the store has told its readers.
+  const rate = useRef<number>(speed);
   useEffect(() => {
     rate.current = speed;
   }, [speed]);
-
-  const mapped = useCallback((): Sentence[] => {
-    if (sentences.current === null && body.current !== null) {
-      performance.mark('read-aloud:map-start');
-      sentences.current = storySentences(body.current, languageOfLocale(preferredLocale()));
-      performance.measure('read-aloud:map', 'read-aloud:map-start');
-    }
-    return sentences.current ?? [];
-  }, []);
-
-  const bodyRendered = useCallback((element: HTMLElement) => {
-    body.current = element;
-    sentences.current = null;
-    setBodyVersion((version) => version + 1);
-  }, []);
+  const [offer, setOffer] = useState(() => (storyId === null ? null : resumePoint(storyId)));
+  const { bodyVersion, mapped, bodyRendered } = useStorySentences();
+  const [owner] = useState(() => ({}));
+  const silence = useCallback(() => silenceVoice(owner), [owner]);
 
   // Stopping, for whatever reason, remembers the sentence for the next time the story is open.
   const halt = useCallback(() => {
-    const current = latest.current.state;
+    const current = latest.current;
     if (current.kind === 'idle') return;
     if (storyId !== null) recordResumePoint(storyId, current.index);
     dispatch({ type: 'stop' });
   }, [storyId]);
 
-  // The sentences and the voices are made ready while the child looks at the page, so a tap starts at once.
-  useEffect(() => {
-    if (bodyVersion === 0) return;
-    let live = true;
-    let cancel = (): void => undefined;
-    void loadSentenceRules(SEGMENTED_LOCALES).then(() => {
-      if (!live) return;
-      cancel = whenIdle(() => {
-        for (const locale of SEGMENTED_LOCALES) prepareSegmenter(locale);
-        void voiceFor('en', SPEECH_TAGS.en);
-        cancel = whenIdle(() => void mapped());
-      });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [bodyVersion, mapped]);
-
-  const speaking = state.kind === 'speaking';
-  useEffect(() => {
-    if (!speaking && state.kind !== 'paused') return;
-    activeStop = halt;
-    return () => {
-      if (activeStop === halt) activeStop = null;
-    };
-  }, [speaking, state.kind, halt]);
-
-  useEffect(() => {
-    const stopOnBackground = onAppBackground(() => {
-      const current = latest.current.state;
-      halt();
-      if (current.kind !== 'idle') setOffer(current.index);
-    });
-    return () => {
-      stopOnBackground();
-      if (latest.current.state.kind !== 'idle') highlightSentence(null);
-      halt();
-      silence();
-    };
-  }, [halt, silence]);
-
-  const take = state.kind === 'speaking' ? state.take : null;
-  const index = state.kind === 'speaking' ? state.index : null;
-  useEffect(() => {
-    if (take === null || index === null) return;
-    const sentence = mapped()[index];
-    if (sentence === undefined) return;
-    let live = true;
-    const tag = SPEECH_TAGS[sentence.language];
-    void (async () => {
-      const voice = await voiceFor(sentence.language, tag);
-      if (!live) return;
-      if (voice === null) {
-        reportMissingVoice(sentence.language);
-        dispatch({ type: 'ended', take });
-        return;
-      }
-      const utterance = { text: sentence.text, lang: tag, rate: rate.current, voiceId: voice };
-      voiceOwner = owner;
-      const { completed } = await speakUtterance(utterance, () => dispatch({ type: 'started', take }));
-      if (completed) dispatch({ type: 'ended', take });
-    })().catch(() => dispatch({ type: 'failed', take }));
-    return () => {
-      live = false;
-    };
-  }, [take, index, mapped, owner]);
+  const reading = state.kind !== 'idle';
+  useEffect(() => (reading ? becomeActiveReader(halt) : undefined), [reading, halt]);
+  const current = useCallback(() => latest.current, []);
+  useStopOnLeaving({ current, halt, silence, offer: setOffer });
+  useSpokenSentence({ state, dispatch, mapped, rate, owner });
 
   useEffect(() => {
     // The first idle is the screen opening: nothing to stop yet.
@@ -196,50 +83,23 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
     }
   }, [state, storyId, silence]);
 
-  // The highlight follows the sentence being heard (and stays on a paused one), also across re-renders of the body.
-  const shownIndex = state.kind === 'paused' || (state.kind === 'speaking' && state.heard) ? state.index : null;
-  useEffect(() => {
-    if (shownIndex === null) return;
-    const sentence = mapped()[shownIndex];
-    highlightSentence(sentence?.range ?? null);
-    const area = scroller.current;
-    if (sentence === undefined || area === null) return;
-    if (userScrolledAt.current !== null && userScrolledAt.current >= shownIndex) return;
-    userScrolledAt.current = null;
-    const distance = scrollToShow(sentence.range.getBoundingClientRect(), area.getBoundingClientRect(), COVERED);
-    if (distance !== 0) area.scrollBy({ top: distance, behavior: 'smooth' });
-  }, [shownIndex, bodyVersion, mapped, scroller]);
-
-  // A child scrolling by hand is left alone until the next sentence begins.
-  useEffect(() => {
-    const area = scroller.current;
-    if (area === null) return;
-    const byHand = (): void => {
-      const current = latest.current.state;
-      if (current.kind !== 'idle') userScrolledAt.current = current.index;
-    };
-    const events = ['wheel', 'touchmove', 'keydown'] as const;
-    for (const type of events) area.addEventListener(type, byHand, { passive: true });
-    return () => {
-      for (const type of events) area.removeEventListener(type, byHand);
-    };
-  }, [scroller]);
+  const followAgain = useFollowSentence({ state, latest, mapped, bodyVersion, scroller });
 
   const start = useCallback(
     (from: number) => {
       const count = mapped().length;
       // Before the body is on screen there is nothing to read yet: the offer stays for a later tap.
-      if (latest.current.state.kind === 'speaking' || count === 0) return;
-      activeStop?.();
+      if (latest.current.kind === 'speaking' || count === 0) return;
+      stopActiveReader();
       setOffer(null);
-      userScrolledAt.current = null;
+      followAgain();
       dispatch({ type: 'play', from, count });
     },
-    [mapped],
+    [mapped, followAgain],
   );
 
   const toggle = useCallback(() => {
-    const current = latest.current.state;
+    const current = latest.current;
     if (current.kind === 'speaking') dispatch({ type: 'pause' });
     else if (current.kind === 'paused') dispatch({ type: 'resume' });
     else start(0);
@@ -256,15 +116,15 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
 
   const tapAt = useCallback(
     (x: number, y: number) => {
-      if (latest.current.state.kind === 'idle') return;
+      if (latest.current.kind === 'idle') return;
       const caret = caretAt(x, y);
       const tapped = caret === null ? null : sentenceAt(mapped(), caret.node, caret.offset);
       if (tapped !== null) {
-        userScrolledAt.current = null;
+        followAgain();
         dispatch({ type: 'jump', to: tapped });
       }
     },
-    [mapped],
+    [mapped, followAgain],
   );
 
   return {

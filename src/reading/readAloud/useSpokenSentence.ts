@@ -1,0 +1,49 @@
+import { useEffect, type Dispatch, type RefObject } from 'react';
+import { speakUtterance, voiceFor } from '../../platform/speech/speaking';
+import { reportMissingVoice } from './missingVoice';
+import type { ReadAloudEvent, ReadAloudState } from './readAloudMachine';
+import { SPEECH_TAGS } from './sentenceLanguage';
+import { takeVoice } from './speakingTurn';
+import type { Sentence } from './storySentences';
+
+export interface SpokenSentenceParts {
+  state: ReadAloudState;
+  dispatch: Dispatch<ReadAloudEvent>;
+  mapped(): Sentence[];
+  /** The speed the utterance takes. */
+  rate: RefObject<number>;
+  /** Who the utterance belongs to (see `speakingTurn`). */
+  owner: object;
+}
+
+/**
+ * Says the sentence being read, in a voice of its language, and reports back to the machine: started,
+ * ended (also when the device has no voice for it: the sentence is skipped, the user told once) or failed.
+ */
+export function useSpokenSentence({ state, dispatch, mapped, rate, owner }: SpokenSentenceParts): void {
+  const take = state.kind === 'speaking' ? state.take : null;
+  const index = state.kind === 'speaking' ? state.index : null;
+  useEffect(() => {
+    if (take === null || index === null) return;
+    const sentence = mapped()[index];
+    if (sentence === undefined) return;
+    let live = true;
+    const tag = SPEECH_TAGS[sentence.language];
+    void (async () => {
+      const voice = await voiceFor(sentence.language, tag);
+      if (!live) return;
+      if (voice === null) {
+        reportMissingVoice(sentence.language);
+        dispatch({ type: 'ended', take });
+        return;
+      }
+      const utterance = { text: sentence.text, lang: tag, rate: rate.current, voiceId: voice };
+      takeVoice(owner);
+      const { completed } = await speakUtterance(utterance, () => dispatch({ type: 'started', take }));
+      if (completed) dispatch({ type: 'ended', take });
+    })().catch(() => dispatch({ type: 'failed', take }));
+    return () => {
+      live = false;
+    };
+  }, [take, index, mapped, owner, dispatch, rate]);
+}
