@@ -16,7 +16,7 @@ describe('the committed native projects', () => {
   it('name each plugin Swift package as the package names itself, with a product of that name', () => {
     expect(packages.map(([, name]) => name)).toContain('CapgoCapacitorAdmob');
     for (const [, name, path] of packages) {
-      const manifest = readFileSync(join(resolve(root, spm, path!), 'Package.swift'), 'utf8');
+      const manifest = readFileSync(join(resolve(root, spm, path ?? ''), 'Package.swift'), 'utf8');
       expect(manifest, path).toMatch(new RegExp(`name: "${name}"`));
       expect(manifest, path).toMatch(new RegExp(`\\.library\\(\\s*name: "${name}"`));
     }
