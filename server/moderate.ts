@@ -1,14 +1,14 @@
-// `npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID`, on the library in
+// `npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID`, on the library in
 // TALEMOOR_DATABASE_URL or else TALEMOOR_DATA_DIR. Works while servers run: every instance notices the change
 // and refreshes its answers.
 import { isStoryStatus } from './library/records';
 import { StoryLibrary } from './library/StoryLibrary';
-import type { Moderation, StoryRow } from './moderation';
+import type { Moderation, ReportRow, StoryRow } from './moderation';
 import { createModeration } from './moderation';
 import { defaultSettings, settingsFromEnvironment } from './settings';
 import { terminalLine } from './terminalText';
 
-const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID';
+const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID';
 
 function printRows(rows: readonly StoryRow[]): void {
   if (rows.length === 0) {
@@ -22,11 +22,24 @@ function printRows(rows: readonly StoryRow[]): void {
   }
 }
 
+function printReports(rows: readonly ReportRow[]): void {
+  if (rows.length === 0) {
+    console.log('No reports.');
+    return;
+  }
+  for (const row of rows) {
+    const story = `${row.storyId.padStart(5)}  ${row.status.padEnd(8)}`;
+    console.log(`${story}  ${row.reason.padEnd(10)}  ${row.createdAt}  ${terminalLine(row.storyTitle)}`);
+  }
+}
+
 async function run(moderation: Moderation, args: readonly string[]): Promise<void> {
   const [command, argument] = args;
   if (command === 'list' && args.length <= 2) {
     if (argument !== undefined && !isStoryStatus(argument)) throw new Error(usage);
     printRows(await moderation.list(argument));
+  } else if (command === 'reports' && args.length === 1) {
+    printReports(await moderation.reports());
   } else if ((command === 'approve' || command === 'reject') && argument !== undefined && args.length === 2) {
     await moderation[command](argument);
     console.log(`Story ${argument} ${command === 'approve' ? 'approved' : 'rejected'}.`);
