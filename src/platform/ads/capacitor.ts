@@ -1,7 +1,8 @@
+import type * as AdMobPlugin from '@capgo/capacitor-admob';
 import type { BannerAd, InterstitialAd } from '@capgo/capacitor-admob';
 import type { Ads } from './definitions';
 
-type AdMobModule = typeof import('@capgo/capacitor-admob');
+type AdMobModule = typeof AdMobPlugin;
 
 // The plugin's own names for the native events of an interstitial.
 const INTERSTITIAL_DISMISSED = 'interstitial.dismiss';
