@@ -71,7 +71,9 @@ const actions: Action[] = [
 ];
 
 afterEach(async () => {
-  document.querySelectorAll('ion-modal, ion-alert').forEach((overlay) => void overlay.dismiss());
+  document
+    .querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement>('ion-modal, ion-alert')
+    .forEach((overlay) => void overlay.dismiss());
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
