@@ -3,18 +3,20 @@ import { S } from '../l10n/S';
 import { getPlatform } from '../platform/services';
 import { showToast } from '../platform/toast/showToast';
 import { reportFailure } from '../reportFailure';
-import { sendKeptReports } from './storyReports';
 
 // Clear of the first screen's own requests.
 const START_DELAY_MS = 2000;
 
+// The sending code arrives with the first sending, after the start-up script.
 function sendNow(): void {
-  sendKeptReports().then(
-    (dropped) => {
-      if (dropped > 0) showToast(S.current.reportNotSent, 'long');
-    },
-    (error: unknown) => reportFailure('storyReports.sendKept', error),
-  );
+  import('./storyReports')
+    .then(({ sendKeptReports }) => sendKeptReports())
+    .then(
+      (dropped) => {
+        if (dropped > 0) showToast(S.current.reportNotSent, 'long');
+      },
+      (error: unknown) => reportFailure('storyReports.sendKept', error),
+    );
 }
 
 /**
