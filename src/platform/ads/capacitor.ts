@@ -25,7 +25,7 @@ interface PendingShow {
  * any advertisement loads; if it fails, no advertisement is requested at all. The tracking prompt is never
  * asked for.
  */
-export function createCapacitorAds(load: () => Promise<AdMobModule> = () => import('@capgo/capacitor-admob')): Ads {
+export function createCapacitorAds(): Ads {
   let plugin: Promise<AdMobModule> | null = null;
   let configured: Promise<AdMobModule> | null = null;
   const banners = new Map<string, BannerAd>();
@@ -34,7 +34,7 @@ export function createCapacitorAds(load: () => Promise<AdMobModule> = () => impo
   let pendingShow: PendingShow | null = null;
 
   const module = (): Promise<AdMobModule> => {
-    plugin ??= load().catch((error: unknown) => {
+    plugin ??= import('@capgo/capacitor-admob').catch((error: unknown) => {
       plugin = null;
       throw error;
     });
@@ -76,7 +76,6 @@ export function createCapacitorAds(load: () => Promise<AdMobModule> = () => impo
         await admob.AdMob.addListener(INTERSTITIAL_SHOW_FAILED, (event: AdEvent) => settleShow(event, 'failed'));
         return new admob.InterstitialAd({ adUnitId: unitId });
       });
-      ad.catch(() => interstitials.delete(unitId));
       interstitials.set(unitId, ad);
     }
     return ad;
@@ -101,7 +100,14 @@ export function createCapacitorAds(load: () => Promise<AdMobModule> = () => impo
       await Promise.all([...banners.values()].map((banner) => banner.hide()));
     },
     async loadInterstitial(unitId) {
-      const ad = await interstitial(unitId);
+      let ad: InterstitialAd;
+      try {
+        ad = await interstitial(unitId);
+      } catch (error) {
+        // Made again at the next load, once the plugin or its configuration can be reached.
+        interstitials.delete(unitId);
+        throw error;
+      }
       if (loaded === ad) return;
       await ad.load();
       loaded = ad;
