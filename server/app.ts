@@ -15,6 +15,7 @@ import { createModeration } from './moderation';
 import { registerAddStoryRoute } from './routes/addStoryRoute';
 import { registerContentRoutes } from './routes/contentRoutes';
 import { registerFailureReportRoute } from './routes/failureReportRoute';
+import { registerReportRoute } from './routes/reportRoute';
 import { openSeededLibrary } from './seed/openSeededLibrary';
 import type { ServerSettings } from './settings';
 import { checkSettings, listCacheControl } from './settings';
@@ -134,6 +135,7 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
     registerContentRoutes(app, library, new AnswerCache(() => library.changeStamp()), listCacheControl(settings));
     registerAddStoryRoute(app, library, sanitizer, settings);
     registerFailureReportRoute(app, library, settings);
+    registerReportRoute(app, library, settings);
 
     app.setNotFoundHandler((_request, reply) => sendJson(reply, failureAnswer('Not found'), 404));
     app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -1,14 +1,14 @@
-// `npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID | errors`, on the library in
+// `npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID | errors`, on the library in
 // TALEMOOR_DATABASE_URL or else TALEMOOR_DATA_DIR. Works while servers run: every instance notices the change
 // and refreshes its answers.
 import { isStoryStatus } from './library/records';
 import { StoryLibrary } from './library/StoryLibrary';
-import type { FailureGroup, Moderation, StoryRow } from './moderation';
+import type { FailureGroup, Moderation, ReportRow, StoryRow } from './moderation';
 import { createModeration } from './moderation';
 import { defaultSettings, settingsFromEnvironment } from './settings';
 import { terminalLine } from './terminalText';
 
-const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | approve ID | reject ID | errors';
+const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID | errors';
 
 // What of a failure fits on its lines: the place and message cut, and the newest report's innermost frames.
 const shownMessageLength = 200;
@@ -43,6 +43,17 @@ function printFailures(groups: readonly FailureGroup[]): void {
   }
 }
 
+function printReports(rows: readonly ReportRow[]): void {
+  if (rows.length === 0) {
+    console.log('No reports.');
+    return;
+  }
+  for (const row of rows) {
+    const story = `${row.storyId.padStart(5)}  ${row.status.padEnd(8)}`;
+    console.log(`${story}  ${row.reason.padEnd(10)}  ${row.createdAt}  ${terminalLine(row.storyTitle)}`);
+  }
+}
+
 async function run(moderation: Moderation, args: readonly string[]): Promise<void> {
   const [command, argument] = args;
   if (command === 'list' && args.length <= 2) {
@@ -50,6 +61,8 @@ async function run(moderation: Moderation, args: readonly string[]): Promise<voi
     printRows(await moderation.list(argument));
   } else if (command === 'errors' && args.length === 1) {
     printFailures(await moderation.errors());
+  } else if (command === 'reports' && args.length === 1) {
+    printReports(await moderation.reports());
   } else if ((command === 'approve' || command === 'reject') && argument !== undefined && args.length === 2) {
     await moderation[command](argument);
     console.log(`Story ${argument} ${command === 'approve' ? 'approved' : 'rejected'}.`);

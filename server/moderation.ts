@@ -1,5 +1,6 @@
 import { parseIdentifier } from './library/identifiers';
 import type { StoryRecord, StoryStatus } from './library/records';
+import type { ReportReason } from './library/reports';
 import type { FailureGroup, StoryLibrary } from './library/StoryLibrary';
 
 export type { FailureGroup };
@@ -19,10 +20,22 @@ export interface StoryRow {
   updatedAt: string;
 }
 
+/** One reader's report of a story, with the story's title and where it stands. */
+export interface ReportRow {
+  reportId: string;
+  storyId: string;
+  storyTitle: string;
+  status: StoryStatus;
+  reason: ReportReason;
+  createdAt: string;
+}
+
 export interface Moderation {
   /** Stories in identifier order, of one status or all. */
   list(status?: StoryStatus): Promise<StoryRow[]>;
-  /** Makes a story visible in every list. Rejects when there is no such story. */
+  /** Readers' reports, oldest first (a story withdrawn by them is pending until approved or rejected). */
+  reports(): Promise<ReportRow[]>;
+  /** Makes a story visible in every list and clears its reports. Rejects when there is no such story. */
   approve(storyId: string): Promise<void>;
   /** Hides a story from every list (an approved one too). Rejects when there is no such story. */
   reject(storyId: string): Promise<void>;
@@ -50,6 +63,15 @@ export function createModeration(library: StoryLibrary): Moderation {
   };
   return {
     list: async (status) => (await library.stories(status)).map(storyRow),
+    reports: async () =>
+      (await library.reports()).map((report) => ({
+        reportId: String(report.report_id),
+        storyId: String(report.story_id),
+        storyTitle: report.story_title,
+        status: report.status,
+        reason: report.reason,
+        createdAt: report.created_at,
+      })),
     approve: (storyId) => decide(storyId, 'approved'),
     reject: (storyId) => decide(storyId, 'rejected'),
     errors: (limit = shownFailureGroups) => library.failureGroups(limit),

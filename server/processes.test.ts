@@ -147,3 +147,36 @@ describe('npm run moderate -- list', () => {
     ]);
   });
 });
+
+describe('npm run moderate -- reports', () => {
+  it('prints each report with its story, the reason and the title escaped', processTimeout, async () => {
+    const dataDir = newFolder();
+    const library = await StoryLibrary.open({ dataDir });
+    try {
+      await library.insertCategory({
+        category_id: 1,
+        name: 'C',
+        image: 'c.png',
+        created_at: '2024-01-01 00:00:00',
+        is_active: '1',
+      });
+      const storyId = await library.insertStory({
+        category_id: 1,
+        story_title: 'Tale\n    9  approved  personal\u001b[2K',
+        story: '<p>a</p>',
+        image: null,
+        status: 'approved',
+      });
+      await library.report(storyId, 'personal', '192.0.2.1');
+    } finally {
+      await library.close();
+    }
+    const { stdout, status } = runModerate(dataDir, ['reports']);
+    expect(status).toBe(0);
+    const lines = stdout.split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(
+      /^ {4}1 {2}approved {2}personal {4}\d{4}-\d\d-\d\d \d\d:\d\d:\d\d {2}Tale\\n {4}9 {2}approved {2}personal\\u\{001B\}\[2K$/,
+    );
+  });
+});

@@ -29,6 +29,8 @@ export const config = {
   /** The two documents linked from the first-run consent dialog. */
   consentAgreementUrl: setting(env.VITE_CONSENT_AGREEMENT_URL, `${serverRoot}legal/agreement.html`),
   consentPrivacyUrl: setting(env.VITE_CONSENT_PRIVACY_URL, `${serverRoot}legal/privacy.html`),
+  /** The AdMob application id of the iOS app, also written into its Info.plist by the sync (empty: no ads). */
+  iosAdMobAppId: setting(env.VITE_IOS_ADMOB_APP_ID, ''),
   /** iOS advertising unit ids (empty: no ads). */
   iosBannerAdUnitId: setting(env.VITE_IOS_BANNER_AD_UNIT_ID, ''),
   iosInterstitialAdUnitId: setting(env.VITE_IOS_INTERSTITIAL_AD_UNIT_ID, ''),

@@ -1,5 +1,6 @@
 import type { FailureReport } from '../../src/records';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
+import type { NewReport, ReportOutcome, ReportRecord } from './reports';
 
 export interface BannerWithStory {
   banner: BannerRecord;
@@ -77,7 +78,18 @@ export interface LibraryStore {
    * the row is added: when it throws, the row is not kept.
    */
   addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number>;
+  /** Approving a story also clears its reports. */
   setStatus(storyId: number, status: StoryStatus): Promise<StatusChange>;
+  /**
+   * Stores a report of a story that is not rejected (one per client and story) and, when it is the report of
+   * the last of enough different clients, withdraws the approved story (back to pending) in the same
+   * transaction.
+   */
+  addReport(report: NewReport): Promise<ReportOutcome>;
+  /** Every stored report, oldest first. */
+  reports(): Promise<ReportRecord[]>;
+  /** The secret that client addresses are hashed with, the same for every instance. */
+  reportClientKey(): Promise<string>;
   setSubmissionCategoryId(categoryId: number): Promise<void>;
   /**
    * Stores reports the apps sent, then keeps only the newest `keep`. The library's answers do not change,

@@ -12,6 +12,8 @@ import type {
 import { PostgresStore } from './postgres/PostgresStore';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
 import { SqliteStore } from './sqlite/SqliteStore';
+import type { ReportOutcome, ReportReason, ReportRecord } from './reports';
+import { createHmac } from 'node:crypto';
 
 export type { BannerWithStory, FailureGroup, LibrarySeed, PendingStory };
 
@@ -41,6 +43,7 @@ export class StoryLibrary {
   /** Uploads being received; on the same file system as uploadsDir so that a rename is atomic. */
   readonly incomingDir: string;
   private readonly store: LibraryStore;
+  private clientKey: Promise<string> | null = null;
 
   private constructor(dataDir: string, store: LibraryStore) {
     this.store = store;
@@ -139,6 +142,26 @@ export class StoryLibrary {
       rmSync(join(this.uploadsDir, outcome.dropped), { force: true });
     }
     return outcome.found;
+  }
+
+  /**
+   * Stores a reader's report of a story; reports from enough different clients withdraw it until a
+   * moderator decides. The client's address is kept only as a keyed hash, enough to tell clients apart.
+   */
+  async report(storyId: number, reason: ReportReason, clientAddress: string): Promise<ReportOutcome> {
+    this.clientKey ??= this.store.reportClientKey().catch((error: unknown) => {
+      this.clientKey = null;
+      throw error;
+    });
+    const clientKey = createHmac('sha256', await this.clientKey)
+      .update(clientAddress)
+      .digest('hex');
+    return this.store.addReport({ storyId, reason, clientKey });
+  }
+
+  /** Every stored report, oldest first, with its story's title and status. */
+  reports(): Promise<ReportRecord[]> {
+    return this.store.reports();
   }
 
   /** Sets the category that stories sent in by readers are filed under. */

@@ -121,6 +121,29 @@ function acceptSubmission(response: HttpResponse): void {
   if (answer.success !== 1) throw new Error(answer.error ?? 'The server did not accept the story');
 }
 
+/** The server answered a report and will not take it (it does not know reports, or refuses this one). */
+export class ReportRefused extends Error {
+  override name = 'ReportRefused';
+}
+
+// Answers that say "not now" rather than "never": the report is kept and sent again later.
+const TRY_AGAIN_LATER = new Set([408, 425, 429]);
+
+/** Checks the server's answer to a report; throws `ReportRefused` for an answer that will never change. */
+function acceptReport(response: HttpResponse): void {
+  const text = decodeUtf8Lenient(response.body);
+  debugLog(text);
+  if (TRY_AGAIN_LATER.has(response.status) || response.status >= 500) {
+    throw new Error(`The server could not take the report now (HTTP ${response.status})`);
+  }
+  const answer = readSubmissionAnswer(text);
+  if (response.status < 200 || response.status > 299) {
+    const detail = answer?.error ? `: ${answer.error}` : '';
+    throw new ReportRefused(`The server refused the report (HTTP ${response.status})${detail}`);
+  }
+  if (answer?.success !== 1) throw new ReportRefused(answer?.error ?? 'The server did not accept the report');
+}
+
 /** The app's only client of the content server. Stateless: every call makes its own request. */
 export class MainCategoryServices {
   /**
@@ -183,6 +206,22 @@ export class MainCategoryServices {
       throw new Error(`The story could not be sent: ${messageOf(error)}`, { cause: error });
     }
     acceptSubmission(response);
+  }
+
+  /**
+   * Reports a story (its `story_id` and why). Resolves once the server has stored the report; rejects with
+   * `ReportRefused` when it answered that it never will (a server without reports, an unknown story), and
+   * with another Error when it could not be reached or asked to try again later.
+   */
+  static async reportStory(storyId: string, reason: string): Promise<void> {
+    const form = new URLSearchParams({ story_id: storyId, reason });
+    let response: HttpResponse;
+    try {
+      response = await send('POST', addresses.reportUrl, form);
+    } catch (error) {
+      throw new Error(`The report could not be sent: ${messageOf(error)}`, { cause: error });
+    }
+    acceptReport(response);
   }
 
   /** Writes exactly the bytes of `bytes` (its own offset and length) to the app's temporary "file_01.jpg". */

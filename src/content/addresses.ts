@@ -12,6 +12,7 @@ export const addresses = {
   randomStoryUrl: `${baseUrl}randomstory.php`,
   homeBanner: `${baseUrl}homebanner.php`,
   addStoryUrl: `${baseUrl}addstory.php`,
+  reportUrl: `${baseUrl}report.php`,
   /** Folder of the app's asset pictures. */
   assetPath: 'assets/',
   /** The picture sent with a story the user gave none. */

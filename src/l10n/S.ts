@@ -334,6 +334,42 @@ export class S {
     return lookupMessage('theEnd', 'The End');
   }
 
+  get reportStory(): string {
+    return lookupMessage('reportStory', 'Report this story');
+  }
+
+  get reportWhy(): string {
+    return lookupMessage('reportWhy', 'Why are you reporting this story?');
+  }
+
+  get reportUnsuitable(): string {
+    return lookupMessage('reportUnsuitable', 'Not suitable for children');
+  }
+
+  get reportHurtful(): string {
+    return lookupMessage('reportHurtful', 'Hurtful or frightening');
+  }
+
+  get reportPersonal(): string {
+    return lookupMessage('reportPersonal', "Someone's personal details");
+  }
+
+  get reportOther(): string {
+    return lookupMessage('reportOther', 'Something else');
+  }
+
+  get reportSent(): string {
+    return lookupMessage('reportSent', 'Thank you. A grown-up will look at this story.');
+  }
+
+  get reportKept(): string {
+    return lookupMessage('reportKept', 'No connection: the report will be sent when you are online.');
+  }
+
+  get reportNotSent(): string {
+    return lookupMessage('reportNotSent', 'The report could not be sent.');
+  }
+
   get editorFormatting(): string {
     return lookupMessage('editorFormatting', 'Formatting');
   }

@@ -35,4 +35,15 @@ describe('platform services', () => {
     expect(platform.toast).toBe(toast);
     expect(services.getPlatform().http).toBe(http);
   });
+
+  const ads = { iosAdMobAppId: 'ca-app-pub-1~2', iosBannerAdUnitId: 'banner', iosInterstitialAdUnitId: '' };
+  it.each([
+    ['ios', ads, true],
+    ['ios', { ...ads, iosAdMobAppId: '' }, false],
+    ['ios', { ...ads, iosBannerAdUnitId: '' }, false],
+    ['android', ads, false],
+    ['web', ads, false],
+  ] as const)('runs AdMob on %s with %o: %s', (platform, settings, shown) => {
+    expect(services.adsFor(platform, settings).enabled()).toBe(shown);
+  });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
+import { config, type Config } from '../config';
 import type { Ads } from './ads/definitions';
+import { lazyAds } from './ads/lazyAds';
 import { createNoAds } from './ads/noAds';
 import type { Analytics } from './analytics/definitions';
 import { createStartEventAnalytics } from './analytics/startEvent';
@@ -13,7 +14,7 @@ import { createCapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/definitions';
 import { createWebConnectivity } from './connectivity/web';
 import { createCapacitorDeviceInfo } from './device/capacitor';
-import type { DeviceInfo } from './device/definitions';
+import type { DeviceInfo, PlatformName } from './device/definitions';
 import { createWebDeviceInfo } from './device/web';
 import type { Files } from './files/definitions';
 import type { HttpClient } from './http/definitions';
@@ -41,6 +42,8 @@ import type { ShareSheet } from './share/definitions';
 import { createWebShareSheet } from './share/web';
 import type { SpeechEngine } from './speech/definitions';
 import type { Toaster } from './toast/definitions';
+
+type AdSettings = Pick<Config, 'iosAdMobAppId' | 'iosBannerAdUnitId' | 'iosInterstitialAdUnitId'>;
 
 /** Every platform service the app uses, one process-wide instance each. */
 export interface Platform {
@@ -84,11 +87,22 @@ const pickerMethods: ServiceMethods<PicturePicker> = { pick: true };
 const filesMethods: ServiceMethods<Files> = { tempDirectory: true, exists: true, readFile: true, writeFile: true };
 const toastMethods: ServiceMethods<Toaster> = { show: true };
 
-// Services that behave the same everywhere (ads, analytics, assets, http, rating) have one implementation.
+/**
+ * AdMob runs on iOS only, and only in a build that names its AdMob application (the SDK stops an app that
+ * starts it without one) and at least one unit: otherwise there are no ads at all.
+ */
+export function adsFor(platform: PlatformName, settings: AdSettings = config): Ads {
+  const units = settings.iosBannerAdUnitId !== '' || settings.iosInterstitialAdUnitId !== '';
+  return platform === 'ios' && settings.iosAdMobAppId !== '' && units
+    ? lazyAds(() => import('./ads/capacitor').then((module) => module.createCapacitorAds()))
+    : createNoAds();
+}
+
+// Services that behave the same everywhere (analytics, assets, http, rating) have one implementation.
 function createNativePlatform(): Platform {
   const device = createCapacitorDeviceInfo();
   return {
-    ads: createNoAds(),
+    ads: adsFor(device.platform()),
     analytics: createStartEventAnalytics(config.analyticsEndpoint, device.platform),
     app: createCapacitorAppLifecycle(),
     assets: createBundledAssets(),

@@ -114,7 +114,7 @@ function QuickStoryView({ story, fontSize, opening, readList, onChooseSize, onNe
       opening={opening}
       read={readList.isRead(story)}
       onToggleRead={toggleRead}
-      end={<StoryEnd next={next} onNext={onNext} />}
+      end={<StoryEnd storyId={story.storyId} next={next} onNext={onNext} />}
       actions={
         <>
           <FontSizeTile onTap={onChooseSize} />

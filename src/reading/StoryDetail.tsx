@@ -84,7 +84,7 @@ function StoryReader({ story: opened }: { story: Story }): ReactNode {
         onToggleRead={toggleRead}
         direction={ConstantDatas.getSetDirection()}
         leading={<BackTile onTap={sendToBack} />}
-        end={<StoryEnd next={next} onNext={setStory} />}
+        end={<StoryEnd storyId={story.storyId} next={next} onNext={setStory} />}
         actions={
           <>
             <FontSizeTile onTap={openChooser} />

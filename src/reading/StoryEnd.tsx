@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
 import type { Story } from '../records';
 import { useS } from '../l10n/useS';
+import { ReportStoryButton } from './ReportStoryButton';
 
-/** The end of a story: says so, and offers the next story of the same category when there is one. */
-export function StoryEnd({ next, onNext }: { next: Story | null; onNext(story: Story): void }): ReactNode {
+export interface StoryEndProps {
+  /** The story that ends, which a grown-up may report. */
+  storyId: string | null;
+  next: Story | null;
+  onNext(story: Story): void;
+}
+
+/**
+ * The end of a story: says so, offers the next story of the same category when there is one, and lets a
+ * grown-up report the story.
+ */
+export function StoryEnd({ storyId, next, onNext }: StoryEndProps): ReactNode {
   const s = useS();
   return (
     <footer className="story-end">
@@ -13,6 +24,7 @@ export function StoryEnd({ next, onNext }: { next: Story | null; onNext(story: S
           {s.nextStory}: {next.storyTitle ?? ''}
         </button>
       )}
+      <ReportStoryButton storyId={storyId} />
     </footer>
   );
 }

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
+import { useSendingKeptReports } from '../content/useSendingKeptReports';
 import { useS } from '../l10n/useS';
 import { useThemeChoice } from '../state/themeChoice';
 import { IonRippleEffect } from '../ui/ionic';
@@ -57,6 +58,7 @@ export function MyApp(): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const [highlightColor, setHighlightColor] = useState(IDLE_COLOR);
   const barColor = barColorAt(useThemeChoice().themePosition);
+  useSendingKeptReports();
 
   useEffect(() => {
     const timer = setTimeout(runAfterFirstFrame, 0);

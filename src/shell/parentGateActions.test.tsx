@@ -36,9 +36,10 @@ async function start(screen: 'reader' | 'more', gate: 0 | 1): Promise<void> {
   await mountScreen(screen === 'reader' ? <StoryDetail story={story} /> : <MoreWidget />);
 }
 
-/** What has left the app so far: addresses opened and share sheets shown. */
+/** What has left the app so far: addresses opened, share sheets shown, the choice of why a story is reported. */
 function leftTheApp(): string[] {
-  return [...launcher.opened, ...doubles.share.calls.map((call) => `share: ${call.title ?? ''}`)];
+  const reporting = document.querySelector('ion-alert.choose-one-alert') === null ? [] : ['report reasons'];
+  return [...launcher.opened, ...doubles.share.calls.map((call) => `share: ${call.title ?? ''}`), ...reporting];
 }
 
 type Action = [name: string, screen: 'reader' | 'more', trigger: () => Promise<void>, left: string];
@@ -61,6 +62,7 @@ async function tapStoryLink(): Promise<void> {
 
 const actions: Action[] = [
   ['a link in a story', 'reader', tapStoryLink, 'https://example.com/fox'],
+  ['reporting a story', 'reader', tapButton('Report this story'), 'report reasons'],
   ['sharing a story', 'reader', tapButton('Share'), 'share: The Fox'],
   ['sharing the app', 'more', tapButton('Share'), 'share: Talemoor'],
   ['the feedback e-mail', 'more', tapButton('Feedback'), feedbackMailLink()],
@@ -69,7 +71,9 @@ const actions: Action[] = [
 ];
 
 afterEach(async () => {
-  document.querySelectorAll('ion-modal').forEach((modal) => void modal.dismiss());
+  document
+    .querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement>('ion-modal, ion-alert')
+    .forEach((overlay) => void overlay.dismiss());
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
 

@@ -38,6 +38,7 @@ const cases: Case[] = [
   ['rateDoNotOpenAgain', 1, 'yes'],
   ['parentGate', 0, 'off'],
   ['highContrast', 1, 'on'],
+  ['pendingReports', [{ storyId: '12', reason: 'hurtful' }], '[{"storyId":12}]'],
 ];
 
 describe('stored keys', () => {
@@ -91,6 +92,7 @@ describe('stored keys', () => {
       rateDoNotOpenAgain: 'ratePrompt_doNotOpenAgain',
       parentGate: 'parentGate',
       highContrast: 'highContrast',
+      pendingReports: 'pendingStoryReports',
     });
   });
 

@@ -8,6 +8,7 @@ import {
   encodeStory,
 } from './readingLists';
 import { decodeReadingPositions, encodeReadingPositions, type ReadingPositions } from './readingPositionsCodec';
+import { decodePendingReports, encodePendingReports, type PendingReport } from './pendingReportsCodec';
 import { intKey, textKey } from './storedKey';
 
 /** The reading text sizes on offer, in pixels: 14 to 35. */
@@ -63,6 +64,13 @@ export const storedKeys = {
   rateDoNotOpenAgain: intKey('ratePrompt_doNotOpenAgain', 0),
   /** 1 = the parent gate stands before everything that leaves the app, 0 = no gate. */
   parentGate: intKey('parentGate', 1),
+  /** Reports of stories made while the server could not be reached, sent when it can. */
+  pendingReports: textKey<readonly PendingReport[]>(
+    'pendingStoryReports',
+    [],
+    decodePendingReports,
+    encodePendingReports,
+  ),
   /** 1 = high contrast colours whatever the system asks, 0 = only when the system asks for more contrast. */
   highContrast: intKey('highContrast', 0),
 } as const;

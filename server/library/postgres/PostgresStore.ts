@@ -16,6 +16,9 @@ import type {
 import { migrationsAfter } from '../migrations';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
 import { timestamp } from '../records';
+import { reportClientKeySetting, reportsWithStories } from '../reportRows';
+import type { NewReport, ReportOutcome, ReportRecord } from '../reports';
+import { withdrawingReports } from '../reports';
 import { ChangeFeed, changeChannel } from './ChangeFeed';
 
 type Queryable = pg.Pool | pg.PoolClient;
@@ -131,8 +134,47 @@ export class PostgresStore implements LibraryStore {
         timestamp(),
         storyId,
       ]);
+      if (status === 'approved') await client.query('DELETE FROM story_report WHERE story_id = $1', [storyId]);
       return { found: true, dropped: dropped !== null && !(await pictureInUse(client, dropped)) ? dropped : null };
     });
+  }
+
+  async addReport(report: NewReport): Promise<ReportOutcome> {
+    return this.write(async (client) => {
+      // The story's row is locked, so reports arriving together from different instances are counted in turn.
+      const story = await storyOf(client, report.storyId, 'FOR UPDATE');
+      if (story === undefined || story.status === 'rejected') return { found: false, withdrawn: false };
+      await client.query(
+        `INSERT INTO story_report (story_id, reason, client_key, created_at) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (story_id, client_key) DO NOTHING`,
+        [report.storyId, report.reason, report.clientKey, timestamp()],
+      );
+      const counted = await client.query<{ clients: number }>(
+        'SELECT COUNT(*)::integer AS clients FROM story_report WHERE story_id = $1',
+        [report.storyId],
+      );
+      const withdrawn = story.status === 'approved' && (counted.rows[0]?.clients ?? 0) >= withdrawingReports;
+      if (withdrawn) {
+        await client.query("UPDATE story SET status = 'pending', updated_at = $1 WHERE story_id = $2", [
+          timestamp(),
+          report.storyId,
+        ]);
+      }
+      return { found: true, withdrawn };
+    });
+  }
+
+  async reports(): Promise<ReportRecord[]> {
+    return (await this.pool.query<ReportRecord>(reportsWithStories)).rows;
+  }
+
+  async reportClientKey(): Promise<string> {
+    const result = await this.pool.query<{ value: string }>('SELECT value FROM library_setting WHERE key = $1', [
+      reportClientKeySetting,
+    ]);
+    const key = result.rows[0]?.value;
+    if (key === undefined) throw new Error('The library has no key for client addresses');
+    return key;
   }
 
   async setSubmissionCategoryId(categoryId: number): Promise<void> {

@@ -17,6 +17,9 @@ import type {
 import { migrationsAfter } from '../migrations';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
 import { timestamp } from '../records';
+import type { NewReport, ReportOutcome, ReportRecord } from '../reports';
+import { withdrawingReports } from '../reports';
+import { reportClientKeySetting, reportsWithStories } from '../reportRows';
 
 const databaseFileName = 'library.sqlite';
 const busyTimeoutMs = 10_000;
@@ -123,8 +126,46 @@ export class SqliteStore implements LibraryStore {
       this.db
         .prepare('UPDATE story SET status = ?, image = ?, updated_at = ? WHERE story_id = ?')
         .run(status, dropped === null ? story.image : null, timestamp(), storyId);
+      if (status === 'approved') this.db.prepare('DELETE FROM story_report WHERE story_id = ?').run(storyId);
       return { found: true, dropped: dropped !== null && !this.pictureInUse(dropped) ? dropped : null };
     });
+  }
+
+  async addReport(report: NewReport): Promise<ReportOutcome> {
+    return this.transaction(() => {
+      const story = this.storyNow(report.storyId);
+      if (story === undefined || story.status === 'rejected') return { found: false, withdrawn: false };
+      this.db
+        .prepare(
+          `INSERT INTO story_report (story_id, reason, client_key, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (story_id, client_key) DO NOTHING`,
+        )
+        .run(report.storyId, report.reason, report.clientKey, timestamp());
+      const clients = this.db
+        .prepare<[number], number>('SELECT COUNT(*) FROM story_report WHERE story_id = ?')
+        .pluck()
+        .get(report.storyId);
+      const withdrawn = story.status === 'approved' && (clients ?? 0) >= withdrawingReports;
+      if (withdrawn) {
+        this.db
+          .prepare("UPDATE story SET status = 'pending', updated_at = ? WHERE story_id = ?")
+          .run(timestamp(), report.storyId);
+      }
+      return { found: true, withdrawn };
+    });
+  }
+
+  async reports(): Promise<ReportRecord[]> {
+    return this.db.prepare<[], ReportRecord>(reportsWithStories).all();
+  }
+
+  async reportClientKey(): Promise<string> {
+    const key = this.db
+      .prepare<[string], string>('SELECT value FROM library_setting WHERE key = ?')
+      .pluck()
+      .get(reportClientKeySetting);
+    if (key === undefined) throw new Error('The library has no key for client addresses');
+    return key;
   }
 
   async setSubmissionCategoryId(categoryId: number): Promise<void> {

@@ -1,9 +1,6 @@
 import type { Ads } from './definitions';
 
-/**
- * No advertising, on every platform for now: the maintained AdMob plugin for Capacitor needs a newer core
- * than this app ships with, and installing it would bring a second copy of @capacitor/core.
- */
+/** No advertising: the web, Android, and iOS builds that name no AdMob application or unit. */
 export function createNoAds(): Ads {
   return {
     async initialize() {},
