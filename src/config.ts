@@ -9,11 +9,18 @@ const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 const serverRoot = serverRootOf(env);
 
+/** A whole number of bytes from `value`, or `fallback` when it is unset or not a positive whole number. */
+function byteCount(value: string | undefined, fallback: number): number {
+  return value !== undefined && /^\d+$/.test(value.trim()) && Number(value) > 0 ? Number(value) : fallback;
+}
+
 export const config = {
   /** Content API root, ending with a slash. */
   apiBaseUrl: apiBaseUrlOf(env),
   /** Uploaded pictures root, ending with a slash. */
   uploadBaseUrl: uploadBaseUrlOf(env),
+  /** The largest picture a submitted story may carry, in bytes: keep it equal to the server's TALEMOOR_UPLOAD_LIMIT. */
+  uploadLimitBytes: byteCount(env.VITE_UPLOAD_LIMIT, 10 * 1024 * 1024),
   /** Picture shown for a story row without its own picture. */
   placeholderImageUrl: setting(env.VITE_PLACEHOLDER_IMAGE_URL, `${serverRoot}uploads/placeholder.png`),
   /** The maker's web site: the app link on Android. */

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_UPLOAD_BASE_URL?: string;
+  readonly VITE_UPLOAD_LIMIT?: string;
   readonly VITE_PLACEHOLDER_IMAGE_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
