@@ -32,9 +32,12 @@ export const config = {
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@talemoor.example'),
   /** Privacy policy opened from the settings screen. */
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${serverRoot}legal/privacy.html`),
-  /** The two documents linked from the first-run consent dialog. */
+  /** The two documents linked from the first-run consent dialog, in Chinese (with English after it)… */
   consentAgreementUrl: setting(env.VITE_CONSENT_AGREEMENT_URL, `${serverRoot}legal/agreement.html`),
   consentPrivacyUrl: setting(env.VITE_CONSENT_PRIVACY_URL, `${serverRoot}legal/privacy.html`),
+  /** …and in English, linked from the dialog's English texts. */
+  consentAgreementUrlEnglish: setting(env.VITE_CONSENT_AGREEMENT_URL_EN, `${serverRoot}legal/agreement.en.html`),
+  consentPrivacyUrlEnglish: setting(env.VITE_CONSENT_PRIVACY_URL_EN, `${serverRoot}legal/privacy.en.html`),
   /** iOS advertising unit ids (empty: no ads). */
   iosBannerAdUnitId: setting(env.VITE_IOS_BANNER_AD_UNIT_ID, ''),
   iosInterstitialAdUnitId: setting(env.VITE_IOS_INTERSTITIAL_AD_UNIT_ID, ''),

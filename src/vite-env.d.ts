@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_CONSENT_AGREEMENT_URL?: string;
   readonly VITE_CONSENT_PRIVACY_URL?: string;
+  readonly VITE_CONSENT_AGREEMENT_URL_EN?: string;
+  readonly VITE_CONSENT_PRIVACY_URL_EN?: string;
   readonly VITE_IOS_BANNER_AD_UNIT_ID?: string;
   readonly VITE_IOS_INTERSTITIAL_AD_UNIT_ID?: string;
   readonly VITE_ANALYTICS_ANDROID_APP_KEY?: string;

@@ -27,6 +27,12 @@ export interface FABBottomAppBarProps {
   notchShape: NotchedShape;
   /** Told the index of each tapped tab, before the bar marks it selected. */
   onSelect(index: number): void;
+  /**
+   * Told of a tap on the slot under the notch, whose label names the docked button: the label is part of
+   * that button's target, as every other label is part of its tab. The button itself is what a screen
+   * reader or keyboard reaches.
+   */
+  onCenterTap(): void;
 }
 
 /**
@@ -34,7 +40,18 @@ export interface FABBottomAppBarProps {
  * the notch (after the first half of the tabs). It keeps its own selected tab, which only taps change.
  */
 export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
-  const { items, centerLabel, barHeight, iconSize, barColor, idleColor, activeColor, notchShape, onSelect } = props;
+  const {
+    items,
+    centerLabel,
+    barHeight,
+    iconSize,
+    barColor,
+    idleColor,
+    activeColor,
+    notchShape,
+    onSelect,
+    onCenterTap,
+  } = props;
   const [activeIndex, setActiveIndex] = useState(0);
 
   const updateIndex = (index: number): void => {
@@ -66,7 +83,7 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
   };
 
   const buildMiddleTabItem = (): ReactNode => (
-    <div key="centre" className="fab-bar-slot fab-bar-centre" style={{ height: barHeight }}>
+    <div key="centre" className="fab-bar-slot fab-bar-centre" style={{ height: barHeight }} onClick={onCenterTap}>
       <span style={{ height: iconSize }} aria-hidden="true" />
       <span className="fab-bar-label" style={{ color: argbToCss(idleColor) }}>
         {centerLabel}
