@@ -9,6 +9,8 @@ const IDLE = 0x99ffffff;
 const ACTIVE = 0xffffffff;
 const idleCss = 'rgba(255, 255, 255, 0.6)';
 const activeCss = 'rgb(255, 255, 255)';
+// Labels are drawn at least 87 % opaque, the idle icons at the idle colour's 60 %.
+const idleLabelCss = 'rgba(255, 255, 255, 0.87)';
 
 let host: HTMLElement;
 
@@ -83,7 +85,7 @@ describe('FABBottomAppBar', () => {
     await vi.waitFor(() => expect(tabColors()).toEqual([idleCss, idleCss, activeCss, idleCss]));
     tabNamed('C').click();
     expect(selected).toEqual([2, 2]);
-    expect(getComputedStyle(host.querySelector('.fab-bar-centre .fab-bar-label') as Element).color).toBe(idleCss);
+    expect(getComputedStyle(host.querySelector('.fab-bar-centre .fab-bar-label') as Element).color).toBe(idleLabelCss);
   });
 
   it('reports a tap on the centre label as a tap on the docked button, not as a tab', async () => {

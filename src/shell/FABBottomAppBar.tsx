@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { argbToCss } from '../appearance/argb';
+import { argbToCss, argbToRgba, withOpacity } from '../appearance/argb';
 import { IonRippleEffect } from '../ui/ionic';
 import type { NotchedShape } from './notchedShape';
 
@@ -35,6 +35,14 @@ export interface FABBottomAppBarProps {
   onCenterTap(): void;
 }
 
+/** Labels are small text: drawn at least this opaque, while icons keep the idle colour's own opacity. */
+const LABEL_MIN_OPACITY = 0.87;
+
+function labelColor(argb: number): string {
+  const { alpha } = argbToRgba(argb);
+  return argbToCss(alpha < LABEL_MIN_OPACITY ? withOpacity(argb, LABEL_MIN_OPACITY) : argb);
+}
+
 /**
  * The main frame's bottom bar: tabs on both sides of a notch for the docked button, and a label slot under
  * the notch (after the first half of the tabs). It keeps its own selected tab, which only taps change.
@@ -62,7 +70,8 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
   const buildTabItem = (index: number, item: FABBottomAppBarItem): ReactNode => {
     // The bar keeps its tab while the docked button shows home, drawing it idle then: it is not the current one.
     const current = index === activeIndex && activeColor !== idleColor;
-    const color = argbToCss(index === activeIndex ? activeColor : idleColor);
+    const shown = index === activeIndex ? activeColor : idleColor;
+    const color = argbToCss(shown);
     return (
       <div key={`tab-${index}`} className="fab-bar-slot" style={{ height: barHeight }}>
         <button
@@ -75,7 +84,9 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
           <span className="fab-bar-icon" style={{ width: iconSize, height: iconSize }} aria-hidden="true">
             {item.icon}
           </span>
-          <span className="fab-bar-label">{item.label}</span>
+          <span className="fab-bar-label" style={{ color: labelColor(shown) }}>
+            {item.label}
+          </span>
           <IonRippleEffect />
         </button>
       </div>
@@ -85,7 +96,7 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
   const buildMiddleTabItem = (): ReactNode => (
     <div key="centre" className="fab-bar-slot fab-bar-centre" style={{ height: barHeight }} onClick={onCenterTap}>
       <span style={{ height: iconSize }} aria-hidden="true" />
-      <span className="fab-bar-label" style={{ color: argbToCss(idleColor) }}>
+      <span className="fab-bar-label" style={{ color: labelColor(idleColor) }}>
         {centerLabel}
       </span>
     </div>
