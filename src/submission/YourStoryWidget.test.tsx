@@ -144,6 +144,17 @@ describe('YourStoryWidget', () => {
     expect(preview()?.getAttribute('src')).toBe(PICKED_PREVIEW);
   });
 
+  it('selects the starting title again at the first tap after the expand icon brought the field back', async () => {
+    await openForm(servers.closedApi);
+    const expand = page.getByRole('button', { name: 'Expand' });
+    await userEvent.click(expand);
+    await expect.element(titleField()).not.toBeInTheDocument();
+    await userEvent.click(expand);
+    await userEvent.click(titleField());
+    await userEvent.keyboard('Tilly');
+    await expect.element(titleField()).toHaveValue('Tilly');
+  });
+
   it('refuses a picture over the upload limit when it is picked, stating the limit', async () => {
     const { doubles, sent } = await openForm(`${servers.referenceApi}addstory.php`);
     doubles.picker.next = { path: PICKED_PATH, previewUrl: PICKED_PREVIEW, size: 22_800_000 };

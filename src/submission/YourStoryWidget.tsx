@@ -69,17 +69,23 @@ export function YourStoryWidget(): ReactNode {
 
   const darkMode = useThemeChoice().darkMode ?? storedKeys.darkMode.defaultValue;
 
+  // The title as last typed, read when the field is drawn again (after the expand icon hid it).
+  const typedTitle = useRef(titleText);
+  const focusedOnce = useRef(false);
+
   useEffect(() => {
     const field = titleField.current;
-    if (field === null) return;
+    if (!showFields || field === null) return;
     let unwire: (() => void) | undefined;
     let left = false;
     // The native input exists once Ionic has drawn the element.
     field.getInputElement().then(
       (input) => {
         if (left) return;
-        unwire = selectStartingTextOf(input);
-        input.focus();
+        unwire = selectStartingTextOf(input, typedTitle.current !== initialForm.title);
+        // Focused when the screen opens, not each time the field comes back.
+        if (!focusedOnce.current) input.focus();
+        focusedOnce.current = true;
       },
       (error: unknown) => reportFailure('yourStory.titleField', error),
     );
@@ -87,7 +93,7 @@ export function YourStoryWidget(): ReactNode {
       left = true;
       unwire?.();
     };
-  }, []);
+  }, [showFields, initialForm.title]);
 
   const pickFrom = (source: PictureSource): void => {
     pickPicture(source).then(
@@ -173,7 +179,10 @@ export function YourStoryWidget(): ReactNode {
               label={s.enterStoryTitle}
               placeholder={s.enterStoryTitle}
               value={titleText}
-              onIonInput={(event) => setTitleText(event.detail.value ?? '')}
+              onIonInput={(event) => {
+                typedTitle.current = event.detail.value ?? '';
+                setTitleText(typedTitle.current);
+              }}
             />
             <div className="your-story__picture">
               <img className="your-story__preview" src={imagePreview} alt="" width={80} height={80} />

@@ -4,8 +4,10 @@
  * as the user has not changed the text. A second tap places the caret as usual.
  */
 export class StartingTextSelection {
-  private changed = false;
   private tapSelected = false;
+
+  /** `changed`: the field already holds the user's own text. */
+  constructor(private changed = false) {}
 
   /** The user changed the text: from now on the field behaves like any other. */
   markChanged(): void {
@@ -30,9 +32,12 @@ export class StartingTextSelection {
   }
 }
 
-/** Wires a plain text input to select its starting text; returns the function that unwires it. */
-export function selectStartingTextOf(input: HTMLInputElement): () => void {
-  const selection = new StartingTextSelection();
+/**
+ * Wires a plain text input to select its starting text (unless it already holds the user's own, `changed`);
+ * returns the function that unwires it.
+ */
+export function selectStartingTextOf(input: HTMLInputElement, changed = false): () => void {
+  const selection = new StartingTextSelection(changed);
   const onFocus = (): void => {
     if (selection.onFocus()) input.select();
   };
