@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
+import { storyServerCommands } from './server/testing/storyServerCommands';
 
 export default defineConfig({
   test: {
@@ -26,6 +27,8 @@ export default defineConfig({
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() } }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+            // Real servers for the tests that send stories, started by the test that needs them.
+            commands: storyServerCommands,
           },
         },
       },

@@ -164,9 +164,12 @@ const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   search: ['input'],
   'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.wheel-dialog__ok'],
   'colour dialog': ['.color-dialog__ok'],
+  // The English texts' links and, below them, the Chinese texts' links.
   consent: [
-    'a:nth-child(1)',
-    'a:nth-child(2)',
+    '.consent-dialog > p > a:nth-child(1)',
+    '.consent-dialog > p > a:nth-child(2)',
+    'section > p > a:nth-child(1)',
+    'section > p > a:nth-child(2)',
     '.consent-dialog__button.hit-area:nth-child(1)',
     '.consent-dialog__button.hit-area:nth-child(2)',
   ],

@@ -71,4 +71,25 @@ describe('first-run consent', () => {
     expect(await consent(page)).toBeNull();
     await context.close();
   });
+
+  it('under the English catalogue: English texts first, the Chinese kept below, documents in English; "Agree" is remembered', async () => {
+    const { page, context } = await session.openApp({ locale: 'es-MX', firstRun: true });
+    const english = page.getByRole('dialog', { name: 'User Agreement and Privacy Policy' });
+    await english.waitFor();
+    await page.getByText(TITLE, { exact: true }).waitFor();
+    await page.getByRole('link', { name: 'User Agreement', exact: true }).click();
+    const frame = page.getByTitle('User Agreement', { exact: true });
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${session.server.origin}/legal/agreement.en.html`);
+    const document = await fetch(`${session.server.origin}/legal/agreement.en.html`);
+    expect([document.status, (await document.text()).includes('<html lang="en">')]).toEqual([200, true]);
+    await page.goBack();
+    await frame.waitFor({ state: 'detached' });
+    expect(await english.isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await english.waitFor({ state: 'detached' });
+    expect(await consent(page)).toBe('sunShow');
+    await context.close();
+  });
 });

@@ -65,6 +65,16 @@ describe('tabs and the back key', () => {
     await context.close();
   });
 
+  it('a tap on the "Homes" label under the home button goes home, as the button does', async () => {
+    const { page, context } = await session.openApp({ locale: 'es-MX' });
+    await tab(page, 'More').click();
+    await expect.poll(() => shownTab(page)).toBe('2');
+    await page.locator('.fab-bar-centre .fab-bar-label').click();
+    await expect.poll(() => shownTab(page)).toBe('4');
+    expect(await tabColors(page)).toEqual([IDLE, IDLE, IDLE, IDLE]);
+    await context.close();
+  });
+
   it('back on home asks "Exit?"; "No" closes the dialog; "Yes" closes the app about 200 ms later', async () => {
     const { page, context } = await session.openApp({ locale: 'es-MX' });
     await page.goBack();

@@ -108,6 +108,9 @@ describe('story submission', () => {
     await empty(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Fill all the data');
+    // Above the tab bar and the home button docked in it, not on top of them.
+    const [shown, home] = await Promise.all([toast(page).boundingBox(), page.locator('.my-app-fab').boundingBox()]);
+    expect((shown?.y ?? Infinity) + (shown?.height ?? 0)).toBeLessThanOrEqual(home?.y ?? 0);
     expect(await shownTab(page)).toBe('3');
     expect(await pending()).toHaveLength(before);
     await close();

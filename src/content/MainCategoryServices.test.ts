@@ -9,6 +9,7 @@ import type { MemoryFiles } from '../platform/files/memoryFiles';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { installPlatform } from '../platform/services';
 import { MainCategoryServices } from './MainCategoryServices';
+import type { SubmissionFailureReason } from './SubmissionFailure';
 
 interface Received {
   method: string;
@@ -100,6 +101,7 @@ beforeEach(() => {
 
 afterEach(() => {
   MainCategoryServices.timeoutMs = 15_000;
+  MainCategoryServices.uploadLimitBytes = config.uploadLimitBytes;
 });
 
 async function closedPort(): Promise<string> {
@@ -304,30 +306,57 @@ describe('addYourStory', () => {
     expect(received).toEqual([]);
   });
 
-  it.each<[string, Handler, RegExp]>([
+  it.each<[string, Handler, RegExp, SubmissionFailureReason]>([
     [
       'the server refuses the story',
       json(200, { data: { success: 0, error: 'Title is required' } }),
       /^Title is required$/,
+      'refused',
     ],
-    ['refusal without a reason', json(200, { data: { success: 0 } }), /did not accept/],
-    ['an HTTP 500', json(500, { data: { success: 0, error: 'database down' } }), /HTTP 500.*database down/],
-    ['an HTTP 413 with an HTML page', page(413, '<h1>Too large</h1>'), /^The server refused the story \(HTTP 413\)$/],
-    ['an unreadable answer', bytes('text/html', '<h1>OK</h1>'), /could not be read/],
-  ])('rejects when %s', async (_, answer, message) => {
+    ['refusal without a reason', json(200, { data: { success: 0 } }), /did not accept/, 'refused'],
+    ['an HTTP 400', json(400, { data: { success: 0, error: 'not an image' } }), /HTTP 400/, 'notAPicture'],
+    [
+      'an HTTP 413 with an HTML page',
+      page(413, '<h1>Too large</h1>'),
+      /^The server refused the story \(HTTP 413\)$/,
+      'tooLarge',
+    ],
+    ['an HTTP 415', json(415, { data: { success: 0 } }), /HTTP 415/, 'notAPicture'],
+    ['an HTTP 429', json(429, { data: { success: 0 } }), /HTTP 429/, 'tooMany'],
+    ['an HTTP 500', json(500, { data: { success: 0, error: 'database down' } }), /HTTP 500.*database down/, 'busy'],
+    ['an HTTP 503', json(503, { data: { success: 0 } }), /HTTP 503/, 'busy'],
+    ['an HTTP 403', json(403, { data: { success: 0 } }), /HTTP 403/, 'refused'],
+    ['an unreadable answer', bytes('text/html', '<h1>OK</h1>'), /could not be read/, 'refused'],
+  ])('rejects when %s, with the reason for the screen', async (_, answer, message, reason) => {
     handler = answer;
-    await expect(MainCategoryServices.addYourStory('t', 's', 'kindness1.jpg')).rejects.toThrow(message);
+    const failure = MainCategoryServices.addYourStory('t', 's', 'kindness1.jpg');
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toMatchObject({ reason });
+  });
+
+  it('refuses a picture over the upload limit before sending anything', async () => {
+    handler = accepted;
+    MainCategoryServices.uploadLimitBytes = 255;
+    await files.writeFile('/photos/big.jpg', new Uint8Array(256));
+    await expect(MainCategoryServices.addYourStory('t', 's', '/photos/big.jpg')).rejects.toMatchObject({
+      reason: 'tooLarge',
+    });
+    expect(received).toEqual([]);
   });
 
   it('rejects when the server is unreachable or does not answer in time', async () => {
     target = await closedPort();
-    await expect(MainCategoryServices.addYourStory('t', 's', 'kindness1.jpg')).rejects.toThrow(/could not be sent/);
+    await expect(MainCategoryServices.addYourStory('t', 's', 'kindness1.jpg')).rejects.toMatchObject({
+      reason: 'unreachable',
+      message: expect.stringMatching(/could not be sent/),
+    });
     target = `${origin}/api/`;
     MainCategoryServices.timeoutMs = 200;
     handler = () => undefined;
-    await expect(MainCategoryServices.addYourStory('t', 's', 'kindness1.jpg')).rejects.toThrow(
-      /could not be sent.*timed out/,
-    );
+    await expect(MainCategoryServices.addYourStory('t', 's', 'kindness1.jpg')).rejects.toMatchObject({
+      reason: 'unreachable',
+      message: expect.stringMatching(/could not be sent.*timed out/),
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import { debugLog } from '../debugLog';
 import type { FileRef } from '../platform/files/definitions';
 import type { HttpBody, HttpRequest, HttpResponse } from '../platform/http/definitions';
 import { getPlatform } from '../platform/services';
+import { config } from '../config';
 import { addresses } from './addresses';
 import { arrivedEarlyAnswer, earlyAnswerOr } from './earlyRequests';
 import {
@@ -16,6 +17,7 @@ import {
 } from '../records';
 import { readInt, readObject, readText } from '../records/json';
 import { decodeByCharset, decodeUtf8Lenient } from './responseText';
+import { reasonForStatus, SubmissionFailure } from './SubmissionFailure';
 
 /** The one file a submission without its own picture writes, replaced each time. */
 const defaultPictureFile = 'file_01.jpg';
@@ -108,17 +110,22 @@ function readSubmissionAnswer(text: string): SubmissionAnswer | null {
   }
 }
 
-/** Checks the server's answer to a submission; throws an Error saying what went wrong. */
+/** Checks the server's answer to a submission; throws a `SubmissionFailure` saying what went wrong. */
 function acceptSubmission(response: HttpResponse): void {
   const text = decodeUtf8Lenient(response.body);
   debugLog(text);
   const answer = readSubmissionAnswer(text);
   if (response.status < 200 || response.status > 299) {
     const detail = answer?.error ? `: ${answer.error}` : '';
-    throw new Error(`The server refused the story (HTTP ${response.status})${detail}`);
+    throw new SubmissionFailure(
+      reasonForStatus(response.status),
+      `The server refused the story (HTTP ${response.status})${detail}`,
+    );
   }
-  if (answer === null) throw new Error("The server's answer could not be read");
-  if (answer.success !== 1) throw new Error(answer.error ?? 'The server did not accept the story');
+  if (answer === null) throw new SubmissionFailure('refused', "The server's answer could not be read");
+  if (answer.success !== 1) {
+    throw new SubmissionFailure('refused', answer.error ?? 'The server did not accept the story');
+  }
 }
 
 /** The server answered a report and will not take it (it does not know reports, or refuses this one). */
@@ -151,6 +158,9 @@ export class MainCategoryServices {
    * so this is also the longest a dead server keeps a spinner up. Tests shorten it.
    */
   static timeoutMs = 10_000;
+
+  /** The largest picture a story may carry, in bytes: the server's limit, a setting of the build. */
+  static uploadLimitBytes = config.uploadLimitBytes;
 
   static async getAllCats(): Promise<ModelMainCategory> {
     return decodeAnswer(await sendEarly('GET', addresses.mainCategoryUrl), ModelMainCategory.fromJson);
@@ -190,11 +200,15 @@ export class MainCategoryServices {
 
   /**
    * Sends a story for approval with its picture (the default picture when no file is at `picturePath`).
-   * Resolves once the server has accepted it (HTTP 2xx and `data.success` 1); otherwise rejects with an
-   * Error saying what failed, so the form can keep the user's text.
+   * Resolves once the server has accepted it (HTTP 2xx and `data.success` 1); otherwise rejects with a
+   * `SubmissionFailure` saying why, so the form can keep the user's text and tell them. A picture over
+   * the upload limit is refused before anything is sent.
    */
   static async addYourStory(title: string, story: string, picturePath: string): Promise<void> {
     const picture = await pictureFor(picturePath);
+    if (picture.bytes.length > MainCategoryServices.uploadLimitBytes) {
+      throw new SubmissionFailure('tooLarge', `The picture has ${picture.bytes.length} bytes, more than the limit`);
+    }
     const form = new FormData();
     form.append('story_title', title);
     form.append('story', story);
@@ -203,7 +217,7 @@ export class MainCategoryServices {
     try {
       response = await send('POST', addresses.addStoryUrl, form, uploadTimeoutMs());
     } catch (error) {
-      throw new Error(`The story could not be sent: ${messageOf(error)}`, { cause: error });
+      throw new SubmissionFailure('unreachable', `The story could not be sent: ${messageOf(error)}`, { cause: error });
     }
     acceptSubmission(response);
   }

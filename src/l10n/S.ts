@@ -462,4 +462,29 @@ export class S {
   get colourBrown(): string {
     return lookupMessage('colourBrown', 'Brown');
   }
+
+  get uploadNotAPicture(): string {
+    return lookupMessage('uploadNotAPicture', "This picture can't be used");
+  }
+
+  /** The refusal of a picture over the upload limit, `size` being the limit in words ("10 MB"). */
+  uploadTooLarge(size: string): string {
+    return lookupMessage('uploadTooLarge', 'The picture is larger than {size}').replace('{size}', size);
+  }
+
+  get uploadTooMany(): string {
+    return lookupMessage('uploadTooMany', 'Too many stories sent — try again in a minute');
+  }
+
+  get uploadBusy(): string {
+    return lookupMessage('uploadBusy', 'The story server is busy — try again soon');
+  }
+
+  get uploadRefused(): string {
+    return lookupMessage('uploadRefused', "The story server didn't take the story — try again later");
+  }
+
+  get uploadUnreachable(): string {
+    return lookupMessage('uploadUnreachable', 'Your story could not be sent. Check your connection and try again.');
+  }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { installDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
@@ -8,6 +9,8 @@ const IDLE = 0x99ffffff;
 const ACTIVE = 0xffffffff;
 const idleCss = 'rgba(255, 255, 255, 0.6)';
 const activeCss = 'rgb(255, 255, 255)';
+// Labels are drawn at least 87 % opaque, the idle icons at the idle colour's 60 %.
+const idleLabelCss = 'rgba(255, 255, 255, 0.87)';
 
 let host: HTMLElement;
 
@@ -19,6 +22,7 @@ async function mount(
   list: FABBottomAppBarItem[],
   onSelect: (index: number) => void = () => undefined,
   barColor: number | null = 0xff00b3a2,
+  onCenterTap: () => void = () => undefined,
 ): Promise<void> {
   installDoubles();
   ({ host } = await mountScreen(
@@ -33,6 +37,7 @@ async function mount(
         activeColor={ACTIVE}
         notchShape={circularNotchedRectangle(32)}
         onSelect={onSelect}
+        onCenterTap={onCenterTap}
       />
     </div>,
   ));
@@ -80,7 +85,16 @@ describe('FABBottomAppBar', () => {
     await vi.waitFor(() => expect(tabColors()).toEqual([idleCss, idleCss, activeCss, idleCss]));
     tabNamed('C').click();
     expect(selected).toEqual([2, 2]);
-    expect(getComputedStyle(host.querySelector('.fab-bar-centre .fab-bar-label') as Element).color).toBe(idleCss);
+    expect(getComputedStyle(host.querySelector('.fab-bar-centre .fab-bar-label') as Element).color).toBe(idleLabelCss);
+  });
+
+  it('reports a tap on the centre label as a tap on the docked button, not as a tab', async () => {
+    const selected: number[] = [];
+    const centreTaps = vi.fn<() => void>();
+    await mount(items('A', 'B', 'C', 'D'), (index) => selected.push(index), 0xff00b3a2, centreTaps);
+    await userEvent.click(page.getByText('Home', { exact: true }));
+    expect(centreTaps).toHaveBeenCalledOnce();
+    expect(selected).toEqual([]);
   });
 
   it('tells its owner before it marks the tab', async () => {

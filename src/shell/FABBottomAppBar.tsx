@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { argbToCss } from '../appearance/argb';
+import { argbToCss, argbToRgba, withOpacity } from '../appearance/argb';
 import { IonRippleEffect } from '../ui/ionic';
 import type { NotchedShape } from './notchedShape';
 
@@ -27,6 +27,20 @@ export interface FABBottomAppBarProps {
   notchShape: NotchedShape;
   /** Told the index of each tapped tab, before the bar marks it selected. */
   onSelect(index: number): void;
+  /**
+   * Told of a tap on the slot under the notch, whose label names the docked button: the label is part of
+   * that button's target, as every other label is part of its tab. The button itself is what a screen
+   * reader or keyboard reaches.
+   */
+  onCenterTap(): void;
+}
+
+/** Labels are small text: drawn at least this opaque, while icons keep the idle colour's own opacity. */
+const LABEL_MIN_OPACITY = 0.87;
+
+function labelColor(argb: number): string {
+  const { alpha } = argbToRgba(argb);
+  return argbToCss(alpha < LABEL_MIN_OPACITY ? withOpacity(argb, LABEL_MIN_OPACITY) : argb);
 }
 
 /**
@@ -34,7 +48,18 @@ export interface FABBottomAppBarProps {
  * the notch (after the first half of the tabs). It keeps its own selected tab, which only taps change.
  */
 export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
-  const { items, centerLabel, barHeight, iconSize, barColor, idleColor, activeColor, notchShape, onSelect } = props;
+  const {
+    items,
+    centerLabel,
+    barHeight,
+    iconSize,
+    barColor,
+    idleColor,
+    activeColor,
+    notchShape,
+    onSelect,
+    onCenterTap,
+  } = props;
   const [activeIndex, setActiveIndex] = useState(0);
 
   const updateIndex = (index: number): void => {
@@ -45,7 +70,8 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
   const buildTabItem = (index: number, item: FABBottomAppBarItem): ReactNode => {
     // The bar keeps its tab while the docked button shows home, drawing it idle then: it is not the current one.
     const current = index === activeIndex && activeColor !== idleColor;
-    const color = argbToCss(index === activeIndex ? activeColor : idleColor);
+    const shown = index === activeIndex ? activeColor : idleColor;
+    const color = argbToCss(shown);
     return (
       <div key={`tab-${index}`} className="fab-bar-slot" style={{ height: barHeight }}>
         <button
@@ -58,7 +84,9 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
           <span className="fab-bar-icon" style={{ width: iconSize, height: iconSize }} aria-hidden="true">
             {item.icon}
           </span>
-          <span className="fab-bar-label">{item.label}</span>
+          <span className="fab-bar-label" style={{ color: labelColor(shown) }}>
+            {item.label}
+          </span>
           <IonRippleEffect />
         </button>
       </div>
@@ -66,9 +94,9 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
   };
 
   const buildMiddleTabItem = (): ReactNode => (
-    <div key="centre" className="fab-bar-slot fab-bar-centre" style={{ height: barHeight }}>
+    <div key="centre" className="fab-bar-slot fab-bar-centre" style={{ height: barHeight }} onClick={onCenterTap}>
       <span style={{ height: iconSize }} aria-hidden="true" />
-      <span className="fab-bar-label" style={{ color: argbToCss(idleColor) }}>
+      <span className="fab-bar-label" style={{ color: labelColor(idleColor) }}>
         {centerLabel}
       </span>
     </div>

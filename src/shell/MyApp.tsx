@@ -141,6 +141,7 @@ export function MyApp(): ReactElement {
         activeColor={highlightColor}
         notchShape={notchShape}
         onSelect={selectedTab}
+        onCenterTap={() => selectedFab(HOME_INDEX)}
       />
       {buildFab()}
     </div>

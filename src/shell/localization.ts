@@ -8,7 +8,8 @@ import { reportFailure } from '../reportFailure';
 const delegate = new AppLocalizationDelegate();
 const loadedLanguages = new Set<SupportedLanguage>();
 
-function deviceLanguage(): SupportedLanguage {
+/** The catalogue the device's locales choose: 'es' holds the English texts, 'en' the Chinese ones. */
+export function deviceLanguage(): SupportedLanguage {
   return resolveLocale(getPlatform().device.preferredLocales());
 }
 

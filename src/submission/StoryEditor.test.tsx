@@ -32,6 +32,22 @@ describe('StoryEditor', () => {
     expect(await controller.getHtml()).toBe('');
   });
 
+  it('selects its starting text at the first tap, so the first keystroke replaces it', async () => {
+    const controller = await mount();
+    await userEvent.click(page.getByRole('textbox', { name: 'Story' }));
+    await userEvent.keyboard('Tilly');
+    expect(await controller.getHtml()).toBe('<p>Tilly</p>');
+  });
+
+  it('places the caret at a second tap, keeping the starting text', async () => {
+    const controller = await mount();
+    await userEvent.click(page.getByRole('textbox', { name: 'Story' }));
+    await userEvent.click(page.getByRole('textbox', { name: 'Story' }));
+    await userEvent.keyboard('!');
+    const text = (await controller.getHtml()).replace(/<[^>]*>/g, '');
+    expect([text.length, text.replace('!', '')]).toEqual(['Your Story!'.length, 'Your Story']);
+  });
+
   it.each([
     ['Bold', '<strong>'],
     ['Underline', '<u>'],

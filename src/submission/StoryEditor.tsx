@@ -6,11 +6,13 @@ import OrderedListIcon from '@material-design-icons/svg/filled/format_list_numbe
 import UnderlineIcon from '@material-design-icons/svg/filled/format_underlined.svg?react';
 import { Color, TextStyle } from '@tiptap/extension-text-style';
 import { EditorContent, useEditor, useEditorState, type Editor } from '@tiptap/react';
+import { AllSelection } from '@tiptap/pm/state';
 import StarterKit from '@tiptap/starter-kit';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
 import type { EditorController } from './editorController';
+import { StartingTextSelection } from './startingText';
 import './StoryEditor.css';
 
 export interface StoryEditorProps {
@@ -182,11 +184,25 @@ function Toolbar({ editor }: { editor: Editor }): ReactNode {
 /** The submission screen's rich-text editor: toolbar on top, the editing area filling the rest of its box. */
 export default function StoryEditor({ controller, initialText, dark, expanded }: StoryEditorProps): ReactNode {
   const s = useS();
+  // The starting text goes at the first keystroke, so a story does not begin with it unless wanted.
+  const [startingText] = useState(() => new StartingTextSelection());
   const editor = useEditor({
     extensions,
     // A document, not HTML, so the catalogue text is taken as text whatever it holds.
     content: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: initialText }] }] },
-    editorProps: { attributes: { 'aria-label': s.editorStory, role: 'textbox', 'aria-multiline': 'true' } },
+    editorProps: {
+      attributes: { 'aria-label': s.editorStory, role: 'textbox', 'aria-multiline': 'true' },
+      handleClick: (view) => {
+        if (!startingText.onTap()) return false;
+        view.dispatch(view.state.tr.setSelection(new AllSelection(view.state.doc)));
+        return true;
+      },
+    },
+    onUpdate: () => startingText.markChanged(),
+    onFocus: ({ editor: focused }) => {
+      if (startingText.onFocus()) focused.commands.selectAll();
+    },
+    onBlur: () => startingText.onBlur(),
   });
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { ConstantDatas } from '../content/ConstantDatas';
 import { MainCategoryServices } from '../content/MainCategoryServices';
 import { storedKeys } from '../state/schema';
 import { useThemeChoice } from '../state/themeChoice';
-import { debugLog } from '../debugLog';
+import { reportFailure } from '../reportFailure';
 import { passParentGate } from '../shell/parentGate';
 import { showToast } from '../platform/toast/showToast';
 import { usePicturePicker, type PictureSource } from '../platform/picker/usePicturePicker';
@@ -17,9 +17,12 @@ import { IonHeader, IonSpinner, IonTitle, IonToolbar } from '../ui/ionic';
 import { confirmDialog } from '../ui/confirmDialog';
 import { IonInput } from '../ui/ionicInputs';
 import { EditorController } from './editorController';
+import { selectStartingTextOf } from './startingText';
 import { showPictureSourceSheet } from './pictureSourceSheet';
 import {
+  failureMessage,
   isUntouched,
+  megabytes,
   missingData,
   paragraphHtml,
   SUBMISSION_TOAST_LOOK,
@@ -66,21 +69,45 @@ export function YourStoryWidget(): ReactNode {
 
   const darkMode = useThemeChoice().darkMode ?? storedKeys.darkMode.defaultValue;
 
+  // The title as last typed, read when the field is drawn again (after the expand icon hid it).
+  const typedTitle = useRef(titleText);
+  const focusedOnce = useRef(false);
+
   useEffect(() => {
     const field = titleField.current;
-    if (field === null) return;
+    if (!showFields || field === null) return;
+    let unwire: (() => void) | undefined;
+    let left = false;
     // The native input exists once Ionic has drawn the element.
-    void field.getInputElement().then((input) => input.focus());
-  }, []);
+    field.getInputElement().then(
+      (input) => {
+        if (left) return;
+        unwire = selectStartingTextOf(input, typedTitle.current !== initialForm.title);
+        // Focused when the screen opens, not each time the field comes back.
+        if (!focusedOnce.current) input.focus();
+        focusedOnce.current = true;
+      },
+      (error: unknown) => reportFailure('yourStory.titleField', error),
+    );
+    return () => {
+      left = true;
+      unwire?.();
+    };
+  }, [showFields, initialForm.title]);
 
   const pickFrom = (source: PictureSource): void => {
     pickPicture(source).then(
       (picked) => {
         if (picked === null) return;
+        // Refused here, before the parent has solved the gate for a story the server would turn away.
+        if (picked.size !== null && picked.size > MainCategoryServices.uploadLimitBytes) {
+          toast(s.uploadTooLarge(megabytes(MainCategoryServices.uploadLimitBytes)));
+          return;
+        }
         setImagePath(picked.path);
         setImagePreview(picked.previewUrl);
       },
-      (error: unknown) => debugLog('picture pick failed', error),
+      (error: unknown) => reportFailure('yourStory.pickPicture', error),
     );
   };
 
@@ -106,8 +133,8 @@ export function YourStoryWidget(): ReactNode {
       toast(submissionToasts.accepted);
       navigator.replaceRoot();
     } catch (error) {
-      debugLog('story submission failed', error);
-      toast(submissionToasts.failed);
+      reportFailure('yourStory.submit', error);
+      toast(failureMessage(s, error, MainCategoryServices.uploadLimitBytes));
       setSending(false);
     } finally {
       busy.current = false;
@@ -152,7 +179,10 @@ export function YourStoryWidget(): ReactNode {
               label={s.enterStoryTitle}
               placeholder={s.enterStoryTitle}
               value={titleText}
-              onIonInput={(event) => setTitleText(event.detail.value ?? '')}
+              onIonInput={(event) => {
+                typedTitle.current = event.detail.value ?? '';
+                setTitleText(typedTitle.current);
+              }}
             />
             <div className="your-story__picture">
               <img className="your-story__preview" src={imagePreview} alt="" width={80} height={80} />

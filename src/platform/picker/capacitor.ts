@@ -14,17 +14,23 @@ function isCancellation(error: unknown): boolean {
 
 function toPicked(result: MediaResult | undefined): PickedPicture | null {
   if (!result?.uri) return null;
-  return { path: result.uri, previewUrl: result.webPath ?? Capacitor.convertFileSrc(result.uri) };
+  return {
+    path: result.uri,
+    previewUrl: result.webPath ?? Capacitor.convertFileSrc(result.uri),
+    size: result.metadata?.size ?? null,
+  };
 }
 
 export function createCapacitorPicturePicker(): PicturePicker {
   return {
     async pick(source) {
       try {
-        if (source === 'camera') return toPicked(await Camera.takePhoto({ correctOrientation: true }));
+        if (source === 'camera')
+          return toPicked(await Camera.takePhoto({ correctOrientation: true, includeMetadata: true }));
         const { results } = await Camera.chooseFromGallery({
           mediaType: MediaTypeSelection.Photo,
           allowMultipleSelection: false,
+          includeMetadata: true,
         });
         return toPicked(results[0]);
       } catch (error) {

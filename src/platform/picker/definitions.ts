@@ -5,6 +5,8 @@ export interface PickedPicture {
   path: string;
   /** An address an <img> can show it from. */
   previewUrl: string;
+  /** Its size in bytes, when the platform tells it. */
+  size: number | null;
 }
 
 /** Picks a picture from the camera or the photo library. */

@@ -24,6 +24,7 @@ describe('web picture picker', () => {
     expect(picked?.path).toBe('/tmp-web/picked-1-my_photo.png');
     await expect(files.readFile(picked?.path ?? '')).resolves.toEqual(Uint8Array.of(1, 2, 3));
     expect(picked?.previewUrl).toMatch(/^blob:/);
+    expect(picked?.size).toBe(3);
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 

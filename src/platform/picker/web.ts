@@ -31,7 +31,7 @@ export function createWebPicturePicker(files: Files): PicturePicker {
       const name = file.name.replace(/[^\w.-]+/g, '_') || 'picture';
       const path = `${await files.tempDirectory()}/picked-${count}-${name}`;
       await files.writeFile(path, new Uint8Array(await file.arrayBuffer()));
-      return { path, previewUrl: URL.createObjectURL(file) };
+      return { path, previewUrl: URL.createObjectURL(file), size: file.size };
     },
   } satisfies PicturePicker;
 }

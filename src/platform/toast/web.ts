@@ -23,7 +23,8 @@ export function createWebToaster(): Toaster {
       Object.assign(element.style, {
         position: 'fixed',
         left: '50%',
-        bottom: 'calc(64px + env(safe-area-inset-bottom, 0px))',
+        // Clear of the tab bar (60 px) and the home button docked in its notch (28 px above it).
+        bottom: 'calc(100px + env(safe-area-inset-bottom, 0px))',
         transform: 'translateX(-50%)',
         maxWidth: '90vw',
         boxSizing: 'border-box',

@@ -6,14 +6,14 @@ import { installDoubles, type DoubleOptions, type PlatformDoubles } from '../../
 import { mountScreen } from '../../testing/mountScreen';
 import { dismissTopOverlay } from '../overlayBack';
 import { runConsentStep } from './consentStep';
-import { consentTexts } from './DialogUtil';
+import { consentTexts, consentTextsEnglish } from './DialogUtil';
 import { CONSENT_GIVEN, CONSENT_KEY } from './LocalData';
 
 let platform: PlatformDoubles;
 
-/** The app as the consent step finds it: its home screen shown. */
+/** The app as the consent step finds it: its home screen shown, in Chinese unless `options` say otherwise. */
 async function start(options: DoubleOptions = {}): Promise<void> {
-  platform = installDoubles(options);
+  platform = installDoubles({ locales: ['zh-CN'], ...options });
   await mountScreen(<p>home</p>);
 }
 
@@ -21,16 +21,19 @@ afterEach(async () => {
   for (const modal of document.querySelectorAll('ion-modal')) await modal.dismiss();
 });
 
-function dialog() {
-  return page.getByRole('dialog', { name: consentTexts.title });
+function dialog(texts: { title: string } = consentTexts) {
+  return page.getByRole('dialog', { name: texts.title });
 }
 
 /** Starts the step over the home screen and waits for the dialog; gives the step's promise (wrapped, so awaiting this does not wait for it). */
-async function stepWithDialog(options: DoubleOptions = {}): Promise<{ step: Promise<void> }> {
+async function stepWithDialog(
+  options: DoubleOptions = {},
+  texts: { title: string; tail: string } = consentTexts,
+): Promise<{ step: Promise<void> }> {
   await start(options);
   const step = runConsentStep();
-  await expect.element(dialog()).toBeVisible();
-  await expect.element(page.getByText(consentTexts.tail, { exact: false })).toBeVisible();
+  await expect.element(dialog(texts)).toBeVisible();
+  await expect.element(page.getByText(texts.tail, { exact: false })).toBeVisible();
   return { step };
 }
 
@@ -100,11 +103,34 @@ describe('consent step', () => {
   it('on iOS, which has no back key, the document page brings its own back tile', async () => {
     const { step } = await stepWithDialog({ platform: 'ios' });
     await userEvent.click(page.getByRole('link', { name: consentTexts.privacy }));
-    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await userEvent.click(page.getByRole('button', { name: '返回' }));
     await expect.element(page.getByTitle(consentTexts.privacy)).not.toBeInTheDocument();
     await expect.element(dialog()).toBeVisible();
     expect(dismissTopOverlay()).toBe(true);
     await step;
+  });
+
+  it('under the English catalogue speaks English first, keeps the Chinese texts, and links each to its language', async () => {
+    const { step } = await stepWithDialog({ locales: ['es-MX'] }, consentTextsEnglish);
+    const shown = document.querySelector('.consent-dialog')?.textContent ?? '';
+    for (const texts of [consentTextsEnglish, consentTexts]) {
+      expect(shown).toContain(texts.title);
+      expect(shown).toContain(texts.lead + texts.agreement + texts.and + texts.privacy + texts.tail);
+    }
+    expect(shown.indexOf(consentTextsEnglish.lead)).toBeLessThan(shown.indexOf(consentTexts.lead));
+    const links: [string, string][] = [
+      [consentTextsEnglish.agreement, config.consentAgreementUrlEnglish],
+      [consentTextsEnglish.privacy, config.consentPrivacyUrlEnglish],
+      [consentTexts.agreement, config.consentAgreementUrl],
+      [consentTexts.privacy, config.consentPrivacyUrl],
+    ];
+    for (const [name, url] of links) {
+      await expect.element(page.getByRole('link', { name, exact: true })).toHaveAttribute('href', url);
+    }
+    await expect.element(page.getByRole('button', { name: consentTextsEnglish.disagree })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: consentTextsEnglish.agree, exact: true }));
+    await step;
+    expect(await platform.preferences.getString(CONSENT_KEY)).toBe(CONSENT_GIVEN);
   });
 
   it('a store that cannot be read skips the dialog and analytics alike', async () => {
