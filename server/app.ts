@@ -76,6 +76,8 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
     databasePoolSize: settings.databasePoolSize,
+    databaseConnectTimeoutMs: settings.databaseConnectTimeoutMs,
+    databaseStatementTimeoutMs: settings.databaseStatementTimeoutMs,
   };
   const library = await openSeededLibrary(location, settings.pictureMaxPixels, (message) =>
     app.log.warn(message),
@@ -130,7 +132,7 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
     });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
-    registerContentRoutes(app, library, new AnswerCache(() => library.changeStamp()), listCacheControl(settings));
+    registerContentRoutes(app, library, new AnswerCache(library), listCacheControl(settings));
     registerAddStoryRoute(app, library, sanitizer, settings);
 
     app.setNotFoundHandler((_request, reply) => sendJson(reply, failureAnswer('Not found'), 404));

@@ -24,8 +24,13 @@ export interface ServerSettings {
   /** Submissions one client address may send per rate window. */
   uploadRateLimit: number;
   uploadRateWindowMs: number;
-  /** Client addresses the upload rate limit does not apply to: by default this machine's own. */
+  /** Client addresses the upload rate limit does not apply to: none by default (tests and local tools set them). */
   uploadRateExempt: readonly string[];
+  /** Submissions one client address may send at the same time; one more is answered 429. */
+  uploadsPerClient: number;
+  /** Slowest a submission's body may arrive, in bytes per second over any `uploadMinRateWindowMs`. */
+  uploadMinBytesPerSecond: number;
+  uploadMinRateWindowMs: number;
   /** Longest time sanitising one story body may take, in milliseconds. */
   sanitizeBudgetMs: number;
   /** Largest picture accepted, in pixels (width × height), checked before it is decoded. */
@@ -36,6 +41,10 @@ export interface ServerSettings {
   databaseUrl: string;
   /** Connections each instance keeps to PostgreSQL at most (one more listens for changes). */
   databasePoolSize: number;
+  /** Longest wait for a new PostgreSQL connection, in milliseconds. */
+  databaseConnectTimeoutMs: number;
+  /** Longest time one PostgreSQL statement may run, in milliseconds. */
+  databaseStatementTimeoutMs: number;
   /** How long a browser or CDN may serve a list answer without asking again, in seconds. */
   listMaxAgeSeconds: number;
   /** How long after that it may still serve it while it asks again in the background, in seconds. */
@@ -56,12 +65,17 @@ export const defaultSettings: ServerSettings = {
   maxConcurrentUploads: 8,
   uploadRateLimit: 10,
   uploadRateWindowMs: 60_000,
-  uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
+  uploadRateExempt: [],
+  uploadsPerClient: 2,
+  uploadMinBytesPerSecond: 16 * 1024,
+  uploadMinRateWindowMs: 10_000,
   sanitizeBudgetMs: 5_000,
   pictureMaxPixels: 50_000_000,
   trustedProxies: [],
   databaseUrl: '',
   databasePoolSize: 10,
+  databaseConnectTimeoutMs: 5_000,
+  databaseStatementTimeoutMs: 10_000,
   listMaxAgeSeconds: 60,
   listStaleSeconds: 600,
 };
@@ -108,7 +122,12 @@ const numberSettings: ReadonlyArray<[string, Exclude<NumberSetting, 'port' | 'up
   ['TALEMOOR_UPLOAD_RATE_WINDOW_MS', 'uploadRateWindowMs', 1, day],
   ['TALEMOOR_SANITIZE_BUDGET_MS', 'sanitizeBudgetMs', 1, 600_000],
   ['TALEMOOR_PICTURE_MAX_PIXELS', 'pictureMaxPixels', 1, 2 ** 32],
+  ['TALEMOOR_UPLOADS_PER_CLIENT', 'uploadsPerClient', 1, 100_000],
+  ['TALEMOOR_UPLOAD_MIN_RATE', 'uploadMinBytesPerSecond', 0, 2 ** 31],
+  ['TALEMOOR_UPLOAD_MIN_RATE_WINDOW_MS', 'uploadMinRateWindowMs', 1000, day],
   ['TALEMOOR_DATABASE_POOL_SIZE', 'databasePoolSize', 1, 1000],
+  ['TALEMOOR_DATABASE_CONNECT_TIMEOUT_MS', 'databaseConnectTimeoutMs', 1, day],
+  ['TALEMOOR_DATABASE_STATEMENT_TIMEOUT_MS', 'databaseStatementTimeoutMs', 1, day],
   ['TALEMOOR_LIST_MAX_AGE', 'listMaxAgeSeconds', 0, 365 * 24 * 60 * 60],
   ['TALEMOOR_LIST_STALE_WHILE_REVALIDATE', 'listStaleSeconds', 0, 365 * 24 * 60 * 60],
 ];

@@ -1,3 +1,4 @@
+import type { ChangeArea } from './changeAreas';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
 
 export interface BannerWithStory {
@@ -41,10 +42,12 @@ export interface StatusChange {
  */
 export interface LibraryStore {
   /**
-   * Changes whenever the data may have changed, through this store or any other connection. Read on every
-   * request, so it never waits for the database.
+   * Changes whenever the data of one area may have changed, through this store or any other connection.
+   * Read on every request, so it never waits for the database. A pending story changes no area.
    */
-  changeStamp(): string;
+  changeStamp(area: ChangeArea): string;
+  /** False while the database cannot be reached: answers already built are served, marked stale. */
+  reachable(): boolean;
   categories(): Promise<CategoryRecord[]>;
   story(storyId: number): Promise<StoryRecord | undefined>;
   /** Stories in identifier order; all of them when no status is given. */

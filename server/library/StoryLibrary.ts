@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
+import type { ChangeArea } from './changeAreas';
 import type { BannerWithStory, LibrarySeed, LibraryStore, OpenOptions, PendingStory } from './LibraryStore';
 import { PostgresStore } from './postgres/PostgresStore';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
@@ -13,6 +14,8 @@ export interface LibraryLocation {
   /** A postgres:// address; empty for SQLite in the data folder. */
   databaseUrl?: string;
   databasePoolSize?: number;
+  databaseConnectTimeoutMs?: number;
+  databaseStatementTimeoutMs?: number;
 }
 
 export interface LibraryOpenOptions extends Omit<OpenOptions, 'seed'> {
@@ -23,6 +26,8 @@ export interface LibraryOpenOptions extends Omit<OpenOptions, 'seed'> {
 }
 
 const defaultPoolSize = 10;
+const defaultConnectTimeoutMs = 5_000;
+const defaultStatementTimeoutMs = 10_000;
 
 /**
  * The stories, categories and banners of a library, and the folders of its pictures (shared by every
@@ -62,15 +67,22 @@ export class StoryLibrary {
         : await PostgresStore.open(databaseUrl, {
             ...storeOptions,
             poolSize: location.databasePoolSize ?? defaultPoolSize,
+            connectTimeoutMs: location.databaseConnectTimeoutMs ?? defaultConnectTimeoutMs,
+            statementTimeoutMs: location.databaseStatementTimeoutMs ?? defaultStatementTimeoutMs,
             warn: options.warn ?? ((message) => console.warn(message)),
           });
     makeFolders();
     return new StoryLibrary(dataDir, store);
   }
 
-  /** Changes whenever the data may have changed, here or through any other instance or command. */
-  changeStamp(): string {
-    return this.store.changeStamp();
+  /** Changes whenever an area's data may have changed, here or through any other instance or command. */
+  changeStamp(area: ChangeArea): string {
+    return this.store.changeStamp(area);
+  }
+
+  /** False while the database cannot be reached. */
+  reachable(): boolean {
+    return this.store.reachable();
   }
 
   categories(): Promise<CategoryRecord[]> {
