@@ -12,12 +12,15 @@ import type { StoryLibrary } from './library/StoryLibrary';
 import { sweepIncoming } from './library/sweepIncoming';
 import type { Moderation } from './moderation';
 import { createModeration } from './moderation';
-import { registerAddStoryRoute } from './routes/addStoryRoute';
+import { isUnreachable } from './library/DatabaseHealth';
+import { outageRetryAfterSeconds, registerAddStoryRoute } from './routes/addStoryRoute';
 import { registerContentRoutes } from './routes/contentRoutes';
 import { openSeededLibrary } from './seed/openSeededLibrary';
 import type { ServerSettings } from './settings';
 import { checkSettings, listCacheControl } from './settings';
 import { maxFieldBytes, maxFields } from './submission/readSubmissionForm';
+import type { FileWriter } from './submission/fileWriter';
+import { diskFileWriter } from './submission/fileWriter';
 import { StorySanitizer } from './submission/StorySanitizer';
 import { AnswerCache } from './wire/AnswerCache';
 import { failureAnswer } from './wire/envelope';
@@ -32,6 +35,11 @@ const leftoverAgeMs = 60 * 60 * 1000;
 
 // Every stored picture has a name of its own that never changes content, so any cache may keep it.
 const pictureMaxAgeMs = 365 * 24 * 60 * 60 * 1000;
+
+/** Parts a test may replace: the writer of submitted pictures (one that fails as a full disk does). */
+export interface ServerSeams {
+  files?: FileWriter;
+}
 
 export interface ContentApp {
   app: FastifyInstance;
@@ -69,7 +77,7 @@ function createFastify(settings: ServerSettings): FastifyInstance {
  * The content server with every route registered but not yet listening, so that a caller (the benchmark)
  * may add routes of its own first. Opening a data folder without a library seeds the demo library.
  */
-export async function buildContentApp(settings: ServerSettings): Promise<ContentApp> {
+export async function buildContentApp(settings: ServerSettings, seams: ServerSeams = {}): Promise<ContentApp> {
   checkSettings(settings);
   const app = createFastify(settings);
   const location = {
@@ -133,12 +141,17 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
     registerContentRoutes(app, library, new AnswerCache(library), listCacheControl(settings));
-    registerAddStoryRoute(app, library, sanitizer, settings);
+    registerAddStoryRoute(app, library, sanitizer, settings, seams.files ?? diskFileWriter);
 
     app.setNotFoundHandler((_request, reply) => sendJson(reply, failureAnswer('Not found'), 404));
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const status = clientStatus(error);
       if (status !== undefined) return sendJson(reply, failureAnswer(error.message), status);
+      // Said once in the log when the database went away, not once per request.
+      if (isUnreachable(error)) {
+        reply.header('retry-after', String(outageRetryAfterSeconds));
+        return sendJson(reply, failureAnswer('The library cannot be reached; try again in a moment'), 503);
+      }
       request.log.error(error);
       return sendJson(reply, failureAnswer('The server could not answer; try again later'), 500);
     });

@@ -52,7 +52,11 @@ export class AnswerCache {
       const reachable = this.source.reachable();
       if (!reachable && entry?.last !== undefined) return { value: entry.last, stale: true };
       if (entry === undefined || entry.stamp !== stamp) {
-        const fresh: Entry<T> = { stamp, building: build(key), ...(entry?.last === undefined ? {} : { last: entry.last }) };
+        const fresh: Entry<T> = {
+          stamp,
+          building: build(key),
+          ...(entry?.last === undefined ? {} : { last: entry.last }),
+        };
         entries.set(key, fresh);
         if (entry !== undefined) forgetOthersOf(entries, key, stamp, areaOf);
         return this.settle(entries, key, fresh);

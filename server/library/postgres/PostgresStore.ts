@@ -205,15 +205,13 @@ function isUnreachableNow(health: DatabaseHealth, error: Error): boolean {
  * Runs `work` in one transaction; when it changes what readers see, the transaction also notifies the
  * change channel with the areas it changed, so every instance hears of its commit.
  */
-async function inTransaction<T>(
-  pool: pg.Pool,
-  work: (client: pg.PoolClient) => Promise<Write<T>>,
-): Promise<Write<T>> {
+async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<Write<T>>): Promise<Write<T>> {
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
     const result = await work(client);
-    if (result.areas.length > 0) await client.query('SELECT pg_notify($1, $2)', [changeChannel, areasText(result.areas)]);
+    if (result.areas.length > 0)
+      await client.query('SELECT pg_notify($1, $2)', [changeChannel, areasText(result.areas)]);
     await client.query('COMMIT');
     client.release();
     return result;

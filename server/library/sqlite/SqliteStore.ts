@@ -175,9 +175,7 @@ export class SqliteStore implements LibraryStore {
   private storedCounters(): AreaCounters {
     const counters = new AreaCounters();
     const rows = this.db
-      .prepare<[string], { key: string; value: string }>(
-        'SELECT key, value FROM library_setting WHERE key LIKE ?',
-      )
+      .prepare<[string], { key: string; value: string }>('SELECT key, value FROM library_setting WHERE key LIKE ?')
       .all(`${counterKeyPrefix}%`);
     for (const row of rows) {
       const area = row.key.slice(counterKeyPrefix.length);
@@ -188,8 +186,9 @@ export class SqliteStore implements LibraryStore {
 
   private hasBanner(storyId: number): boolean {
     return (
-      this.db.prepare<[number], { found: number }>('SELECT 1 AS found FROM homebanner WHERE story_id = ?').get(storyId) !==
-      undefined
+      this.db
+        .prepare<[number], { found: number }>('SELECT 1 AS found FROM homebanner WHERE story_id = ?')
+        .get(storyId) !== undefined
     );
   }
 
