@@ -10,6 +10,7 @@ import { addSecurityHeaders } from './http/securityHeaders';
 import { regularFilesOnly } from './http/regularFilesOnly';
 import type { StoryLibrary } from './library/StoryLibrary';
 import { sweepIncoming } from './library/sweepIncoming';
+import { sweepOrphanPictures } from './library/sweepOrphanPictures';
 import type { Moderation } from './moderation';
 import { createModeration } from './moderation';
 import { isUnreachable } from './library/DatabaseHealth';
@@ -96,8 +97,11 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
   const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
+  await sweepOrphanPictures(library, settings.requestTimeoutMs);
   const sweeper = setInterval(() => {
-    sweepIncoming(library.incomingDir, leftoverAgeMs).catch((error: unknown) => app.log.error(error));
+    sweepIncoming(library.incomingDir, leftoverAgeMs)
+      .then(() => sweepOrphanPictures(library, leftoverAgeMs))
+      .catch((error: unknown) => app.log.error(error));
   }, sweepEveryMs).unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);

@@ -61,7 +61,7 @@ function addInlineRoute(app: FastifyInstance, library: StoryLibrary): void {
   app.post('/bench/inline/addstory.php', async (request, reply) => {
     const form = await readSubmissionForm(request, {
       uploadLimitBytes: defaultSettings.uploadLimitBytes,
-      incomingDir: library.incomingDir,
+      incomingPath: (name) => library.incomingPath(name),
       files: diskFileWriter,
     });
     try {

@@ -66,5 +66,7 @@ export interface LibraryStore {
   addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number>;
   setStatus(storyId: number, status: StoryStatus): Promise<StatusChange>;
   setSubmissionCategoryId(categoryId: number): Promise<void>;
+  /** Of these picture names, those no story, banner or category shows. */
+  picturesWithoutRow(names: readonly string[]): Promise<string[]>;
   close(): Promise<void>;
 }

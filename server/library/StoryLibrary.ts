@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { ChangeArea } from './changeAreas';
+import { ownTag } from './incomingOwner';
 import type { BannerWithStory, LibrarySeed, LibraryStore, OpenOptions, PendingStory } from './LibraryStore';
 import { PostgresStore } from './postgres/PostgresStore';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
@@ -73,6 +74,16 @@ export class StoryLibrary {
           });
     makeFolders();
     return new StoryLibrary(dataDir, store);
+  }
+
+  /** Where this process receives a file of the given name: in the incoming folder, named after this process. */
+  incomingPath(name: string): string {
+    return join(this.incomingDir, `${ownTag}${name}`);
+  }
+
+  /** Of these picture names, those no story, banner or category shows. */
+  picturesWithoutRow(names: readonly string[]): Promise<string[]> {
+    return names.length === 0 ? Promise.resolve([]) : this.store.picturesWithoutRow(names);
   }
 
   /** Changes whenever an area's data may have changed, here or through any other instance or command. */

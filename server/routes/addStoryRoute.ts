@@ -94,7 +94,7 @@ async function fileStory(
 ): Promise<void> {
   const form = await readSubmissionForm(request, {
     uploadLimitBytes: settings.uploadLimitBytes,
-    incomingDir: library.incomingDir,
+    incomingPath: (name) => library.incomingPath(name),
     files,
     signal,
   });

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FileWriter } from './fileWriter';
 import { storageFailure } from './storageFailure';
@@ -56,7 +55,8 @@ function refusalFor(error: unknown, uploadLimitBytes: number): RefusedSubmission
 
 export interface FormReading {
   uploadLimitBytes: number;
-  incomingDir: string;
+  /** Where the received file of a given name goes (in the incoming folder). */
+  incomingPath: (name: string) => string;
   files: FileWriter;
   /** Ends the reading; its reason (a RefusedSubmission) is what the reading throws. */
   signal?: AbortSignal;
@@ -74,13 +74,13 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): 
 
 /**
  * Reads the multipart form of a submission: its text fields, and its `image` file written straight into
- * `incomingDir`, so that a picture never sits in memory. The client's file name and content type are
- * ignored; only the bytes count. On a refusal nothing is left in `incomingDir`; otherwise the caller
+ * the incoming folder, so that a picture never sits in memory. The client's file name and content type are
+ * ignored; only the bytes count. On a refusal nothing is left there; otherwise the caller
  * removes `picturePath` once done with it. A failure to write is the server's (a StorageFailure), never
  * a refusal of the form.
  */
 export async function readSubmissionForm(request: FastifyRequest, reading: FormReading): Promise<SubmissionForm> {
-  const { uploadLimitBytes, incomingDir, files, signal } = reading;
+  const { uploadLimitBytes, incomingPath, files, signal } = reading;
   if (!request.isMultipart()) {
     throw new RefusedSubmission(415, 'Send the story as multipart/form-data with story_title, story and image');
   }
@@ -94,7 +94,7 @@ export async function readSubmissionForm(request: FastifyRequest, reading: FormR
       if (next.done === true) break;
       const part = next.value;
       if (part.type === 'file') {
-        const path = join(incomingDir, `${randomUUID()}.upload`);
+        const path = incomingPath(`${randomUUID()}.upload`);
         received.push(path);
         await pipeline(part.file, files.createWriteStream(path), ...(signal === undefined ? [] : [{ signal }]));
         if (part.fieldname === 'image' && picturePath === undefined) picturePath = path;

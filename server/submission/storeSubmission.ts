@@ -25,7 +25,7 @@ export async function storeSubmission(
   files: FileWriter = diskFileWriter,
 ): Promise<number> {
   const fileName = `${randomUUID()}.${submission.pictureType.extension}`;
-  const incomingPath = join(library.incomingDir, fileName);
+  const incomingPath = library.incomingPath(fileName);
   const finalPath = join(library.uploadsDir, fileName);
   try {
     await files.writeFile(incomingPath, submission.picture);

@@ -175,6 +175,16 @@ export class PostgresStore implements LibraryStore {
     await this.write(async (client) => changingEverything(await setSubmissionCategoryId(client, categoryId)));
   }
 
+  async picturesWithoutRow(names: readonly string[]): Promise<string[]> {
+    const result = await this.read<{ name: string }>(
+      `SELECT name FROM unnest($1::text[]) AS name
+       WHERE NOT EXISTS (SELECT 1 FROM story WHERE image = name) AND NOT EXISTS (SELECT 1 FROM homebanner WHERE image = name)
+         AND NOT EXISTS (SELECT 1 FROM category WHERE image = name)`,
+      [names],
+    );
+    return result.rows.map((row) => row.name);
+  }
+
   async close(): Promise<void> {
     this.health.close();
     await this.feed.close();

@@ -148,6 +148,10 @@ export class SqliteStore implements LibraryStore {
     this.transaction(() => this.changingEverything(() => this.setSubmissionCategoryIdNow(categoryId)));
   }
 
+  async picturesWithoutRow(names: readonly string[]): Promise<string[]> {
+    return names.filter((name) => !this.pictureInUse(name));
+  }
+
   async close(): Promise<void> {
     this.db.close();
   }
