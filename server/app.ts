@@ -37,9 +37,13 @@ const leftoverAgeMs = 60 * 60 * 1000;
 // Every stored picture has a name of its own that never changes content, so any cache may keep it.
 const pictureMaxAgeMs = 365 * 24 * 60 * 60 * 1000;
 
-/** Parts a test may replace: the writer of submitted pictures (one that fails as a full disk does). */
+/**
+ * Parts a test may replace: the writer of submitted pictures (one that fails as a full disk does), and
+ * where the log's lines (JSON) go instead of the standard output.
+ */
 export interface ServerSeams {
   files?: FileWriter;
+  logStream?: { write(line: string): void };
 }
 
 export interface ContentApp {
@@ -58,9 +62,9 @@ function checkingIntervalMs(settings: ServerSettings): number {
   return Math.max(50, Math.min(1000, Math.floor(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4)));
 }
 
-function createFastify(settings: ServerSettings): FastifyInstance {
+function createFastify(settings: ServerSettings, logStream: ServerSeams['logStream']): FastifyInstance {
   return Fastify({
-    logger: { level: 'warn' },
+    logger: logStream === undefined ? { level: 'warn' } : { level: 'warn', stream: logStream },
     // Behind a proxy, the client's own address (for the rate limit) is the one the proxy reports.
     trustProxy: settings.trustedProxies.length === 0 ? false : [...settings.trustedProxies],
     connectionTimeout: settings.idleTimeoutMs,
@@ -80,7 +84,7 @@ function createFastify(settings: ServerSettings): FastifyInstance {
  */
 export async function buildContentApp(settings: ServerSettings, seams: ServerSeams = {}): Promise<ContentApp> {
   checkSettings(settings);
-  const app = createFastify(settings);
+  const app = createFastify(settings, seams.logStream);
   const location = {
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
