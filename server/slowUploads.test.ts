@@ -41,15 +41,17 @@ describe('uploads that trickle in', () => {
       for (const request of trickling) request.write('a');
     }, 200);
     try {
-      const real = await postFormFrom(`${fixture.server.apiBaseUrl}addstory.php`, submissionForm(complete), '127.0.0.2');
+      const real = await postFormFrom(
+        `${fixture.server.apiBaseUrl}addstory.php`,
+        submissionForm(complete),
+        '127.0.0.2',
+      );
       expect(real).toMatchObject({ status: 200, body: { data: { success: 1, error: '' } } });
 
       const answers = await Promise.all(trickling.map((request) => request.closed));
       const statuses = answers.map((answer) => /^HTTP\/1\.1 (\d+)/.exec(answer)?.[1]);
       expect(statuses.filter((status) => status === '429').length).toBeGreaterThanOrEqual(6);
-      expect(statuses.filter((status) => status !== '429')).toEqual(
-        statuses.filter((status) => status === '408'),
-      );
+      expect(statuses.filter((status) => status !== '429')).toEqual(statuses.filter((status) => status === '408'));
       expect(answers.find((answer) => answer.startsWith('HTTP/1.1 408'))).toContain(
         'The story arrived too slowly; try again on a faster connection',
       );

@@ -76,7 +76,9 @@ export class ChangeFeed {
     this.client = undefined;
     client.end().catch(() => undefined);
     if (this.closed) return;
-    this.warn('Lost the connection that hears library changes; answers are rebuilt on every request until it is back');
+    this.warn(
+      'Lost the connection that hears library changes; answers are built again from the database on every request until it is back',
+    );
     this.reconnect(firstRetryMs);
   }
 
