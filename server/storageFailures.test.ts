@@ -84,28 +84,31 @@ describeEachBackend('a submission the server cannot store', (backend: TestBacken
   });
   afterAll(() => fixture.close());
 
-  it.each(cases)('%s: answered %i with a logged cause, and nothing half-stored', async (_name, failing, status, error) => {
-    const files = fixture.storedFiles();
-    const rows = (await fixture.server.moderation.list()).length;
-    const logged = log.length;
-    writer = failing;
-    try {
-      const answer = await fixture.json('addstory.php', {
-        method: 'POST',
-        body: submissionForm({
-          story_title: 'No room',
-          story: '<p>Once.</p>',
-          image: { bytes: pngBytes(256 * 1024), filename: 'p.png' },
-        }),
-      });
-      expect(answer).toEqual({ status, body: { data: { success: 0, error } } });
-    } finally {
-      writer = diskFileWriter;
-    }
-    const lines = log.slice(logged).join('');
-    expect(lines).toContain(`A story could not be stored (${status})`);
-    expect(lines).toMatch(/ENOSPC|EROFS/);
-    expect(fixture.storedFiles()).toEqual(files);
-    expect(await fixture.server.moderation.list()).toHaveLength(rows);
-  });
+  it.each(cases)(
+    '%s: answered %i with a logged cause, and nothing half-stored',
+    async (_name, failing, status, error) => {
+      const files = fixture.storedFiles();
+      const rows = (await fixture.server.moderation.list()).length;
+      const logged = log.length;
+      writer = failing;
+      try {
+        const answer = await fixture.json('addstory.php', {
+          method: 'POST',
+          body: submissionForm({
+            story_title: 'No room',
+            story: '<p>Once.</p>',
+            image: { bytes: pngBytes(256 * 1024), filename: 'p.png' },
+          }),
+        });
+        expect(answer).toEqual({ status, body: { data: { success: 0, error } } });
+      } finally {
+        writer = diskFileWriter;
+      }
+      const lines = log.slice(logged).join('');
+      expect(lines).toContain(`A story could not be stored (${status})`);
+      expect(lines).toMatch(/ENOSPC|EROFS/);
+      expect(fixture.storedFiles()).toEqual(files);
+      expect(await fixture.server.moderation.list()).toHaveLength(rows);
+    },
+  );
 });
