@@ -1,53 +1,33 @@
-/** How one content server instance runs; every field has a default (see `defaultSettings`). */
+/**
+ * How one content server instance runs. Every field, its `TALEMOOR_*` variable and its default are
+ * described in one place, the settings table of server/README.md (settings.test.ts checks it against this file).
+ */
 export interface ServerSettings {
-  /** TCP port; 0 picks a free one. */
   port: number;
   host: string;
-  /** Folder of the database and the uploaded pictures; an empty one is seeded with the demo library. */
   dataDir: string;
-  /** Root address the outside world reaches this server at, ending with a slash; empty means the listening address. */
   publicBaseUrl: string;
-  /** Largest accepted picture of a submitted story, in bytes. */
   uploadLimitBytes: number;
-  /** Origins allowed to call the API from a browser; '*' allows any. A story from any other origin is refused. */
   allowedOrigins: readonly string[] | '*';
-  /** Longest time a whole request may take to arrive, in milliseconds. */
   requestTimeoutMs: number;
-  /** Longest time the request line and headers may take to arrive, in milliseconds. */
   headersTimeoutMs: number;
-  /** A connection that sends or receives nothing for this long is dropped, in milliseconds. */
   idleTimeoutMs: number;
-  /** How long an idle keep-alive connection stays open after an answer, in milliseconds. */
   keepAliveTimeoutMs: number;
-  /** Submissions read at the same time; one more is answered 503. */
   maxConcurrentUploads: number;
-  /** Submissions one client address may send per rate window. */
   uploadRateLimit: number;
   uploadRateWindowMs: number;
-  /** Client addresses the upload rate limit does not apply to: none by default (tests and local tools set them). */
   uploadRateExempt: readonly string[];
-  /** Submissions one client address may send at the same time; one more is answered 429. */
   uploadsPerClient: number;
-  /** Slowest a submission's body may arrive, in bytes per second over any `uploadMinRateWindowMs`. */
   uploadMinBytesPerSecond: number;
   uploadMinRateWindowMs: number;
-  /** Longest time sanitising one story body may take, in milliseconds. */
   sanitizeBudgetMs: number;
-  /** Largest picture accepted, in pixels (width × height), checked before it is decoded. */
   pictureMaxPixels: number;
-  /** Addresses (or CIDR ranges) of proxies whose X-Forwarded-For names the client; empty trusts none. */
   trustedProxies: readonly string[];
-  /** A postgres:// address of the library's database; empty for SQLite in the data folder. */
   databaseUrl: string;
-  /** Connections each instance keeps to PostgreSQL at most (one more listens for changes). */
   databasePoolSize: number;
-  /** Longest wait for a new PostgreSQL connection, in milliseconds. */
   databaseConnectTimeoutMs: number;
-  /** Longest time one PostgreSQL statement may run, in milliseconds. */
   databaseStatementTimeoutMs: number;
-  /** How long a browser or CDN may serve a list answer without asking again, in seconds. */
   listMaxAgeSeconds: number;
-  /** How long after that it may still serve it while it asks again in the background, in seconds. */
   listStaleSeconds: number;
 }
 

@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RunningServer } from './index';
+import { startContentServer } from './index';
 import type { ServerFixture, SubmissionParts } from './testing/contentServerFixture';
 import { pngBytes, startServerFixture, submissionForm } from './testing/contentServerFixture';
 import { eventually } from './testing/eventually';
@@ -80,6 +85,31 @@ describe('a refused upload whose client keeps sending its body', () => {
       const refused = await fixture.json('addstory.php', { method: 'POST', body: submissionForm(large) });
       expect(refused.status).toBe(429);
     }
+  });
+});
+
+describe('the rate limit by default', () => {
+  let server: RunningServer;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'talemoor-limit-'));
+    server = await startContentServer({ port: 0, dataDir, uploadRateLimit: 2 });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("applies to this machine's own address too, as to a proxy on the same host", async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < 3; index += 1) {
+      const answer = await fetch(`${server.apiBaseUrl}addstory.php`, {
+        method: 'POST',
+        body: submissionForm(complete),
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
   });
 });
 
