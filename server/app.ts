@@ -33,6 +33,7 @@ const legalDir = fileURLToPath(new URL('./static/legal/', import.meta.url));
 // While running, leftovers are looked for this often, and removed once this old.
 const sweepEveryMs = 10 * 60 * 1000;
 const leftoverAgeMs = 60 * 60 * 1000;
+const minimumOrphanAgeMs = 60 * 1000;
 
 // Every stored picture has a name of its own that never changes content, so any cache may keep it.
 const pictureMaxAgeMs = 365 * 24 * 60 * 60 * 1000;
@@ -101,10 +102,13 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
   const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
-  await sweepOrphanPictures(library, settings.requestTimeoutMs);
+  // A picture is moved into place inside its transaction, just before the commit: one without a row after
+  // this long belongs to a transaction that never committed.
+  const orphanAgeMs = Math.max(settings.requestTimeoutMs, minimumOrphanAgeMs);
+  await sweepOrphanPictures(library, orphanAgeMs);
   const sweeper = setInterval(() => {
     sweepIncoming(library.incomingDir, leftoverAgeMs)
-      .then(() => sweepOrphanPictures(library, leftoverAgeMs))
+      .then(() => sweepOrphanPictures(library, orphanAgeMs))
       .catch((error: unknown) => app.log.error(error));
   }, sweepEveryMs).unref();
   app.addHook('onClose', async () => {

@@ -47,11 +47,11 @@ function describe(error: unknown): string {
   return code === undefined || message.includes(code) ? message : `${code}: ${message}`;
 }
 
-const probeEveryMs = 1000;
+const probeEveryMs = 250;
 
 /**
  * Whether the database answers, as the last operations found. The first failure that says it is out of
- * reach is logged once; from then on a probe asks every second, and the way back is logged once too.
+ * reach is logged once; from then on a probe asks four times a second, and the way back is logged once too.
  */
 export class DatabaseHealth {
   private up = true;
