@@ -3,7 +3,7 @@ import type { BannerStoryRow } from '../bannerRows';
 import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
 import type { AreaCounter, ChangeArea } from '../changeAreas';
 import { areasOfDecision, AreaCounters, areasText, everyArea } from '../changeAreas';
-import { DatabaseHealth } from '../DatabaseHealth';
+import { DatabaseHealth, isUnreachable } from '../DatabaseHealth';
 import { databaseLabel } from '../databaseLabel';
 import type {
   BannerWithStory,
@@ -69,7 +69,8 @@ export class PostgresStore implements LibraryStore {
     // An idle connection that breaks is replaced by the pool; without a listener it would end the process.
     // A database going away breaks them all at once: that is said once, by the health, not once each.
     pool.on('error', (error) => {
-      if (!isUnreachableNow(health, error)) options.warn(`A database connection failed: ${error.message}`);
+      if (isUnreachable(error)) health.failed(error);
+      else options.warn(`A database connection failed: ${error.message}`);
     });
     try {
       const where = databaseLabel(databaseUrl);
@@ -204,11 +205,6 @@ export class PostgresStore implements LibraryStore {
 
 function changingEverything<T>(result: T): Write<T> {
   return { result, areas: [everyArea] };
-}
-
-function isUnreachableNow(health: DatabaseHealth, error: Error): boolean {
-  health.failed(error);
-  return !health.reachable();
 }
 
 /**
