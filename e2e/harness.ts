@@ -96,7 +96,8 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
     await rm(dataDir, { recursive: true, force: true });
   };
   try {
-    server = await startContentServer({ port: 0, dataDir });
+    // The browser's submissions come from this machine: exempt from the rate limits, as tests must say.
+    server = await startContentServer({ port: 0, dataDir, uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'] });
     site = await serveFolder(buildDir, { [SERVER_PLACEHOLDER]: `${server.origin}/` });
     browser = await launchChromium();
   } catch (error) {

@@ -43,6 +43,24 @@ describeEachBackend('addstory.php', (backend) => {
         'The story needs a title (story_title)',
       ],
       [
+        'a title longer than 120 characters',
+        () => submit(submissionForm({ ...complete, story_title: 'é'.repeat(121) })),
+        400,
+        'The title must be at most 120 characters long',
+      ],
+      [
+        'a title of a megabyte',
+        () => submit(submissionForm({ ...complete, story_title: 'A'.repeat(1024 * 1024 - 1) })),
+        400,
+        'The title must be at most 120 characters long',
+      ],
+      [
+        'a title piling combining marks on a letter',
+        () => submit(submissionForm({ ...complete, story_title: `Z${'\u0351\u0352'.repeat(4)}algo` })),
+        400,
+        'The title must not stack more than 6 marks on one letter',
+      ],
+      [
         'no story',
         () => submit(submissionForm({ ...complete, story: undefined })),
         400,
@@ -145,6 +163,16 @@ describeEachBackend('addstory.php', (backend) => {
       expect(served.headers.get('content-type')).toBe('image/webp');
       const metadata = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
       expect([metadata.format, metadata.width, metadata.height]).toEqual(['webp', 4, 3]);
+    });
+
+    it.each([
+      // 120 characters once composed, though 240 code points as sent.
+      ['decomposed accents', 'e\u0301'.repeat(120), 'é'.repeat(120)],
+      ['marks a script stacks', 'Pho\u031b\u0309 ti\u0300m', 'Phở tìm'],
+    ])('takes a title of %s, stored composed', async (_name, sent, stored) => {
+      expect((await submit(submissionForm({ ...complete, story_title: sent }))).status).toBe(200);
+      const titles = (await fixture.server.moderation.list('pending')).map((row) => row.storyTitle);
+      expect(titles).toContain(stored);
     });
 
     it.each([

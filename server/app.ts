@@ -8,17 +8,21 @@ import Fastify from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { addSecurityHeaders } from './http/securityHeaders';
 import { regularFilesOnly } from './http/regularFilesOnly';
+import { isUnreachable } from './library/DatabaseHealth';
 import type { StoryLibrary } from './library/StoryLibrary';
 import { sweepIncoming } from './library/sweepIncoming';
+import { sweepOrphanPictures } from './library/sweepOrphanPictures';
 import type { Moderation } from './moderation';
 import { createModeration } from './moderation';
-import { registerAddStoryRoute } from './routes/addStoryRoute';
+import { outageRetryAfterSeconds, registerAddStoryRoute } from './routes/addStoryRoute';
 import { registerContentRoutes } from './routes/contentRoutes';
 import { registerFailureReportRoute } from './routes/failureReportRoute';
 import { registerReportRoute } from './routes/reportRoute';
 import { openSeededLibrary } from './seed/openSeededLibrary';
 import type { ServerSettings } from './settings';
 import { checkSettings, listCacheControl } from './settings';
+import type { FileWriter } from './submission/fileWriter';
+import { diskFileWriter } from './submission/fileWriter';
 import { maxFieldBytes, maxFields } from './submission/readSubmissionForm';
 import { StorySanitizer } from './submission/StorySanitizer';
 import { AnswerCache } from './wire/AnswerCache';
@@ -31,9 +35,19 @@ const legalDir = fileURLToPath(new URL('./static/legal/', import.meta.url));
 // While running, leftovers are looked for this often, and removed once this old.
 const sweepEveryMs = 10 * 60 * 1000;
 const leftoverAgeMs = 60 * 60 * 1000;
+const minimumOrphanAgeMs = 60 * 1000;
 
 // Every stored picture has a name of its own that never changes content, so any cache may keep it.
 const pictureMaxAgeMs = 365 * 24 * 60 * 60 * 1000;
+
+/**
+ * Parts a test may replace: the writer of submitted pictures (one that fails as a full disk does), and
+ * where the log's lines (JSON) go instead of the standard output.
+ */
+export interface ServerSeams {
+  files?: FileWriter;
+  logStream?: { write(line: string): void };
+}
 
 export interface ContentApp {
   app: FastifyInstance;
@@ -51,9 +65,9 @@ function checkingIntervalMs(settings: ServerSettings): number {
   return Math.max(50, Math.min(1000, Math.floor(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4)));
 }
 
-function createFastify(settings: ServerSettings): FastifyInstance {
+function createFastify(settings: ServerSettings, logStream: ServerSeams['logStream']): FastifyInstance {
   return Fastify({
-    logger: { level: 'warn' },
+    logger: logStream === undefined ? { level: 'warn' } : { level: 'warn', stream: logStream },
     // Behind a proxy, the client's own address (for the rate limit) is the one the proxy reports.
     trustProxy: settings.trustedProxies.length === 0 ? false : [...settings.trustedProxies],
     connectionTimeout: settings.idleTimeoutMs,
@@ -71,13 +85,15 @@ function createFastify(settings: ServerSettings): FastifyInstance {
  * The content server with every route registered but not yet listening, so that a caller (the benchmark)
  * may add routes of its own first. Opening a data folder without a library seeds the demo library.
  */
-export async function buildContentApp(settings: ServerSettings): Promise<ContentApp> {
+export async function buildContentApp(settings: ServerSettings, seams: ServerSeams = {}): Promise<ContentApp> {
   checkSettings(settings);
-  const app = createFastify(settings);
+  const app = createFastify(settings, seams.logStream);
   const location = {
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
     databasePoolSize: settings.databasePoolSize,
+    databaseConnectTimeoutMs: settings.databaseConnectTimeoutMs,
+    databaseStatementTimeoutMs: settings.databaseStatementTimeoutMs,
   };
   const library = await openSeededLibrary(location, settings.pictureMaxPixels, (message) =>
     app.log.warn(message),
@@ -88,8 +104,14 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
   const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
+  // A picture is moved into place inside its transaction, just before the commit: one without a row after
+  // this long belongs to a transaction that never committed.
+  const orphanAgeMs = Math.max(settings.requestTimeoutMs, minimumOrphanAgeMs);
+  await sweepOrphanPictures(library, orphanAgeMs);
   const sweeper = setInterval(() => {
-    sweepIncoming(library.incomingDir, leftoverAgeMs).catch((error: unknown) => app.log.error(error));
+    sweepIncoming(library.incomingDir, leftoverAgeMs)
+      .then(() => sweepOrphanPictures(library, orphanAgeMs))
+      .catch((error: unknown) => app.log.error(error));
   }, sweepEveryMs).unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
@@ -132,8 +154,8 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
     });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
-    registerContentRoutes(app, library, new AnswerCache(() => library.changeStamp()), listCacheControl(settings));
-    registerAddStoryRoute(app, library, sanitizer, settings);
+    registerContentRoutes(app, library, new AnswerCache(library), listCacheControl(settings));
+    registerAddStoryRoute(app, library, sanitizer, settings, seams.files ?? diskFileWriter);
     registerFailureReportRoute(app, library, settings);
     registerReportRoute(app, library, settings);
 
@@ -141,6 +163,11 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const status = clientStatus(error);
       if (status !== undefined) return sendJson(reply, failureAnswer(error.message), status);
+      // Said once in the log when the database went away, not once per request.
+      if (isUnreachable(error)) {
+        reply.header('retry-after', String(outageRetryAfterSeconds));
+        return sendJson(reply, failureAnswer('The library cannot be reached; try again in a moment'), 503);
+      }
       request.log.error(error);
       return sendJson(reply, failureAnswer('The server could not answer; try again later'), 500);
     });

@@ -509,6 +509,25 @@ describe('a sanitiser that runs past its budget', () => {
   });
 });
 
+describe('a sanitiser with a tight budget', () => {
+  let fixture: ServerFixture;
+  beforeAll(async () => {
+    fixture = await startServerFixture({ sanitizeBudgetMs: 250, maxConcurrentUploads: 2 });
+  });
+  afterAll(() => fixture.close());
+
+  it('counts its own work only: trivial stories sent at once to a server just started all pass', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, index) =>
+        submitTo(fixture, { ...complete, story_title: `Trivial ${index}`, story: '<p>x</p>' }),
+      ),
+    );
+    // Two at a time (the cap), the rest 503: none refused as too complex.
+    expect(answers.filter((answer) => answer.status === 400)).toEqual([]);
+    expect(answers.some((answer) => answer.status === 200)).toBe(true);
+  });
+});
+
 describe('headers of every answer', () => {
   let fixture: ServerFixture;
   beforeAll(async () => {

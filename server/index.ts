@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { ServerSeams } from './app';
 import { buildContentApp } from './app';
 import type { Moderation } from './moderation';
 import type { ServerSettings } from './settings';
@@ -6,6 +7,7 @@ import { defaultSettings, withSlash } from './settings';
 
 export type { StoryStatus } from './library/records';
 export type { FailureGroup, Moderation, StoryRow } from './moderation';
+export type { ServerSeams } from './app';
 export type { ServerSettings } from './settings';
 
 export interface RunningServer {
@@ -26,9 +28,12 @@ function hostForUrl(host: string): string {
 }
 
 /** Starts the reference content server; a data folder without a library is seeded with the demo library. */
-export async function startContentServer(settings: Partial<ServerSettings> = {}): Promise<RunningServer> {
+export async function startContentServer(
+  settings: Partial<ServerSettings> = {},
+  seams: ServerSeams = {},
+): Promise<RunningServer> {
   const resolved: ServerSettings = { ...defaultSettings, ...settings };
-  const { app, moderation } = await buildContentApp(resolved);
+  const { app, moderation } = await buildContentApp(resolved, seams);
   try {
     await app.listen({ port: resolved.port, host: resolved.host });
   } catch (error) {

@@ -1,5 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkSettings, defaultSettings, settingsFromEnvironment } from './settings';
+
+describe('the settings table of server/README.md', () => {
+  const readme = readFileSync(new URL('./README.md', import.meta.url), 'utf8');
+  const rows = [...readme.matchAll(/^\| `(TALEMOOR_\w+)` \| `(\w+)` \|/gm)];
+  const source = readFileSync(new URL('./settings.ts', import.meta.url), 'utf8');
+
+  it('names every setting, by its variable and its name in code, once', () => {
+    expect(rows.map((row) => row[2]).sort()).toEqual(Object.keys(defaultSettings).sort());
+    expect(rows.map((row) => row[1]).sort()).toEqual([...new Set(source.match(/TALEMOOR_\w+/g))].sort());
+  });
+});
 
 describe('settingsFromEnvironment', () => {
   it.each([
@@ -59,6 +71,20 @@ describe('settingsFromEnvironment', () => {
       'how long lists may be cached',
       { TALEMOOR_LIST_MAX_AGE: '0', TALEMOOR_LIST_STALE_WHILE_REVALIDATE: '30' },
       { listMaxAgeSeconds: 0, listStaleSeconds: 30 },
+    ],
+    [
+      'what one client may hold of the uploads',
+      {
+        TALEMOOR_UPLOADS_PER_CLIENT: '3',
+        TALEMOOR_UPLOAD_MIN_RATE: '0',
+        TALEMOOR_UPLOAD_MIN_RATE_WINDOW_MS: '5000',
+      },
+      { uploadsPerClient: 3, uploadMinBytesPerSecond: 0, uploadMinRateWindowMs: 5000 },
+    ],
+    [
+      'database timeouts',
+      { TALEMOOR_DATABASE_CONNECT_TIMEOUT_MS: '2000', TALEMOOR_DATABASE_STATEMENT_TIMEOUT_MS: '8000' },
+      { databaseConnectTimeoutMs: 2000, databaseStatementTimeoutMs: 8000 },
     ],
     [
       'sanitising budget and picture pixels',

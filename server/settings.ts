@@ -1,44 +1,33 @@
-/** How one content server instance runs; every field has a default (see `defaultSettings`). */
+/**
+ * How one content server instance runs. Every field, its `TALEMOOR_*` variable and its default are
+ * described in one place, the settings table of server/README.md (settings.test.ts checks it against this file).
+ */
 export interface ServerSettings {
-  /** TCP port; 0 picks a free one. */
   port: number;
   host: string;
-  /** Folder of the database and the uploaded pictures; an empty one is seeded with the demo library. */
   dataDir: string;
-  /** Root address the outside world reaches this server at, ending with a slash; empty means the listening address. */
   publicBaseUrl: string;
-  /** Largest accepted picture of a submitted story, in bytes. */
   uploadLimitBytes: number;
-  /** Origins allowed to call the API from a browser; '*' allows any. A story from any other origin is refused. */
   allowedOrigins: readonly string[] | '*';
-  /** Longest time a whole request may take to arrive, in milliseconds. */
   requestTimeoutMs: number;
-  /** Longest time the request line and headers may take to arrive, in milliseconds. */
   headersTimeoutMs: number;
-  /** A connection that sends or receives nothing for this long is dropped, in milliseconds. */
   idleTimeoutMs: number;
-  /** How long an idle keep-alive connection stays open after an answer, in milliseconds. */
   keepAliveTimeoutMs: number;
-  /** Submissions read at the same time; one more is answered 503. */
   maxConcurrentUploads: number;
-  /** Submissions one client address may send per rate window. */
   uploadRateLimit: number;
   uploadRateWindowMs: number;
-  /** Client addresses the upload rate limit does not apply to: by default this machine's own. */
   uploadRateExempt: readonly string[];
-  /** Longest time sanitising one story body may take, in milliseconds. */
+  uploadsPerClient: number;
+  uploadMinBytesPerSecond: number;
+  uploadMinRateWindowMs: number;
   sanitizeBudgetMs: number;
-  /** Largest picture accepted, in pixels (width × height), checked before it is decoded. */
   pictureMaxPixels: number;
-  /** Addresses (or CIDR ranges) of proxies whose X-Forwarded-For names the client; empty trusts none. */
   trustedProxies: readonly string[];
-  /** A postgres:// address of the library's database; empty for SQLite in the data folder. */
   databaseUrl: string;
-  /** Connections each instance keeps to PostgreSQL at most (one more listens for changes). */
   databasePoolSize: number;
-  /** How long a browser or CDN may serve a list answer without asking again, in seconds. */
+  databaseConnectTimeoutMs: number;
+  databaseStatementTimeoutMs: number;
   listMaxAgeSeconds: number;
-  /** How long after that it may still serve it while it asks again in the background, in seconds. */
   listStaleSeconds: number;
 }
 
@@ -56,12 +45,17 @@ export const defaultSettings: ServerSettings = {
   maxConcurrentUploads: 8,
   uploadRateLimit: 10,
   uploadRateWindowMs: 60_000,
-  uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
+  uploadRateExempt: [],
+  uploadsPerClient: 2,
+  uploadMinBytesPerSecond: 16 * 1024,
+  uploadMinRateWindowMs: 10_000,
   sanitizeBudgetMs: 5_000,
   pictureMaxPixels: 50_000_000,
   trustedProxies: [],
   databaseUrl: '',
   databasePoolSize: 10,
+  databaseConnectTimeoutMs: 5_000,
+  databaseStatementTimeoutMs: 10_000,
   listMaxAgeSeconds: 60,
   listStaleSeconds: 600,
 };
@@ -108,7 +102,12 @@ const numberSettings: ReadonlyArray<[string, Exclude<NumberSetting, 'port' | 'up
   ['TALEMOOR_UPLOAD_RATE_WINDOW_MS', 'uploadRateWindowMs', 1, day],
   ['TALEMOOR_SANITIZE_BUDGET_MS', 'sanitizeBudgetMs', 1, 600_000],
   ['TALEMOOR_PICTURE_MAX_PIXELS', 'pictureMaxPixels', 1, 2 ** 32],
+  ['TALEMOOR_UPLOADS_PER_CLIENT', 'uploadsPerClient', 1, 100_000],
+  ['TALEMOOR_UPLOAD_MIN_RATE', 'uploadMinBytesPerSecond', 0, 2 ** 31],
+  ['TALEMOOR_UPLOAD_MIN_RATE_WINDOW_MS', 'uploadMinRateWindowMs', 1000, day],
   ['TALEMOOR_DATABASE_POOL_SIZE', 'databasePoolSize', 1, 1000],
+  ['TALEMOOR_DATABASE_CONNECT_TIMEOUT_MS', 'databaseConnectTimeoutMs', 1, day],
+  ['TALEMOOR_DATABASE_STATEMENT_TIMEOUT_MS', 'databaseStatementTimeoutMs', 1, day],
   ['TALEMOOR_LIST_MAX_AGE', 'listMaxAgeSeconds', 0, 365 * 24 * 60 * 60],
   ['TALEMOOR_LIST_STALE_WHILE_REVALIDATE', 'listStaleSeconds', 0, 365 * 24 * 60 * 60],
 ];

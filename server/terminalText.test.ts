@@ -16,6 +16,8 @@ describe('terminalLine', () => {
     ['a title at the length limit', 'x'.repeat(80), 'x'.repeat(80)],
     ['a longer one, cut with its length', 'y'.repeat(81), `${'y'.repeat(80)}… (81 characters)`],
     ['length counted in characters, not code units', '🐇'.repeat(81), `${'🐇'.repeat(80)}… (81 characters)`],
+    ['accents of ordinary text kept', 'Ma\u0300\u0301y', 'Ma\u0300\u0301y'],
+    ['a pile of combining marks written out after two', 'Z\u0351\u0352\u0353\u0354', 'Z\u0351\u0352\\u{0353}\\u{0354}'],
   ])('%s', (_name, text, shown) => {
     expect(terminalLine(text)).toBe(shown);
   });

@@ -5,6 +5,11 @@ export const shownTitleLength = 80;
 // controls (C0, DEL, C1), bidi marks, overrides and isolates, zero-width characters, line and paragraph separators.
 const invisible = /[\p{Cc}\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff\\]/gu;
 
+// Beyond this many combining marks on one character, the rest are written out: piled up, they would
+// cover the lines above and below.
+const shownMarks = 2;
+const markPile = new RegExp(`(?<=\\p{M}{${shownMarks}})\\p{M}`, 'gu');
+
 const named: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '\\': '\\\\' };
 
 function shown(character: string): string {
@@ -13,12 +18,15 @@ function shown(character: string): string {
 
 /**
  * Text for one line of a terminal, as a moderator must read it: every character that could forge a line,
- * move the cursor or hide itself written out as an escape (a backslash too, so none can be faked), and a
- * long text cut, with its full length given.
+ * move the cursor or hide itself written out as an escape (a backslash too, so none can be faked), the
+ * combining marks piled on one character beyond the first two as well, and a long text cut, with its full
+ * length given.
  */
 export function terminalLine(text: string, maxLength = shownTitleLength): string {
   const characters = [...text];
   const cut = characters.length > maxLength;
-  const visible = (cut ? characters.slice(0, maxLength).join('') : text).replace(invisible, shown);
+  const visible = (cut ? characters.slice(0, maxLength).join('') : text)
+    .replace(invisible, shown)
+    .replace(markPile, shown);
   return cut ? `${visible}… (${characters.length} characters)` : visible;
 }

@@ -19,6 +19,7 @@ import sharp from 'sharp';
 import { buildContentApp } from './app';
 import type { StoryLibrary } from './library/StoryLibrary';
 import { defaultSettings } from './settings';
+import { diskFileWriter } from './submission/fileWriter';
 import { detectPictureType } from './submission/pictureType';
 import { readSubmissionForm } from './submission/readSubmissionForm';
 import { hasVisibleText, sanitizeStoryHtml } from './submission/sanitizeStoryHtml';
@@ -58,7 +59,11 @@ async function photo(): Promise<Buffer> {
 // The route as it was: sanitising on the thread that answers requests, the picture kept as received.
 function addInlineRoute(app: FastifyInstance, library: StoryLibrary): void {
   app.post('/bench/inline/addstory.php', async (request, reply) => {
-    const form = await readSubmissionForm(request, defaultSettings.uploadLimitBytes, library.incomingDir);
+    const form = await readSubmissionForm(request, {
+      uploadLimitBytes: defaultSettings.uploadLimitBytes,
+      incomingPath: (name) => library.incomingPath(name),
+      files: diskFileWriter,
+    });
     try {
       const body = sanitizeStoryHtml(form.fields.get('story') ?? '');
       const picture = await readFile(form.picturePath ?? '');
@@ -171,7 +176,14 @@ const ms = (value: number): string => value.toFixed(0).padStart(7);
 /** The server with the bench-only route, in a process of its own, so that the load it is given costs it nothing. */
 async function serve(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talemoor-upload-bench-'));
-  const { app, library } = await buildContentApp({ ...defaultSettings, port: 0, dataDir, maxConcurrentUploads: 1000 });
+  const { app, library } = await buildContentApp({
+    ...defaultSettings,
+    port: 0,
+    dataDir,
+    maxConcurrentUploads: 1000,
+    // Every upload comes from this machine: exempt from the per-client limits, as the load of many readers.
+    uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
+  });
   addInlineRoute(app, library);
   await app.listen({ port: 0, host: '127.0.0.1' });
   console.log(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);

@@ -1,4 +1,5 @@
 import type { FailureReport } from '../../src/records';
+import type { ChangeArea } from './changeAreas';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
 import type { NewReport, ReportOutcome, ReportRecord } from './reports';
 
@@ -58,10 +59,12 @@ export interface FailureGroup {
  */
 export interface LibraryStore {
   /**
-   * Changes whenever the data may have changed, through this store or any other connection. Read on every
-   * request, so it never waits for the database.
+   * Changes whenever the data of one area may have changed, through this store or any other connection.
+   * Read on every request, so it never waits for the database. A pending story changes no area.
    */
-  changeStamp(): string;
+  changeStamp(area: ChangeArea): string;
+  /** False while the database cannot be reached: answers already built are served, marked stale. */
+  reachable(): boolean;
   categories(): Promise<CategoryRecord[]>;
   story(storyId: number): Promise<StoryRecord | undefined>;
   /** Stories in identifier order; all of them when no status is given. */
@@ -98,5 +101,7 @@ export interface LibraryStore {
   addFailureReports(reports: readonly FailureReport[], receivedAt: string, keep: number): Promise<void>;
   /** The kept reports grouped by place, name and message, the most recently reported first. */
   failureGroups(limit: number): Promise<FailureGroup[]>;
+  /** Of these picture names, those no story, banner or category shows. */
+  picturesWithoutRow(names: readonly string[]): Promise<string[]>;
   close(): Promise<void>;
 }

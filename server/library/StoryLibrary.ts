@@ -1,6 +1,8 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { FailureReport } from '../../src/records';
+import type { ChangeArea } from './changeAreas';
+import { ownTag } from './incomingOwner';
 import type {
   BannerWithStory,
   FailureGroup,
@@ -23,6 +25,8 @@ export interface LibraryLocation {
   /** A postgres:// address; empty for SQLite in the data folder. */
   databaseUrl?: string;
   databasePoolSize?: number;
+  databaseConnectTimeoutMs?: number;
+  databaseStatementTimeoutMs?: number;
 }
 
 export interface LibraryOpenOptions extends Omit<OpenOptions, 'seed'> {
@@ -33,6 +37,8 @@ export interface LibraryOpenOptions extends Omit<OpenOptions, 'seed'> {
 }
 
 const defaultPoolSize = 10;
+const defaultConnectTimeoutMs = 5_000;
+const defaultStatementTimeoutMs = 10_000;
 
 /**
  * The stories, categories and banners of a library, and the folders of its pictures (shared by every
@@ -73,15 +79,32 @@ export class StoryLibrary {
         : await PostgresStore.open(databaseUrl, {
             ...storeOptions,
             poolSize: location.databasePoolSize ?? defaultPoolSize,
+            connectTimeoutMs: location.databaseConnectTimeoutMs ?? defaultConnectTimeoutMs,
+            statementTimeoutMs: location.databaseStatementTimeoutMs ?? defaultStatementTimeoutMs,
             warn: options.warn ?? ((message) => console.warn(message)),
           });
     makeFolders();
     return new StoryLibrary(dataDir, store);
   }
 
-  /** Changes whenever the data may have changed, here or through any other instance or command. */
-  changeStamp(): string {
-    return this.store.changeStamp();
+  /** Where this process receives a file of the given name: in the incoming folder, named after this process. */
+  incomingPath(name: string): string {
+    return join(this.incomingDir, `${ownTag}${name}`);
+  }
+
+  /** Of these picture names, those no story, banner or category shows. */
+  picturesWithoutRow(names: readonly string[]): Promise<string[]> {
+    return names.length === 0 ? Promise.resolve([]) : this.store.picturesWithoutRow(names);
+  }
+
+  /** Changes whenever an area's data may have changed, here or through any other instance or command. */
+  changeStamp(area: ChangeArea): string {
+    return this.store.changeStamp(area);
+  }
+
+  /** False while the database cannot be reached. */
+  reachable(): boolean {
+    return this.store.reachable();
   }
 
   categories(): Promise<CategoryRecord[]> {

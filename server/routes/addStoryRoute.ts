@@ -1,8 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rm } from 'node:fs/promises';
+import { closeAfterAnswer } from '../http/closeAfterAnswer';
+import { watchBodyRate } from '../http/watchBodyRate';
+import { isUnreachable } from '../library/DatabaseHealth';
 import type { StoryLibrary } from '../library/StoryLibrary';
 import type { ServerSettings } from '../settings';
 import { displayPicture, UnusablePicture } from '../submission/displayPicture';
+import type { FileWriter } from '../submission/fileWriter';
 import { headBytes } from '../submission/headBytes';
 import { detectPictureType } from '../submission/pictureType';
 import type { SubmissionForm } from '../submission/readSubmissionForm';
@@ -10,6 +14,7 @@ import { readSubmissionForm, RefusedSubmission } from '../submission/readSubmiss
 import type { SanitizedStory, StorySanitizer } from '../submission/StorySanitizer';
 import { SanitizeTimeout } from '../submission/StorySanitizer';
 import type { Submission } from '../submission/storeSubmission';
+import { storageFailure } from '../submission/storageFailure';
 import { storeSubmission } from '../submission/storeSubmission';
 import { validTitle } from '../submission/validTitle';
 import { failureAnswer, submissionAccepted } from '../wire/envelope';
@@ -24,8 +29,15 @@ export type AddStorySettings = Pick<
   | 'maxConcurrentUploads'
   | 'uploadRateLimit'
   | 'uploadRateWindowMs'
+  | 'uploadRateExempt'
+  | 'uploadsPerClient'
+  | 'uploadMinBytesPerSecond'
+  | 'uploadMinRateWindowMs'
   | 'pictureMaxPixels'
 >;
+
+/** Seconds a client is asked to wait while the database cannot be reached. */
+export const outageRetryAfterSeconds = 10;
 
 async function sanitizedBody(sanitizer: StorySanitizer, field: string | undefined): Promise<string> {
   let story: SanitizedStory;
@@ -77,10 +89,17 @@ async function fileStory(
   library: StoryLibrary,
   sanitizer: StorySanitizer,
   settings: AddStorySettings,
+  files: FileWriter,
+  signal: AbortSignal,
 ): Promise<void> {
-  const form = await readSubmissionForm(request, settings.uploadLimitBytes, library.incomingDir);
+  const form = await readSubmissionForm(request, {
+    uploadLimitBytes: settings.uploadLimitBytes,
+    incomingPath: (name) => library.incomingPath(name),
+    files,
+    signal,
+  });
   try {
-    await storeSubmission(library, await validSubmission(form, sanitizer, settings.pictureMaxPixels));
+    await storeSubmission(library, await validSubmission(form, sanitizer, settings.pictureMaxPixels), files);
   } finally {
     if (form.picturePath !== undefined) await rm(form.picturePath, { force: true });
   }
@@ -90,14 +109,31 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
   return sendJson(reply, failureAnswer(message), status);
 }
 
+function databaseAway(reply: FastifyReply): FastifyReply {
+  reply.header('retry-after', String(outageRetryAfterSeconds));
+  return refuse(reply, 503, 'Stories cannot be received right now; try again in a few minutes');
+}
+
+/** Answers a failure of the server's own (a full disk, an unwritable folder, the database away), logged once. */
+function serverFailure(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply | undefined {
+  if (isUnreachable(error)) return databaseAway(reply);
+  const failure = storageFailure(error);
+  if (failure === undefined) return undefined;
+  request.log.error({ err: error }, `A story could not be stored (${failure.status})`);
+  return refuse(reply, failure.status, failure.message);
+}
+
 /** Takes a reader's story (title, HTML body, picture) and files it as pending until a moderator approves it. */
 export function registerAddStoryRoute(
   app: FastifyInstance,
   library: StoryLibrary,
   sanitizer: StorySanitizer,
   settings: AddStorySettings,
+  files: FileWriter,
 ): void {
-  const slots = new UploadSlots(settings.maxConcurrentUploads);
+  const slots = new UploadSlots(settings.maxConcurrentUploads, settings.uploadsPerClient);
+  const exempt = new Set(settings.uploadRateExempt);
+  const rate = { minBytesPerSecond: settings.uploadMinBytesPerSecond, windowMs: settings.uploadMinRateWindowMs };
   app.post('/api/addstory.php', {
     config: { rateLimit: { max: settings.uploadRateLimit, timeWindow: settings.uploadRateWindowMs } },
     onRequest: (request, reply, done) => {
@@ -110,18 +146,32 @@ export function registerAddStoryRoute(
     // An answer given before the whole body arrived (a refusal, the rate limit, the cap) closes the
     // connection, rather than keep it open to read the rest of a body nobody will use.
     onSend: async (request, reply) => {
-      if (!request.raw.complete) reply.header('connection', 'close');
+      if (request.raw.complete) return;
+      reply.header('connection', 'close');
+      closeAfterAnswer(request.raw);
     },
     handler: async (request, reply) => {
-      const release = slots.take();
-      if (release === undefined) return refuse(reply, 503, 'The server is busy; try again in a moment');
+      if (!library.reachable()) return databaseAway(reply);
+      const release = slots.take(request.ip, exempt.has(request.ip));
+      if (release === 'busy') return refuse(reply, 503, 'The server is busy; try again in a moment');
+      if (release === 'client-busy') {
+        return refuse(reply, 429, 'Your other stories are still being sent; try again once they are done');
+      }
+      // A body that trickles in gives its slot up rather than hold it for the whole request timeout.
+      const slow = new AbortController();
+      const stopWatching = watchBodyRate(request.raw, rate, () =>
+        slow.abort(new RefusedSubmission(408, 'The story arrived too slowly; try again on a faster connection')),
+      );
       try {
-        await fileStory(request, library, sanitizer, settings);
+        await fileStory(request, library, sanitizer, settings, files, slow.signal);
         return sendJson(reply, submissionAccepted());
       } catch (error) {
         if (error instanceof RefusedSubmission) return refuse(reply, error.status, error.message);
+        const answered = serverFailure(request, reply, error);
+        if (answered !== undefined) return answered;
         throw error;
       } finally {
+        stopWatching();
         release();
       }
     },

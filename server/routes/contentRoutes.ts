@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseIdentifier } from '../library/identifiers';
 import type { StoryLibrary } from '../library/StoryLibrary';
-import type { AnswerCache } from '../wire/AnswerCache';
+import type { AnswerCache, Served } from '../wire/AnswerCache';
 import { failureAnswer, successAnswer, successAnswerOfJson } from '../wire/envelope';
 import { PreparedAnswer } from '../wire/PreparedAnswer';
 import { sendAnswer } from '../wire/sendAnswer';
@@ -13,6 +13,11 @@ const readMethods: ['GET', 'POST'] = ['GET', 'POST'];
 // A random story is drawn on every request: no cache may keep one for everybody.
 const randomCacheControl = 'no-store';
 
+// An answer served while the database cannot be reached: what was known last, which a cache may keep but
+// must ask about again before reusing it, so that readers get fresh answers as soon as it is back.
+const staleWarning = '111 - "Revalidation Failed"';
+const staleCacheControl = 'no-cache';
+
 function categoryIdField(body: unknown): string {
   if (typeof body !== 'object' || body === null || !('category_id' in body)) return '';
   const value = body.category_id;
@@ -21,7 +26,7 @@ function categoryIdField(body: unknown): string {
 
 /**
  * The five read endpoints. Each answer is serialised and compressed once and served from memory until the
- * library changes; list answers carry `listCacheControl` so that a CDN may serve them.
+ * part of the library it shows changes; list answers carry `listCacheControl` so that a CDN may serve them.
  */
 export function registerContentRoutes(
   app: FastifyInstance,
@@ -30,29 +35,45 @@ export function registerContentRoutes(
   listCacheControl: string,
 ): void {
   const categoryAnswer = cache.memo(
+    'categories',
     async () => new PreparedAnswer(successAnswer('category', (await library.categories()).map(wireCategory))),
   );
   const categoryIds = cache.memo(
+    'categories',
     async () => new Set((await library.categories()).map((category) => category.category_id)),
   );
-  const approvedStoriesJson = cache.memo(async () =>
+  const approvedStoriesJson = cache.memo('stories', async () =>
     (await library.stories('approved')).map((story) => JSON.stringify(wireStory(story))),
   );
-  const allStoriesAnswer = cache.memo(
-    async () => new PreparedAnswer(successAnswerOfJson('story', await approvedStoriesJson())),
-  );
+  const allStoriesAnswer = cache.memo('stories', async () => {
+    const stories = await approvedStoriesJson();
+    return new PreparedAnswer(successAnswerOfJson('story', stories.value));
+  });
   const storiesOfCategoryAnswer = cache.keyed(
+    (categoryId: number) => `category:${categoryId}` as const,
     async (categoryId: number) =>
       new PreparedAnswer(successAnswer('story', (await library.approvedStoriesOf(categoryId)).map(wireStory))),
   );
   const bannerAnswer = cache.memo(
+    'banners',
     async () => new PreparedAnswer(successAnswer('homebanner', (await library.banners()).map(wireBanner))),
   );
   const randomAnswer = cache.keyed(
+    () => 'stories',
     async (storyJson: string) => new PreparedAnswer(successAnswerOfJson('randomstory', [storyJson])),
   );
+  const send = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    answer: Served<PreparedAnswer>,
+    cacheControl: string,
+  ): Promise<FastifyReply> => {
+    if (!answer.stale) return sendAnswer(request, reply, answer.value, cacheControl);
+    reply.header('warning', staleWarning);
+    return sendAnswer(request, reply, answer.value, staleCacheControl);
+  };
 
-  const lists: ReadonlyArray<[string, () => Promise<PreparedAnswer>]> = [
+  const lists: ReadonlyArray<[string, () => Promise<Served<PreparedAnswer>>]> = [
     ['/api/category.php', categoryAnswer],
     ['/api/homebanner.php', bannerAnswer],
     ['/api/allstory.php', allStoriesAnswer],
@@ -61,7 +82,7 @@ export function registerContentRoutes(
     app.route({
       method: readMethods,
       url,
-      handler: async (request, reply) => sendAnswer(request, reply, await answer(), listCacheControl),
+      handler: async (request, reply) => send(request, reply, await answer(), listCacheControl),
     });
   }
 
@@ -70,9 +91,10 @@ export function registerContentRoutes(
     url: '/api/randomstory.php',
     handler: async (request, reply) => {
       const stories = await approvedStoriesJson();
-      const pick = stories[Math.floor(Math.random() * stories.length)];
+      const pick = stories.value[Math.floor(Math.random() * stories.value.length)];
       if (pick === undefined) return sendJson(reply, failureAnswer('There are no stories yet', 'randomstory'));
-      return sendAnswer(request, reply, await randomAnswer(pick), randomCacheControl);
+      const answer = await randomAnswer(pick);
+      return send(request, reply, { value: answer.value, stale: stories.stale }, randomCacheControl);
     },
   });
 
@@ -81,9 +103,9 @@ export function registerContentRoutes(
     const text = categoryIdField(request.body);
     if (text === '') return sendJson(reply, failureAnswer('category_id is required', 'story'));
     const categoryId = parseIdentifier(text);
-    if (categoryId === undefined || !(await categoryIds()).has(categoryId)) {
+    if (categoryId === undefined || !(await categoryIds()).value.has(categoryId)) {
       return sendJson(reply, failureAnswer('No such category', 'story'));
     }
-    return sendAnswer(request, reply, await storiesOfCategoryAnswer(categoryId), listCacheControl);
+    return send(request, reply, await storiesOfCategoryAnswer(categoryId), listCacheControl);
   });
 }

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import type { FileWriter } from './fileWriter';
+import { storageFailure } from './storageFailure';
 
 export interface SubmissionForm {
   fields: ReadonlyMap<string, string>;
@@ -53,17 +53,34 @@ function refusalFor(error: unknown, uploadLimitBytes: number): RefusedSubmission
   }
 }
 
+export interface FormReading {
+  uploadLimitBytes: number;
+  /** Where the received file of a given name goes (in the incoming folder). */
+  incomingPath: (name: string) => string;
+  files: FileWriter;
+  /** Ends the reading; its reason (a RefusedSubmission) is what the reading throws. */
+  signal?: AbortSignal;
+}
+
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return promise;
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    const abort = (): void => reject(signal.reason);
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /**
  * Reads the multipart form of a submission: its text fields, and its `image` file written straight into
- * `incomingDir`, so that a picture never sits in memory. The client's file name and content type are
- * ignored; only the bytes count. On a refusal nothing is left in `incomingDir`; otherwise the caller
- * removes `picturePath` once done with it.
+ * the incoming folder, so that a picture never sits in memory. The client's file name and content type are
+ * ignored; only the bytes count. On a refusal nothing is left there; otherwise the caller
+ * removes `picturePath` once done with it. A failure to write is the server's (a StorageFailure), never
+ * a refusal of the form.
  */
-export async function readSubmissionForm(
-  request: FastifyRequest,
-  uploadLimitBytes: number,
-  incomingDir: string,
-): Promise<SubmissionForm> {
+export async function readSubmissionForm(request: FastifyRequest, reading: FormReading): Promise<SubmissionForm> {
+  const { uploadLimitBytes, incomingPath, files, signal } = reading;
   if (!request.isMultipart()) {
     throw new RefusedSubmission(415, 'Send the story as multipart/form-data with story_title, story and image');
   }
@@ -71,11 +88,15 @@ export async function readSubmissionForm(
   const received: string[] = [];
   let picturePath: string | undefined;
   try {
-    for await (const part of request.parts({ limits: { fileSize: uploadLimitBytes } })) {
+    const parts = request.parts({ limits: { fileSize: uploadLimitBytes } })[Symbol.asyncIterator]();
+    for (;;) {
+      const next = await untilAborted(parts.next(), signal);
+      if (next.done === true) break;
+      const part = next.value;
       if (part.type === 'file') {
-        const path = join(incomingDir, `${randomUUID()}.upload`);
+        const path = incomingPath(`${randomUUID()}.upload`);
         received.push(path);
-        await pipeline(part.file, createWriteStream(path, { flags: 'wx' }));
+        await pipeline(part.file, files.createWriteStream(path), ...(signal === undefined ? [] : [{ signal }]));
         if (part.fieldname === 'image' && picturePath === undefined) picturePath = path;
         else await rm(path, { force: true });
       } else {
@@ -85,8 +106,9 @@ export async function readSubmissionForm(
     }
   } catch (error) {
     await Promise.all(received.map((path) => rm(path, { force: true })));
+    if (signal?.aborted === true) throw signal.reason;
     if (error instanceof RefusedSubmission) throw error;
-    throw refusalFor(error, uploadLimitBytes);
+    throw storageFailure(error) ?? refusalFor(error, uploadLimitBytes);
   }
   return { fields, picturePath };
 }

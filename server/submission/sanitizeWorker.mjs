@@ -7,7 +7,7 @@ import { register } from 'tsx/esm/api';
 register();
 let task = null;
 
-export default async function sanitize(html) {
+export default async function sanitize(story) {
   task ??= import('./sanitizeInWorker.ts').then((module) => module.default);
-  return (await task)(html);
+  return (await task)(story);
 }

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { renameSync, rmSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { StoryLibrary } from '../library/StoryLibrary';
+import type { FileWriter } from './fileWriter';
+import { diskFileWriter } from './fileWriter';
 import type { PictureType } from './pictureType';
 
 export interface Submission {
@@ -18,12 +19,16 @@ export interface Submission {
  * the incoming folder first and moved into the uploads only inside the transaction that adds the row, so a
  * failure at any step leaves neither a row nor a file behind. Answers the new story's identifier.
  */
-export async function storeSubmission(library: StoryLibrary, submission: Submission): Promise<number> {
+export async function storeSubmission(
+  library: StoryLibrary,
+  submission: Submission,
+  files: FileWriter = diskFileWriter,
+): Promise<number> {
   const fileName = `${randomUUID()}.${submission.pictureType.extension}`;
-  const incomingPath = join(library.incomingDir, fileName);
+  const incomingPath = library.incomingPath(fileName);
   const finalPath = join(library.uploadsDir, fileName);
   try {
-    await writeFile(incomingPath, submission.picture, { flag: 'wx' });
+    await files.writeFile(incomingPath, submission.picture);
     return await library.addPendingStory(
       { story_title: submission.title, story: submission.body, image: fileName },
       () => renameSync(incomingPath, finalPath),

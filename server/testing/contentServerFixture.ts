@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { RunningServer, ServerSettings } from '../index';
+import type { RunningServer, ServerSeams, ServerSettings } from '../index';
 import { startContentServer } from '../index';
 import type { LibraryLocation } from '../library/StoryLibrary';
 
@@ -19,9 +19,18 @@ export interface ServerFixture {
   close(): Promise<void>;
 }
 
-export async function startServerFixture(settings: Partial<ServerSettings> = {}): Promise<ServerFixture> {
+/** This machine's own addresses: the tests' many submissions are exempt from the rate limits unless a test says otherwise. */
+export const loopbackAddresses = ['127.0.0.1', '::1', '::ffff:127.0.0.1'];
+
+export async function startServerFixture(
+  settings: Partial<ServerSettings> = {},
+  seams: ServerSeams = {},
+): Promise<ServerFixture> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talemoor-server-'));
-  const server = await startContentServer({ port: 0, dataDir, ...settings });
+  const server = await startContentServer(
+    { port: 0, dataDir, uploadRateExempt: loopbackAddresses, ...settings },
+    seams,
+  );
   const api = (name: string, init?: RequestInit): Promise<Response> => fetch(`${server.apiBaseUrl}${name}`, init);
   return {
     server,

@@ -21,7 +21,8 @@ function tsxArguments(script: string, args: readonly string[]): string[] {
 export function startServerProcess(env: Readonly<Record<string, string>>): Promise<ServerProcess> {
   const child: ChildProcess = spawn(process.execPath, tsxArguments('main.ts', []), {
     cwd: projectRoot,
-    env: { ...process.env, TALEMOOR_PORT: '0', ...env },
+    // The tests' own submissions come from this machine: exempt from the rate limits unless a test says otherwise.
+    env: { ...process.env, TALEMOOR_PORT: '0', TALEMOOR_UPLOAD_RATE_EXEMPT: '127.0.0.1,::1,::ffff:127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

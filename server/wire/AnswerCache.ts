@@ -1,51 +1,96 @@
+import type { ChangeArea } from '../library/changeAreas';
+
+/** An answer and whether it is served from what was known before the database went out of reach. */
+export interface Served<T> {
+  value: T;
+  stale: boolean;
+}
+
+/** What the cache asks of the library: a change stamp per area, and whether the database answers. */
+export interface CacheSource {
+  changeStamp(area: ChangeArea): string;
+  reachable(): boolean;
+}
+
+interface Entry<T> {
+  stamp: string;
+  building: Promise<T>;
+  /** The last value built, kept to be served while the database cannot be reached. */
+  last?: T;
+}
+
 /**
- * Keeps answers built from the library until the library changes. Every read first compares the
- * library's change stamp, so a write anywhere (this instance, another one, the moderation command) drops
- * them all. Requests arriving while an answer is being built wait for that same build.
+ * Keeps answers built from the library until the part of the library they show changes. Every read
+ * first compares that area's change stamp, so a change anywhere (this instance, another one, the
+ * moderation command) drops the answers of its area only. Requests arriving while an answer is being
+ * built wait for that same build. While the database cannot be reached, the last answer built is served,
+ * marked stale, instead of a failure.
  */
 export class AnswerCache {
-  private stamp: string | undefined;
-  private generation = 0;
-  private readonly currentStamp: () => string;
+  private readonly source: CacheSource;
 
-  constructor(currentStamp: () => string) {
-    this.currentStamp = currentStamp;
+  constructor(source: CacheSource) {
+    this.source = source;
   }
 
-  /** A getter of one value, built on first use after each change. */
-  memo<T>(build: () => Promise<T>): () => Promise<T> {
-    const keyed = this.keyed((_key: 'only') => build());
+  /** A getter of one value of one area. */
+  memo<T>(area: ChangeArea, build: () => Promise<T>): () => Promise<Served<T>> {
+    const keyed = this.keyed(
+      () => area,
+      (_key: 'only') => build(),
+    );
     return () => keyed('only');
   }
 
-  /** A getter of one value per key, each built on first use after each change. */
-  keyed<K, T>(build: (key: K) => Promise<T>): (key: K) => Promise<T> {
-    let builtFor = -1;
-    const values = new Map<K, Promise<T>>();
-    return (key) => {
-      this.refresh();
-      if (builtFor !== this.generation) {
-        values.clear();
-        builtFor = this.generation;
+  /** A getter of one value per key, each of the area `areaOf` names. */
+  keyed<K, T>(areaOf: (key: K) => ChangeArea, build: (key: K) => Promise<T>): (key: K) => Promise<Served<T>> {
+    const entries = new Map<K, Entry<T>>();
+    return async (key) => {
+      // The stamp is read before any data, so a change that lands while an answer is built only costs a rebuild.
+      const stamp = this.source.changeStamp(areaOf(key));
+      const entry = entries.get(key);
+      const reachable = this.source.reachable();
+      if (!reachable && entry?.last !== undefined) return { value: entry.last, stale: true };
+      if (entry === undefined || entry.stamp !== stamp) {
+        const fresh: Entry<T> = {
+          stamp,
+          building: build(key),
+          ...(entry?.last === undefined ? {} : { last: entry.last }),
+        };
+        entries.set(key, fresh);
+        if (entry !== undefined) forgetOthersOf(entries, key, stamp, areaOf);
+        return this.settle(entries, key, fresh);
       }
-      const cached = values.get(key);
-      if (cached !== undefined) return cached;
-      const value = build(key);
-      values.set(key, value);
-      // A failed build is not kept: the next request tries again.
-      value.catch(() => {
-        if (values.get(key) === value) values.delete(key);
-      });
-      return value;
+      return this.settle(entries, key, entry);
     };
   }
 
-  // The stamp is read before any data, so a change that lands while an answer is built only costs a rebuild.
-  private refresh(): void {
-    const stamp = this.currentStamp();
-    if (stamp !== this.stamp) {
-      this.stamp = stamp;
-      this.generation += 1;
+  private async settle<K, T>(entries: Map<K, Entry<T>>, key: K, entry: Entry<T>): Promise<Served<T>> {
+    try {
+      const value = await entry.building;
+      entry.last = value;
+      return { value, stale: false };
+    } catch (error) {
+      // A failed build is not kept: the next request tries again.
+      if (entries.get(key) === entry) entry.stamp = '';
+      if (entry.last !== undefined && !this.source.reachable()) return { value: entry.last, stale: true };
+      throw error;
     }
+  }
+}
+
+/**
+ * Keys of one area share its stamp: once it moves, the values built for the older stamp are dropped
+ * (a random story that is no longer approved), except the key being rebuilt.
+ */
+function forgetOthersOf<K, T>(
+  entries: Map<K, Entry<T>>,
+  rebuilt: K,
+  stamp: string,
+  areaOf: (key: K) => ChangeArea,
+): void {
+  const area = areaOf(rebuilt);
+  for (const [key, entry] of entries) {
+    if (key !== rebuilt && entry.stamp !== stamp && areaOf(key) === area) entries.delete(key);
   }
 }

@@ -1,13 +1,18 @@
 import pg from 'pg';
+import type { ChangeArea } from '../changeAreas';
+import { AreaCounters, everyArea, parseAreas } from '../changeAreas';
 
-/** Every write transaction notifies this channel; the notice reaches the listeners when it commits. */
+/**
+ * Every write transaction that changes what readers see notifies this channel, naming the areas it
+ * changed; the notice reaches the listeners when it commits.
+ */
 export const changeChannel = 'talemoor_library';
 
 const firstRetryMs = 100;
 const lastRetryMs = 5_000;
 
 /**
- * Hears the commits of every instance and command on one PostgreSQL database (LISTEN/NOTIFY) on a
+ * Hears the changes of every instance and command on one PostgreSQL database (LISTEN/NOTIFY) on a
  * connection of its own. While that connection is lost, nothing can be known: every stamp is new, so
  * answers are rebuilt from the database on each request until it is back.
  */
@@ -15,7 +20,7 @@ export class ChangeFeed {
   private readonly databaseUrl: string;
   private readonly warn: (message: string) => void;
   private client: pg.Client | undefined;
-  private heard = 0;
+  private readonly heard = new AreaCounters();
   private blind = 0;
   private closed = false;
   private retry: NodeJS.Timeout | undefined;
@@ -31,8 +36,8 @@ export class ChangeFeed {
     return feed;
   }
 
-  stamp(): string {
-    if (this.client !== undefined) return String(this.heard);
+  stamp(area: ChangeArea): string {
+    if (this.client !== undefined) return this.heard.stamp(area);
     this.blind += 1;
     return `blind ${this.blind}`;
   }
@@ -47,9 +52,7 @@ export class ChangeFeed {
 
   private async listen(): Promise<void> {
     const client = new pg.Client({ connectionString: this.databaseUrl });
-    client.on('notification', () => {
-      this.heard += 1;
-    });
+    client.on('notification', (notice) => this.heard.count(parseAreas(notice.payload ?? '')));
     client.on('error', () => this.lost(client));
     client.on('end', () => this.lost(client));
     try {
@@ -65,7 +68,7 @@ export class ChangeFeed {
     }
     this.client = client;
     // Whatever was committed while nobody listened counts as a change.
-    this.heard += 1;
+    this.heard.count([everyArea]);
   }
 
   private lost(client: pg.Client): void {
@@ -73,7 +76,9 @@ export class ChangeFeed {
     this.client = undefined;
     client.end().catch(() => undefined);
     if (this.closed) return;
-    this.warn('Lost the connection that hears library changes; answers are rebuilt on every request until it is back');
+    this.warn(
+      'Lost the connection that hears library changes; answers are built again from the database on every request until it is back',
+    );
     this.reconnect(firstRetryMs);
   }
 

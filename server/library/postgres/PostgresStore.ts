@@ -2,6 +2,9 @@ import pg from 'pg';
 import type { FailureReport } from '../../../src/records';
 import type { BannerStoryRow } from '../bannerRows';
 import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
+import type { AreaCounter, ChangeArea } from '../changeAreas';
+import { areasOfDecision, AreaCounters, areasText, everyArea } from '../changeAreas';
+import { DatabaseHealth, isUnreachable } from '../DatabaseHealth';
 import { databaseLabel } from '../databaseLabel';
 import { failureGroupsQuery, failureReportColumns, failureReportValues, keepNewestReports } from '../failureReportRows';
 import type {
@@ -30,7 +33,16 @@ const migrationLock = 7_316_504;
 
 export interface PostgresOptions extends OpenOptions {
   poolSize: number;
+  /** Longest wait for a new connection, and longest time one statement may run, in milliseconds. */
+  connectTimeoutMs: number;
+  statementTimeoutMs: number;
   warn: (message: string) => void;
+}
+
+/** A write and the areas it changes, which its notice names; none for a write no reader sees. */
+interface Write<T> {
+  result: T;
+  areas: readonly AreaCounter[];
 }
 
 /**
@@ -40,17 +52,32 @@ export interface PostgresOptions extends OpenOptions {
 export class PostgresStore implements LibraryStore {
   private readonly pool: pg.Pool;
   private readonly feed: ChangeFeed;
-  private localWrites = 0;
+  private readonly health: DatabaseHealth;
+  private readonly localWrites = new AreaCounters();
 
-  private constructor(pool: pg.Pool, feed: ChangeFeed) {
+  private constructor(pool: pg.Pool, feed: ChangeFeed, health: DatabaseHealth) {
     this.pool = pool;
     this.feed = feed;
+    this.health = health;
   }
 
   static async open(databaseUrl: string, options: PostgresOptions): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: options.poolSize });
+    const pool = new pg.Pool({
+      connectionString: databaseUrl,
+      max: options.poolSize,
+      connectionTimeoutMillis: options.connectTimeoutMs,
+      statement_timeout: options.statementTimeoutMs,
+      // A statement the server never answers (a frozen host) is given up on the client side too.
+      query_timeout: options.statementTimeoutMs + options.connectTimeoutMs,
+      idle_in_transaction_session_timeout: options.statementTimeoutMs,
+    });
+    const health = new DatabaseHealth(() => pool.query('SELECT 1'), options.warn);
     // An idle connection that breaks is replaced by the pool; without a listener it would end the process.
-    pool.on('error', (error) => options.warn(`A database connection failed: ${error.message}`));
+    // A database going away breaks them all at once: that is said once, by the health, not once each.
+    pool.on('error', (error) => {
+      if (isUnreachable(error)) health.failed(error);
+      else options.warn(`A database connection failed: ${error.message}`);
+    });
     try {
       const where = databaseLabel(databaseUrl);
       const found = await storedVersion(pool);
@@ -60,58 +87,63 @@ export class PostgresStore implements LibraryStore {
       await inTransaction(pool, async (client) => {
         await client.query('SELECT pg_advisory_xact_lock($1)', [migrationLock]);
         await migrate(client, where, seed);
+        return changingEverything(undefined);
       });
-      return new PostgresStore(pool, await ChangeFeed.start(databaseUrl, options.warn));
+      return new PostgresStore(pool, await ChangeFeed.start(databaseUrl, options.warn), health);
     } catch (error) {
+      health.close();
       await pool.end();
       throw error;
     }
   }
 
   /** Writes of this instance count at once; those of others when their notice arrives, within milliseconds. */
-  changeStamp(): string {
-    return `${this.localWrites}.${this.feed.stamp()}`;
+  changeStamp(area: ChangeArea): string {
+    return `${this.localWrites.stamp(area)}.${this.feed.stamp(area)}`;
+  }
+
+  reachable(): boolean {
+    return this.health.reachable();
   }
 
   async categories(): Promise<CategoryRecord[]> {
-    return (await this.pool.query<CategoryRecord>('SELECT * FROM category ORDER BY category_id')).rows;
+    return (await this.read<CategoryRecord>('SELECT * FROM category ORDER BY category_id')).rows;
   }
 
   async story(storyId: number): Promise<StoryRecord | undefined> {
-    return storyOf(this.pool, storyId, '');
+    return this.health.guard(() => storyOf(this.pool, storyId, ''));
   }
 
   async stories(status?: StoryStatus): Promise<StoryRecord[]> {
     const query =
       status === undefined
-        ? this.pool.query<StoryRecord>(`SELECT ${storyColumns} FROM story ORDER BY story_id`)
-        : this.pool.query<StoryRecord>(`SELECT ${storyColumns} FROM story WHERE status = $1 ORDER BY story_id`, [
-            status,
-          ]);
+        ? this.read<StoryRecord>(`SELECT ${storyColumns} FROM story ORDER BY story_id`)
+        : this.read<StoryRecord>(`SELECT ${storyColumns} FROM story WHERE status = $1 ORDER BY story_id`, [status]);
     return (await query).rows;
   }
 
   async approvedStoriesOf(categoryId: number): Promise<StoryRecord[]> {
     const sql = `SELECT ${storyColumns} FROM story WHERE status = 'approved' AND category_id = $1 ORDER BY story_id`;
-    return (await this.pool.query<StoryRecord>(sql, [categoryId])).rows;
+    return (await this.read<StoryRecord>(sql, [categoryId])).rows;
   }
 
   async banners(): Promise<BannerWithStory[]> {
-    return (await this.pool.query<BannerStoryRow>(bannersWithApprovedStories)).rows.map(bannerWithStory);
+    return (await this.read<BannerStoryRow>(bannersWithApprovedStories)).rows.map(bannerWithStory);
   }
 
   async insertCategory(category: CategoryRecord): Promise<void> {
-    await this.write((client) => insertCategory(client, category));
+    await this.write(async (client) => changingEverything(await insertCategory(client, category)));
   }
 
   async insertStories(stories: readonly NewStory[]): Promise<number[]> {
-    return this.write((client) => insertStories(client, stories));
+    return this.write(async (client) => changingEverything(await insertStories(client, stories)));
   }
 
   async insertBanner(banner: BannerRecord): Promise<void> {
-    await this.write((client) => insertBanner(client, banner));
+    await this.write(async (client) => changingEverything(await insertBanner(client, banner)));
   }
 
+  // A pending story is in no answer: its transaction notifies nobody.
   async addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number> {
     return this.write(async (client) => {
       const [storyId] = await insertStories(client, [
@@ -119,14 +151,14 @@ export class PostgresStore implements LibraryStore {
       ]);
       if (storyId === undefined) throw new Error('The story was not added');
       moveIntoPlace();
-      return storyId;
+      return { result: storyId, areas: [] };
     });
   }
 
   async setStatus(storyId: number, status: StoryStatus): Promise<StatusChange> {
-    return this.write(async (client) => {
+    return this.write(async (client): Promise<Write<StatusChange>> => {
       const story = await storyOf(client, storyId, 'FOR UPDATE');
-      if (story === undefined) return { found: false, dropped: null };
+      if (story === undefined) return { result: { found: false, dropped: null }, areas: [] };
       const dropped = status === 'rejected' ? story.image : null;
       await client.query('UPDATE story SET status = $1, image = $2, updated_at = $3 WHERE story_id = $4', [
         status,
@@ -135,15 +167,24 @@ export class PostgresStore implements LibraryStore {
         storyId,
       ]);
       if (status === 'approved') await client.query('DELETE FROM story_report WHERE story_id = $1', [storyId]);
-      return { found: true, dropped: dropped !== null && !(await pictureInUse(client, dropped)) ? dropped : null };
+      const banner = await client.query('SELECT 1 FROM homebanner WHERE story_id = $1', [storyId]);
+      const areas = areasOfDecision(
+        story.status === 'approved',
+        status === 'approved',
+        story.category_id,
+        banner.rows.length > 0,
+      );
+      const unused = dropped !== null && !(await pictureInUse(client, dropped));
+      return { result: { found: true, dropped: unused ? dropped : null }, areas };
     });
   }
 
   async addReport(report: NewReport): Promise<ReportOutcome> {
-    return this.write(async (client) => {
+    return this.write(async (client): Promise<Write<ReportOutcome>> => {
       // The story's row is locked, so reports arriving together from different instances are counted in turn.
       const story = await storyOf(client, report.storyId, 'FOR UPDATE');
-      if (story === undefined || story.status === 'rejected') return { found: false, withdrawn: false };
+      if (story === undefined || story.status === 'rejected')
+        return { result: { found: false, withdrawn: false }, areas: [] };
       await client.query(
         `INSERT INTO story_report (story_id, reason, client_key, created_at) VALUES ($1, $2, $3, $4)
          ON CONFLICT (story_id, client_key) DO NOTHING`,
@@ -154,22 +195,25 @@ export class PostgresStore implements LibraryStore {
         [report.storyId],
       );
       const withdrawn = story.status === 'approved' && (counted.rows[0]?.clients ?? 0) >= withdrawingReports;
-      if (withdrawn) {
-        await client.query("UPDATE story SET status = 'pending', updated_at = $1 WHERE story_id = $2", [
-          timestamp(),
-          report.storyId,
-        ]);
-      }
-      return { found: true, withdrawn };
+      if (!withdrawn) return { result: { found: true, withdrawn }, areas: [] };
+      await client.query("UPDATE story SET status = 'pending', updated_at = $1 WHERE story_id = $2", [
+        timestamp(),
+        report.storyId,
+      ]);
+      const banner = await client.query('SELECT 1 FROM homebanner WHERE story_id = $1', [report.storyId]);
+      return {
+        result: { found: true, withdrawn },
+        areas: areasOfDecision(true, false, story.category_id, banner.rows.length > 0),
+      };
     });
   }
 
   async reports(): Promise<ReportRecord[]> {
-    return (await this.pool.query<ReportRecord>(reportsWithStories)).rows;
+    return (await this.read<ReportRecord>(reportsWithStories)).rows;
   }
 
   async reportClientKey(): Promise<string> {
-    const result = await this.pool.query<{ value: string }>('SELECT value FROM library_setting WHERE key = $1', [
+    const result = await this.read<{ value: string }>('SELECT value FROM library_setting WHERE key = $1', [
       reportClientKeySetting,
     ]);
     const key = result.rows[0]?.value;
@@ -178,14 +222,24 @@ export class PostgresStore implements LibraryStore {
   }
 
   async setSubmissionCategoryId(categoryId: number): Promise<void> {
-    await this.write((client) => setSubmissionCategoryId(client, categoryId));
+    await this.write(async (client) => changingEverything(await setSubmissionCategoryId(client, categoryId)));
+  }
+
+  async picturesWithoutRow(names: readonly string[]): Promise<string[]> {
+    const result = await this.read<{ name: string }>(
+      `SELECT name FROM unnest($1::text[]) AS name
+       WHERE NOT EXISTS (SELECT 1 FROM story WHERE image = name) AND NOT EXISTS (SELECT 1 FROM homebanner WHERE image = name)
+         AND NOT EXISTS (SELECT 1 FROM category WHERE image = name)`,
+      [names],
+    );
+    return result.rows.map((row) => row.name);
   }
 
   // Neither counted as a write nor notified: no instance needs to rebuild its answers for it.
+  // Not a change of the library: no instance is told, and the answers stay as they are.
   async addFailureReports(reports: readonly FailureReport[], receivedAt: string, keep: number): Promise<void> {
-    await inTransaction(
-      this.pool,
-      async (client) => {
+    await this.health.guard(() =>
+      inTransaction(this.pool, async (client) => {
         for (const report of reports) {
           await client.query(
             `INSERT INTO failure_report (${failureReportColumns}) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
@@ -193,41 +247,47 @@ export class PostgresStore implements LibraryStore {
           );
         }
         await client.query(keepNewestReports('$1'), [keep]);
-      },
-      { notify: false },
+        return { result: undefined, areas: [] };
+      }),
     );
   }
 
   async failureGroups(limit: number): Promise<FailureGroup[]> {
-    return (await this.pool.query<FailureGroup>(failureGroupsQuery('$1'), [limit])).rows;
+    return (await this.read<FailureGroup>(failureGroupsQuery('$1'), [limit])).rows;
   }
 
   async close(): Promise<void> {
+    this.health.close();
     await this.feed.close();
     await this.pool.end();
   }
 
-  private async write<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    const result = await inTransaction(this.pool, work);
-    this.localWrites += 1;
+  private read<R extends pg.QueryResultRow>(sql: string, values?: unknown[]): Promise<pg.QueryResult<R>> {
+    return this.health.guard(() => this.pool.query<R>(sql, values));
+  }
+
+  private async write<T>(work: (client: pg.PoolClient) => Promise<Write<T>>): Promise<T> {
+    const { result, areas } = await this.health.guard(() => inTransaction(this.pool, work));
+    this.localWrites.count(areas);
     return result;
   }
 }
 
+function changingEverything<T>(result: T): Write<T> {
+  return { result, areas: [everyArea] };
+}
+
 /**
- * Runs `work` in one transaction that also notifies the change channel, so every instance hears its commit
- * (unless it changes nothing of the library: `notify` false).
+ * Runs `work` in one transaction; when it changes what readers see, the transaction also notifies the
+ * change channel with the areas it changed, so every instance hears of its commit.
  */
-async function inTransaction<T>(
-  pool: pg.Pool,
-  work: (client: pg.PoolClient) => Promise<T>,
-  { notify } = { notify: true },
-): Promise<T> {
+async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<Write<T>>): Promise<Write<T>> {
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
     const result = await work(client);
-    if (notify) await client.query('SELECT pg_notify($1, $2)', [changeChannel, '']);
+    if (result.areas.length > 0)
+      await client.query('SELECT pg_notify($1, $2)', [changeChannel, areasText(result.areas)]);
     await client.query('COMMIT');
     client.release();
     return result;

@@ -14,6 +14,8 @@ import type {
   PendingStory,
   StatusChange,
 } from '../LibraryStore';
+import type { AreaCounter, ChangeArea } from '../changeAreas';
+import { areasOfDecision, AreaCounters, counterKey, counterKeyPrefix, everyArea, isAreaCounter } from '../changeAreas';
 import { migrationsAfter } from '../migrations';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
 import { timestamp } from '../records';
@@ -35,6 +37,8 @@ export class SqliteStore implements LibraryStore {
   private readonly db: Database.Database;
   private readonly dataVersion: Database.Statement<[], number>;
   private localWrites = 0;
+  private counters = new AreaCounters();
+  private countersReadAt = '';
 
   private constructor(db: Database.Database) {
     this.db = db;
@@ -64,9 +68,22 @@ export class SqliteStore implements LibraryStore {
     }
   }
 
-  /** A data version of SQLite moves when another connection to the file (the moderation command) commits. */
-  changeStamp(): string {
-    return `${this.localWrites}.${this.dataVersion.get() ?? 0}`;
+  /**
+   * The area counters are stored in the file, so that every process on it agrees. They are read again only
+   * when something was committed: SQLite's data version moves when another connection (the moderation
+   * command, another server) commits, the local count when this one does.
+   */
+  changeStamp(area: ChangeArea): string {
+    const committed = `${this.localWrites}.${this.dataVersion.get() ?? 0}`;
+    if (committed !== this.countersReadAt) {
+      this.counters = this.storedCounters();
+      this.countersReadAt = committed;
+    }
+    return this.counters.stamp(area);
+  }
+
+  reachable(): boolean {
+    return true;
   }
 
   async categories(): Promise<CategoryRecord[]> {
@@ -99,15 +116,15 @@ export class SqliteStore implements LibraryStore {
   }
 
   async insertCategory(category: CategoryRecord): Promise<void> {
-    this.transaction(() => this.insertCategoryNow(category));
+    this.transaction(() => this.changingEverything(() => this.insertCategoryNow(category)));
   }
 
   async insertStories(stories: readonly NewStory[]): Promise<number[]> {
-    return this.transaction(() => stories.map((story) => this.insertStoryNow(story)));
+    return this.transaction(() => this.changingEverything(() => stories.map((story) => this.insertStoryNow(story))));
   }
 
   async insertBanner(banner: BannerRecord): Promise<void> {
-    this.transaction(() => this.insertBannerNow(banner));
+    this.transaction(() => this.changingEverything(() => this.insertBannerNow(banner)));
   }
 
   async addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number> {
@@ -127,6 +144,9 @@ export class SqliteStore implements LibraryStore {
         .prepare('UPDATE story SET status = ?, image = ?, updated_at = ? WHERE story_id = ?')
         .run(status, dropped === null ? story.image : null, timestamp(), storyId);
       if (status === 'approved') this.db.prepare('DELETE FROM story_report WHERE story_id = ?').run(storyId);
+      this.countChanges(
+        areasOfDecision(story.status === 'approved', status === 'approved', story.category_id, this.hasBanner(storyId)),
+      );
       return { found: true, dropped: dropped !== null && !this.pictureInUse(dropped) ? dropped : null };
     });
   }
@@ -150,6 +170,7 @@ export class SqliteStore implements LibraryStore {
         this.db
           .prepare("UPDATE story SET status = 'pending', updated_at = ? WHERE story_id = ?")
           .run(timestamp(), report.storyId);
+        this.countChanges(areasOfDecision(true, false, story.category_id, this.hasBanner(report.storyId)));
       }
       return { found: true, withdrawn };
     });
@@ -169,7 +190,11 @@ export class SqliteStore implements LibraryStore {
   }
 
   async setSubmissionCategoryId(categoryId: number): Promise<void> {
-    this.transaction(() => this.setSubmissionCategoryIdNow(categoryId));
+    this.transaction(() => this.changingEverything(() => this.setSubmissionCategoryIdNow(categoryId)));
+  }
+
+  async picturesWithoutRow(names: readonly string[]): Promise<string[]> {
+    return names.filter((name) => !this.pictureInUse(name));
   }
 
   // Not counted as a write: the library's answers stay as they are.
@@ -197,6 +222,40 @@ export class SqliteStore implements LibraryStore {
     const result = this.db.transaction(work).immediate();
     this.localWrites += 1;
     return result;
+  }
+
+  private changingEverything<T>(work: () => T): T {
+    const result = work();
+    this.countChanges([everyArea]);
+    return result;
+  }
+
+  private countChanges(areas: readonly AreaCounter[]): void {
+    const count = this.db.prepare<[string]>(
+      `INSERT INTO library_setting (key, value) VALUES (?, '1')
+       ON CONFLICT (key) DO UPDATE SET value = CAST(CAST(value AS INTEGER) + 1 AS TEXT)`,
+    );
+    for (const area of areas) count.run(counterKey(area));
+  }
+
+  private storedCounters(): AreaCounters {
+    const counters = new AreaCounters();
+    const rows = this.db
+      .prepare<[string], { key: string; value: string }>('SELECT key, value FROM library_setting WHERE key LIKE ?')
+      .all(`${counterKeyPrefix}%`);
+    for (const row of rows) {
+      const area = row.key.slice(counterKeyPrefix.length);
+      if (isAreaCounter(area)) counters.set(area, Number(row.value));
+    }
+    return counters;
+  }
+
+  private hasBanner(storyId: number): boolean {
+    return (
+      this.db
+        .prepare<[number], { found: number }>('SELECT 1 AS found FROM homebanner WHERE story_id = ?')
+        .get(storyId) !== undefined
+    );
   }
 
   private schemaVersion(): number {
