@@ -7,11 +7,12 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { addSecurityHeaders } from './http/securityHeaders';
-import { regularFilesOnly } from './http/regularFilesOnly';
 import type { StoryLibrary } from './library/StoryLibrary';
 import { sweepIncoming } from './library/sweepIncoming';
 import type { Moderation } from './moderation';
 import { createModeration } from './moderation';
+import { registerPictures } from './pictures/registerPictures';
+import { watchModeration } from './pictures/watchModeration';
 import { registerAddStoryRoute } from './routes/addStoryRoute';
 import { registerContentRoutes } from './routes/contentRoutes';
 import { openSeededLibrary } from './seed/openSeededLibrary';
@@ -29,9 +30,6 @@ const legalDir = fileURLToPath(new URL('./static/legal/', import.meta.url));
 // While running, leftovers are looked for this often, and removed once this old.
 const sweepEveryMs = 10 * 60 * 1000;
 const leftoverAgeMs = 60 * 60 * 1000;
-
-// Every stored picture has a name of its own that never changes content, so any cache may keep it.
-const pictureMaxAgeMs = 365 * 24 * 60 * 60 * 1000;
 
 export interface ContentApp {
   app: FastifyInstance;
@@ -118,15 +116,9 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
         fieldSize: maxFieldBytes,
       },
     });
-    const uploadRoots = [library.uploadsDir, builtInUploadsDir];
-    await app.register(fastifyStatic, {
-      root: uploadRoots,
-      prefix: '/uploads/',
-      index: false,
-      dotfiles: 'deny',
-      maxAge: pictureMaxAgeMs,
-      immutable: true,
-      onFile: regularFilesOnly(uploadRoots),
+    const pictures = await registerPictures(app, library, {
+      builtInDir: builtInUploadsDir,
+      allowedOrigins: settings.allowedOrigins,
     });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
@@ -140,7 +132,7 @@ export async function buildContentApp(settings: ServerSettings): Promise<Content
       request.log.error(error);
       return sendJson(reply, failureAnswer('The server could not answer; try again later'), 500);
     });
-    return { app, library, moderation: createModeration(library) };
+    return { app, library, moderation: watchModeration(createModeration(library), library, pictures) };
   } catch (error) {
     await app.close();
     throw error;
