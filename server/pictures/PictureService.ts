@@ -152,7 +152,7 @@ export class PictureService {
       variant === undefined ? undefined : await this.files.lookup(join(this.options.variantsDir, variant.file));
     if (variant === undefined || variantFile === undefined || typeof variantFile === 'string') {
       this.manifests.forget(wanted.name);
-      this.maker.request(wanted.name);
+      this.maker.request(wanted.name, true);
       await original(untilVariantsAreMade);
       return true;
     }

@@ -28,6 +28,8 @@ async function exists(path: string): Promise<boolean> {
 export class VariantMaker {
   private readonly options: VariantMakerOptions;
   private readonly waiting = new Set<string>();
+  // Asked for by a client: made before the pictures of the start-up pass.
+  private readonly urgent = new Set<string>();
   private readonly failedAt = new Map<string, number>();
   private running: Promise<void> | undefined;
   private closed = false;
@@ -36,12 +38,16 @@ export class VariantMaker {
     this.options = options;
   }
 
-  /** Asks for the variants of a stored picture; already made, waiting or failed lately, it is left alone. */
-  request(name: string): void {
-    if (this.closed || this.waiting.has(name)) return;
+  /**
+   * Asks for the variants of a stored picture; already made, waiting or failed lately, it is left alone.
+   * An urgent one (a client is asking for it) goes before those that are not.
+   */
+  request(name: string, urgent = false): void {
+    if (this.closed || this.urgent.has(name) || (!urgent && this.waiting.has(name))) return;
     const failed = this.failedAt.get(name);
     if (failed !== undefined && Date.now() - failed < retryAfterFailureMs) return;
-    this.waiting.add(name);
+    this.waiting.delete(name);
+    (urgent ? this.urgent : this.waiting).add(name);
     this.start();
   }
 
@@ -49,6 +55,7 @@ export class VariantMaker {
   async close(): Promise<void> {
     this.closed = true;
     this.waiting.clear();
+    this.urgent.clear();
     await this.running;
   }
 
@@ -56,16 +63,24 @@ export class VariantMaker {
     if (this.running !== undefined) return;
     this.running = this.work().finally(() => {
       this.running = undefined;
-      if (this.waiting.size > 0 && !this.closed) this.start();
+      if (this.waiting.size + this.urgent.size > 0 && !this.closed) this.start();
     });
   }
 
   private async work(): Promise<void> {
-    for (const name of this.waiting) {
-      if (this.closed) return;
+    for (;;) {
+      const [queue, name] = this.next();
+      if (name === undefined || this.closed) return;
       await this.makeOne(name);
-      this.waiting.delete(name);
+      queue.delete(name);
     }
+  }
+
+  private next(): [Set<string>, string | undefined] {
+    const [urgent] = this.urgent;
+    if (urgent !== undefined) return [this.urgent, urgent];
+    const [waiting] = this.waiting;
+    return [this.waiting, waiting];
   }
 
   private async makeOne(name: string): Promise<void> {
