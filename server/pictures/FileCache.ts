@@ -59,12 +59,9 @@ export class FileCache {
   /** The file at `path`, from memory while its lookup is fresh. */
   lookup(path: string): Lookup | Promise<Lookup> {
     const entry = this.entries.get(path);
-    if (entry !== undefined && Date.now() - entry.checkedAt < this.options.validityMs) {
-      // Served again: it becomes the most recent of the kept ones.
-      this.entries.delete(path);
-      this.entries.set(path, entry);
-      return entry.lookup;
-    }
+    // A file served often is looked at again every `validityMs`, which makes it the most recent one kept:
+    // the least recently looked at go first when memory runs short.
+    if (entry !== undefined && Date.now() - entry.checkedAt < this.options.validityMs) return entry.lookup;
     let pending = this.loading.get(path);
     if (pending === undefined) {
       pending = this.load(path, entry).finally(() => this.loading.delete(path));

@@ -9,7 +9,10 @@ import { ManifestCache } from './ManifestCache';
 import type { PictureRequest } from './pictureRequest';
 import { parsePictureRequest } from './pictureRequest';
 import { pictureType } from './pictureTypes';
-import { sendServedFile } from './sendServedFile';
+import type { FileHeaders } from './sendServedFile';
+import { fileHeaders, sendServedFile } from './sendServedFile';
+import type { MaybeAsync } from './maybeAsync';
+import { andThen } from './maybeAsync';
 import { chooseVariant } from './VariantManifest';
 import type { VariantFormat } from './variantLadder';
 import { originalOf, variantTypes } from './variantLadder';
@@ -54,6 +57,7 @@ export class PictureService {
   private readonly files = new FileCache(fileCacheOptions);
   private readonly manifests: ManifestCache;
   private readonly maker: VariantMaker;
+  private readonly headersKept = new WeakMap<ServedFile, Map<string, FileHeaders>>();
   private readonly securityHeaders: OutgoingHttpHeaders = {
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
@@ -82,13 +86,15 @@ export class PictureService {
 
   /**
    * Answers a request for a picture that exists; anything else is left to the caller (it answers 404).
-   * Returns false at once, without waiting, for every request outside `/uploads/`.
+   * Answers false at once for every request outside `/uploads/`, and a known picture without waiting.
    */
-  answer(request: IncomingMessage, response: ServerResponse): false | Promise<boolean> {
+  answer(request: IncomingMessage, response: ServerResponse): MaybeAsync<boolean> {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false;
     const wanted = parsePictureRequest(request.url ?? '');
     if (wanted === undefined) return false;
-    return this.answerFor(wanted, request, response);
+    return andThen(this.original(wanted.name), (found) =>
+      found === undefined ? false : andThen(this.answerFound(wanted, found, request, response), () => true),
+    );
   }
 
   /** Asks for the variants of stored pictures, made in the background one after another. */
@@ -128,44 +134,44 @@ export class PictureService {
     return this.maker.close();
   }
 
-  private async answerFor(wanted: PictureRequest, request: IncomingMessage, response: ServerResponse) {
-    const found = await this.original(wanted.name);
-    if (found === undefined) return false;
+  private answerFound(
+    wanted: PictureRequest,
+    found: Found,
+    request: IncomingMessage,
+    response: ServerResponse,
+  ): MaybeAsync<void> {
     const { width, format } = wanted;
-    if (width === undefined) {
-      await this.send(request, response, found.file, pictureType(wanted.name), immutable, false);
-      return true;
-    }
+    if (width === undefined)
+      return this.send(request, response, found.file, pictureType(wanted.name), immutable, false);
     // A named format is one representation per address; otherwise the answer depends on Accept.
     const negotiated = format === undefined;
     const formats: VariantFormat[] =
       format === undefined ? acceptedFormats(request.headers.accept) : format === 'avif' ? ['avif', 'webp'] : ['webp'];
     const original = (cacheControl: string) =>
       this.send(request, response, found.file, pictureType(wanted.name), cacheControl, negotiated);
-    if (found.builtIn || formats.length === 0) {
-      await original(immutable);
-      return true;
-    }
-    const manifest = await this.manifests.get(wanted.name);
-    const variant = manifest === undefined ? undefined : chooseVariant(manifest, width, formats);
-    const variantFile =
-      variant === undefined ? undefined : await this.files.lookup(join(this.options.variantsDir, variant.file));
-    if (variant === undefined || variantFile === undefined || typeof variantFile === 'string') {
-      this.manifests.forget(wanted.name);
-      this.maker.request(wanted.name, true);
-      await original(untilVariantsAreMade);
-      return true;
-    }
-    await this.send(request, response, variantFile, variantTypes[variant.format], immutable, negotiated);
-    return true;
+    if (found.builtIn || formats.length === 0) return original(immutable);
+    return andThen(this.manifests.get(wanted.name), (manifest) => {
+      const variant = manifest === undefined ? undefined : chooseVariant(manifest, width, formats);
+      const lookup = variant === undefined ? 'absent' : this.files.lookup(join(this.options.variantsDir, variant.file));
+      return andThen(lookup, (variantFile) => {
+        if (variant === undefined || typeof variantFile === 'string') {
+          this.manifests.forget(wanted.name);
+          this.maker.request(wanted.name, true);
+          return original(untilVariantsAreMade);
+        }
+        return this.send(request, response, variantFile, variantTypes[variant.format], immutable, negotiated);
+      });
+    });
   }
 
-  private async original(name: string): Promise<Found | undefined> {
-    const stored = await this.files.lookup(join(this.options.uploadsDir, name));
-    if (stored === 'refused') return undefined;
-    if (stored !== 'absent') return { file: stored, builtIn: false };
-    const builtIn = await this.files.lookup(join(this.options.builtInDir, name));
-    return typeof builtIn === 'string' ? undefined : { file: builtIn, builtIn: true };
+  private original(name: string): MaybeAsync<Found | undefined> {
+    return andThen(this.files.lookup(join(this.options.uploadsDir, name)), (stored) => {
+      if (stored === 'refused') return undefined;
+      if (stored !== 'absent') return { file: stored, builtIn: false };
+      return andThen(this.files.lookup(join(this.options.builtInDir, name)), (builtIn) =>
+        typeof builtIn === 'string' ? undefined : { file: builtIn, builtIn: true },
+      );
+    });
   }
 
   private send(
@@ -175,14 +181,34 @@ export class PictureService {
     contentType: string,
     cacheControl: string,
     negotiated: boolean,
-  ): Promise<void> {
+  ): MaybeAsync<void> {
+    return sendServedFile(
+      request,
+      response,
+      file,
+      this.headersOf(request, file, contentType, cacheControl, negotiated),
+    );
+  }
+
+  // With any origin allowed, a file's headers depend on nothing in the request: they are built once.
+  private headersOf(
+    request: IncomingMessage,
+    file: ServedFile,
+    contentType: string,
+    cacheControl: string,
+    negotiated: boolean,
+  ): FileHeaders {
+    const { allowedOrigins } = this.options;
+    const key = `${contentType} ${cacheControl} ${String(negotiated)}`;
+    const kept = allowedOrigins === '*' ? this.headersKept.get(file) : undefined;
+    const known = kept?.get(key);
+    if (known !== undefined) return known;
     const vary: string[] = [];
     const headers: OutgoingHttpHeaders = {
       ...this.securityHeaders,
       'content-type': contentType,
       'cache-control': cacheControl,
     };
-    const { allowedOrigins } = this.options;
     if (allowedOrigins === '*') {
       headers['access-control-allow-origin'] = '*';
     } else {
@@ -192,6 +218,12 @@ export class PictureService {
     }
     if (negotiated) vary.push('Accept');
     if (vary.length > 0) headers.vary = vary.join(', ');
-    return sendServedFile(request, response, file, headers);
+    const built = fileHeaders(file, headers);
+    if (allowedOrigins === '*') {
+      const forFile = kept ?? new Map<string, FileHeaders>();
+      forFile.set(key, built);
+      this.headersKept.set(file, forFile);
+    }
+    return built;
   }
 }

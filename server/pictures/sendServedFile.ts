@@ -9,6 +9,18 @@ interface ByteRange {
   end: number;
 }
 
+/** The headers of one file served one way, built once: the whole file's, and a 304's. */
+export interface FileHeaders {
+  whole: OutgoingHttpHeaders;
+  notModified: OutgoingHttpHeaders;
+}
+
+/** `headers` (type, caching, CORS, security) with the file's validators and length. */
+export function fileHeaders(file: ServedFile, headers: OutgoingHttpHeaders): FileHeaders {
+  const notModified = { ...headers, etag: file.etag, 'last-modified': file.lastModified, 'accept-ranges': 'bytes' };
+  return { notModified, whole: { ...notModified, 'content-length': file.size } };
+}
+
 // One range only; several (rare, and never from a picture viewer) get the whole file, as HTTP allows.
 function requestedRange(header: string, size: number): ByteRange | 'unsatisfiable' | undefined {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
@@ -27,7 +39,7 @@ function requestedRange(header: string, size: number): ByteRange | 'unsatisfiabl
 
 function notModified(request: IncomingMessage, file: ServedFile): boolean {
   const ifNoneMatch = request.headers['if-none-match'];
-  if (ifNoneMatch !== undefined) return matchesIfNoneMatch(ifNoneMatch, file.etag);
+  if (ifNoneMatch !== undefined) return ifNoneMatch === file.etag || matchesIfNoneMatch(ifNoneMatch, file.etag);
   const since = request.headers['if-modified-since'];
   if (since === undefined) return false;
   const sinceMs = Date.parse(since);
@@ -42,43 +54,63 @@ function rangeApplies(request: IncomingMessage, file: ServedFile): boolean {
   return held === file.etag || held === file.lastModified;
 }
 
-/**
- * Sends a file with its validators, answering 304 to a matching If-None-Match (or If-Modified-Since) and a
- * single byte range with 206; kept bytes are written at once, other files streamed from disk.
- */
-export async function sendServedFile(
+function sendRange(
   request: IncomingMessage,
   response: ServerResponse,
   file: ServedFile,
-  headers: OutgoingHttpHeaders,
-): Promise<void> {
-  const validators = { etag: file.etag, 'last-modified': file.lastModified, 'accept-ranges': 'bytes' };
-  if (notModified(request, file)) {
-    response.writeHead(304, { ...headers, ...validators }).end();
-    return;
-  }
-  const rangeHeader = request.headers.range;
-  const range =
-    rangeHeader !== undefined && rangeApplies(request, file) ? requestedRange(rangeHeader, file.size) : undefined;
+  headers: FileHeaders,
+  range: ByteRange | 'unsatisfiable',
+): void | Promise<void> {
   if (range === 'unsatisfiable') {
-    response.writeHead(416, { ...headers, ...validators, 'content-range': `bytes */${file.size}` }).end();
+    response.writeHead(416, { ...headers.notModified, 'content-range': `bytes */${file.size}` }).end();
     return;
   }
-  const { start, end } = range ?? { start: 0, end: file.size - 1 };
-  const partial = range === undefined ? {} : { 'content-range': `bytes ${start}-${end}/${file.size}` };
-  response.writeHead(range === undefined ? 200 : 206, {
-    ...headers,
-    ...validators,
-    ...partial,
+  const { start, end } = range;
+  response.writeHead(206, {
+    ...headers.notModified,
+    'content-range': `bytes ${start}-${end}/${file.size}`,
     'content-length': end - start + 1,
   });
+  return sendBody(request, response, file, start, end);
+}
+
+function sendBody(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: ServedFile,
+  start: number,
+  end: number,
+): void | Promise<void> {
   if (request.method === 'HEAD' || file.size === 0) {
     response.end();
     return;
   }
   if (file.bytes !== undefined) {
-    response.end(range === undefined ? file.bytes : file.bytes.subarray(start, end + 1));
+    response.end(start === 0 && end === file.size - 1 ? file.bytes : file.bytes.subarray(start, end + 1));
     return;
   }
-  await pipeline(createReadStream(file.path, { start, end }), response);
+  return pipeline(createReadStream(file.path, { start, end }), response);
+}
+
+/**
+ * Sends a file, answering 304 to a matching If-None-Match (or If-Modified-Since) and a single byte range
+ * with 206; kept bytes are written at once (no wait at all), other files streamed from disk.
+ */
+export function sendServedFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: ServedFile,
+  headers: FileHeaders,
+): void | Promise<void> {
+  if (notModified(request, file)) {
+    response.writeHead(304, headers.notModified).end();
+    return;
+  }
+  const rangeHeader = request.headers.range;
+  if (rangeHeader !== undefined && rangeApplies(request, file)) {
+    const range = requestedRange(rangeHeader, file.size);
+    if (range !== undefined) return sendRange(request, response, file, headers, range);
+  }
+  response.writeHead(200, headers.whole);
+  return sendBody(request, response, file, 0, file.size - 1);
 }
