@@ -38,7 +38,7 @@ const untilVariantsAreMade = 'public, max-age=60';
 const validityMs = 1000;
 const fileCacheOptions = {
   validityMs,
-  byteBudget: 64 * 1024 * 1024,
+  byteBudget: 32 * 1024 * 1024,
   largestKeptFile: 1024 * 1024,
   maxEntries: 100_000,
 };

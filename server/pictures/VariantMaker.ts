@@ -1,7 +1,7 @@
 import { access } from 'node:fs/promises';
 import { join } from 'node:path';
-import { makeVariants } from './makeVariants';
 import { manifestFileName } from './variantLadder';
+import { VariantProcess } from './VariantProcess';
 
 // A picture whose variants could not be made is not tried again for this long (it is served as it is).
 const retryAfterFailureMs = 10 * 60 * 1000;
@@ -31,6 +31,7 @@ export class VariantMaker {
   // Asked for by a client: made before the pictures of the start-up pass.
   private readonly urgent = new Set<string>();
   private readonly failedAt = new Map<string, number>();
+  private readonly encoder = new VariantProcess();
   private running: Promise<void> | undefined;
   private closed = false;
 
@@ -57,6 +58,7 @@ export class VariantMaker {
     this.waiting.clear();
     this.urgent.clear();
     await this.running;
+    this.encoder.stop();
   }
 
   private start(): void {
@@ -87,7 +89,7 @@ export class VariantMaker {
     const { uploadsDir, variantsDir } = this.options;
     try {
       if (!(await exists(join(variantsDir, manifestFileName(name))))) {
-        await makeVariants(join(uploadsDir, name), variantsDir, name);
+        await this.encoder.make(join(uploadsDir, name), variantsDir, name);
       }
       this.failedAt.delete(name);
       this.options.made(name);
