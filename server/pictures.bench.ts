@@ -7,7 +7,17 @@
 import autocannon from 'autocannon';
 import type { ChildProcess } from 'node:child_process';
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -359,6 +369,16 @@ async function photo(index: number): Promise<Buffer> {
     .toBuffer();
 }
 
+// The processes a server started (the variant process), by their resident memory (Linux).
+function childrenResidentBytes(pid: number): number {
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean);
+  return children.reduce((sum, child) => {
+    // A process that has just ended has no status left to read.
+    const status = existsSync(`/proc/${child}/status`) ? readFileSync(`/proc/${child}/status`, 'utf8') : '';
+    return sum + Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+  }, 0);
+}
+
 async function memoryOverUploads(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talemoor-pictures-rss-'));
   const server = await startServerProcess({
@@ -372,7 +392,11 @@ async function memoryOverUploads(): Promise<void> {
     console.log(
       `\nresident memory over ${uploads} uploads of 1280 × 960 photos (${((pictures[0]?.length ?? 0) / 1024).toFixed(0)} KB), each one's ?w=320 asked for at once (its variants made in the background)`,
     );
-    const samples = [`start ${mb(server.residentBytes())}`];
+    const resident = (): string => {
+      const children = childrenResidentBytes(server.pid);
+      return `${mb(server.residentBytes())}${children === 0 ? '' : ` (+${mb(children)} variant process)`}`;
+    };
+    const samples = [`start ${resident()}`];
     let sent = 0;
     const uploadOne = async (index: number): Promise<void> => {
       const form = new FormData();
@@ -398,7 +422,7 @@ async function memoryOverUploads(): Promise<void> {
       await Promise.all(Array.from({ length: uploadConcurrency }, (_, offset) => uploadOne(sent + offset)));
       sent += uploadConcurrency;
       await fetch(`${server.origin}/uploads/${await newest()}?w=320`, { headers: { accept: browserAccept } });
-      if (sent % 200 === 0) samples.push(`${sent}: ${mb(server.residentBytes())}`);
+      if (sent % 200 === 0) samples.push(`${sent}: ${resident()}`);
     }
     console.log(samples.join(', '));
     const made = readdirSync(join(dataDir, 'variants')).filter((name) => name.endsWith('.json')).length;
