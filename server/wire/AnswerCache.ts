@@ -1,7 +1,9 @@
 /**
  * Keeps answers built from the library until the library changes. Every read first compares the
  * library's change stamp, so a write anywhere (this instance, another one, the moderation command) drops
- * them all. Requests arriving while an answer is being built wait for that same build.
+ * them all. The request that finds a change waits for the new answer (a client sees its own change at
+ * once); requests arriving while it is being built get the answer it replaces, so a rebuild never holds
+ * up the readers behind it.
  */
 export class AnswerCache {
   private stamp: string | undefined;
@@ -22,20 +24,36 @@ export class AnswerCache {
   keyed<K, T>(build: (key: K) => Promise<T>): (key: K) => Promise<T> {
     let builtFor = -1;
     const values = new Map<K, Promise<T>>();
+    // Of this generation, the values already built; of the one before, those still asked for.
+    let ready = new Map<K, T>();
+    let replaced = new Map<K, T>();
     return (key) => {
       this.refresh();
       if (builtFor !== this.generation) {
+        const inUse = new Map([...replaced].filter(([held]) => values.has(held) && !ready.has(held)));
+        replaced = new Map([...inUse, ...ready]);
+        ready = new Map();
         values.clear();
         builtFor = this.generation;
       }
       const cached = values.get(key);
-      if (cached !== undefined) return cached;
+      if (cached !== undefined) {
+        const previous = ready.has(key) ? undefined : replaced.get(key);
+        return previous === undefined ? cached : Promise.resolve(previous);
+      }
       const value = build(key);
       values.set(key, value);
-      // A failed build is not kept: the next request tries again.
-      value.catch(() => {
-        if (values.get(key) === value) values.delete(key);
-      });
+      value.then(
+        (built) => {
+          if (values.get(key) !== value) return;
+          ready.set(key, built);
+          replaced.delete(key);
+        },
+        // A failed build is not kept: the next request tries again.
+        () => {
+          if (values.get(key) === value) values.delete(key);
+        },
+      );
       return value;
     };
   }
