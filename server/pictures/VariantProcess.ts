@@ -1,6 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { fork } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { setPriority } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export interface VariantJob {
@@ -18,6 +19,8 @@ export interface VariantJobOutcome {
 
 // Idle this long, the process ends and gives its memory back; the next picture starts another.
 const idleMs = 10_000;
+// Below the server's own priority: encoding waits whenever there are requests to answer.
+const niceness = 10;
 
 const workerPath = fileURLToPath(new URL('./variantWorker.ts', import.meta.url));
 // The worker is TypeScript, like the server: it runs with the same loader, wherever the server was started.
@@ -66,6 +69,13 @@ export class VariantProcess {
       if (this.child === child) this.child = undefined;
       for (const [id, settle] of this.waiting) settle({ id, failure: `the variant process ended (${signal ?? code})` });
     });
+    if (child.pid !== undefined) {
+      try {
+        setPriority(child.pid, niceness);
+      } catch {
+        // Where priorities cannot be set, it runs at the server's own: slower answers while encoding, no harm.
+      }
+    }
     // The server's own handles keep it running; this process alone never does.
     child.unref();
     child.channel?.unref();

@@ -7,6 +7,7 @@ import { PictureService } from './PictureService';
 
 // Variants of pictures rejected through another process are looked for this often.
 const sweepEveryMs = 10 * 60 * 1000;
+const startPassDelayMs = 5000;
 
 export interface PictureSettings {
   builtInDir: string;
@@ -38,16 +39,21 @@ export async function registerPictures(
   const report = (error: unknown): void => {
     if (!closing) app.log.error(error);
   };
-  const starting = pictures
-    .sweepVariants()
-    .then(() => libraryPictures(library))
-    .then((names) => pictures.makeVariants(names))
-    .catch(report);
+  // Once the server has settled in: a process started for a moment (a test, a command) never needs them.
+  let starting: Promise<void> | undefined;
+  const startPass = setTimeout(() => {
+    starting = pictures
+      .sweepVariants()
+      .then(() => libraryPictures(library))
+      .then((names) => pictures.makeVariants(names))
+      .catch(report);
+  }, startPassDelayMs).unref();
   const sweeper = setInterval(() => {
     pictures.sweepVariants().catch(report);
   }, sweepEveryMs).unref();
   app.addHook('onClose', async () => {
     closing = true;
+    clearTimeout(startPass);
     clearInterval(sweeper);
     await starting;
     await pictures.close();
