@@ -7,13 +7,14 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { addSecurityHeaders } from './http/securityHeaders';
-import { regularFilesOnly } from './http/regularFilesOnly';
 import { isUnreachable } from './library/DatabaseHealth';
 import type { StoryLibrary } from './library/StoryLibrary';
 import { sweepIncoming } from './library/sweepIncoming';
 import { sweepOrphanPictures } from './library/sweepOrphanPictures';
 import type { Moderation } from './moderation';
 import { createModeration } from './moderation';
+import { registerPictures } from './pictures/registerPictures';
+import { watchModeration } from './pictures/watchModeration';
 import { outageRetryAfterSeconds, registerAddStoryRoute } from './routes/addStoryRoute';
 import { registerContentRoutes } from './routes/contentRoutes';
 import { registerFailureReportRoute } from './routes/failureReportRoute';
@@ -36,9 +37,6 @@ const legalDir = fileURLToPath(new URL('./static/legal/', import.meta.url));
 const sweepEveryMs = 10 * 60 * 1000;
 const leftoverAgeMs = 60 * 60 * 1000;
 const minimumOrphanAgeMs = 60 * 1000;
-
-// Every stored picture has a name of its own that never changes content, so any cache may keep it.
-const pictureMaxAgeMs = 365 * 24 * 60 * 60 * 1000;
 
 /**
  * Parts a test may replace: the writer of submitted pictures (one that fails as a full disk does), and
@@ -143,15 +141,9 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
         fieldSize: maxFieldBytes,
       },
     });
-    const uploadRoots = [library.uploadsDir, builtInUploadsDir];
-    await app.register(fastifyStatic, {
-      root: uploadRoots,
-      prefix: '/uploads/',
-      index: false,
-      dotfiles: 'deny',
-      maxAge: pictureMaxAgeMs,
-      immutable: true,
-      onFile: regularFilesOnly(uploadRoots),
+    const pictures = await registerPictures(app, library, {
+      builtInDir: builtInUploadsDir,
+      allowedOrigins: settings.allowedOrigins,
     });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
@@ -172,7 +164,7 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
       request.log.error(error);
       return sendJson(reply, failureAnswer('The server could not answer; try again later'), 500);
     });
-    return { app, library, moderation: createModeration(library) };
+    return { app, library, moderation: watchModeration(createModeration(library), library, pictures) };
   } catch (error) {
     await app.close();
     throw error;

@@ -1,11 +1,20 @@
-// The part of autocannon's programmatic API the benchmark uses (the package ships no types).
+// The part of autocannon's programmatic API the benchmarks use (the package ships no types).
 declare module 'autocannon' {
+  interface Request {
+    path?: string;
+    method?: 'GET' | 'POST';
+    headers?: Record<string, string>;
+  }
   interface Options {
     url: string;
     connections?: number;
     duration?: number;
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
+    /** Sent in turn by each connection, instead of `url`'s path alone. */
+    requests?: Request[];
+    /** Load generated from this many threads. */
+    workers?: number;
   }
   interface Histogram {
     average: number;
@@ -19,6 +28,8 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
     non2xx: number;
+    '2xx': number;
+    '3xx': number;
   }
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

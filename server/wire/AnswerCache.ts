@@ -15,16 +15,20 @@ export interface CacheSource {
 interface Entry<T> {
   stamp: string;
   building: Promise<T>;
-  /** The last value built, kept to be served while the database cannot be reached. */
+  /** The last value built: served while the database cannot be reached, and while its successor is built. */
   last?: T;
+  /** Whether `building` has given its value. */
+  built: boolean;
 }
 
 /**
  * Keeps answers built from the library until the part of the library they show changes. Every read
  * first compares that area's change stamp, so a change anywhere (this instance, another one, the
- * moderation command) drops the answers of its area only. Requests arriving while an answer is being
- * built wait for that same build. While the database cannot be reached, the last answer built is served,
- * marked stale, instead of a failure.
+ * moderation command) drops the answers of its area only. The request that finds a change waits for the
+ * new answer (a client sees its own change at once); requests arriving while it is being built get the
+ * answer it replaces, or wait for the same build when there is none, so a rebuild never holds up the
+ * readers behind it. While the database cannot be reached, the last answer built is served, marked stale,
+ * instead of a failure.
  */
 export class AnswerCache {
   private readonly source: CacheSource;
@@ -55,12 +59,14 @@ export class AnswerCache {
         const fresh: Entry<T> = {
           stamp,
           building: build(key),
+          built: false,
           ...(entry?.last === undefined ? {} : { last: entry.last }),
         };
         entries.set(key, fresh);
         if (entry !== undefined) forgetOthersOf(entries, key, stamp, areaOf);
         return this.settle(entries, key, fresh);
       }
+      if (!entry.built && entry.last !== undefined) return { value: entry.last, stale: false };
       return this.settle(entries, key, entry);
     };
   }
@@ -69,6 +75,7 @@ export class AnswerCache {
     try {
       const value = await entry.building;
       entry.last = value;
+      entry.built = true;
       return { value, stale: false };
     } catch (error) {
       // A failed build is not kept: the next request tries again.
