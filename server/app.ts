@@ -100,7 +100,6 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     throw error;
   });
   const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
-  await sanitizer.warm();
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
   // A picture is moved into place inside its transaction, just before the commit: one without a row after

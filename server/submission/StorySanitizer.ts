@@ -31,39 +31,16 @@ const notBegunCheckMs = 50;
 export class StorySanitizer {
   private readonly pool: Piscina;
   private readonly budgetMs: number;
-  private readonly threads: number;
-  private readonly started: Promise<void>;
 
   constructor(budgetMs: number, concurrentUploads: number) {
     this.budgetMs = budgetMs;
     const threads = Math.max(1, Math.min(concurrentUploads, availableParallelism()));
-    this.threads = threads;
     this.pool = new Piscina({
       filename: new URL('./sanitizeWorker.mjs', import.meta.url).href,
       execArgv: [],
       minThreads: threads,
       maxThreads: threads,
     });
-    let created = 0;
-    this.started = new Promise((resolve) => {
-      this.pool.on('workerCreate', () => {
-        created += 1;
-        if (created === threads) resolve();
-      });
-    });
-  }
-
-  /**
-   * Settles once every worker has loaded the sanitiser, by giving each a trivial story: a server that says
-   * it is ready holds its whole pool, warm, and its memory no longer grows while the first uploads arrive.
-   */
-  async warm(): Promise<void> {
-    await this.started;
-    const trivial = (): SanitizeTask => ({
-      html: '<p>x</p>',
-      startedAt: new BigInt64Array(new SharedArrayBuffer(BigInt64Array.BYTES_PER_ELEMENT)),
-    });
-    await Promise.all(Array.from({ length: this.threads }, () => this.pool.run(trivial())));
   }
 
   async sanitize(html: string): Promise<SanitizedStory> {
