@@ -25,8 +25,9 @@ const notBegunCheckMs = 50;
  * Sanitises story bodies on worker threads, so that a slow body never holds up the requests around it,
  * and stops any that runs past its time budget. Only the worker's own work counts against the budget,
  * from the moment it begins the task: on a loaded machine the wait for a free worker or a new worker's
- * start-up would otherwise refuse trivial stories. The workers are started with the server and kept
- * (as many as uploads handled at once, up to one per core).
+ * start-up would otherwise refuse trivial stories. One worker starts with the server; more (as many as
+ * uploads handled at once, up to one per core) start when uploads need them and end after a minute idle,
+ * so an idle server holds no more memory than one worker's.
  */
 export class StorySanitizer {
   private readonly pool: Piscina;
@@ -38,8 +39,9 @@ export class StorySanitizer {
     this.pool = new Piscina({
       filename: new URL('./sanitizeWorker.mjs', import.meta.url).href,
       execArgv: [],
-      minThreads: threads,
+      minThreads: 1,
       maxThreads: threads,
+      idleTimeout: 60_000,
     });
   }
 
