@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { nextStoryInCategory } from '../content/keptLists';
+import { nextStoryInCategory } from '../content/nextStoryInCategory';
 import type { Story } from '../records';
 
 /** The story after `story` in its category, as far as the device knows; null when there is none. */
