@@ -73,9 +73,11 @@ function HomeContent(): ReactNode {
   const refetchCategories = categories.refetch;
 
   const refetch = useCallback(
-    () => Promise.all([refetchBanners(), refetchCategories()]),
+    () => Promise.all([refetchBanners(), refetchCategories()]).then(() => undefined),
     [refetchBanners, refetchCategories],
   );
+  // The home area is one: its "Try again" asks for the banners as well as the categories.
+  const area = { ...categories, refetch };
 
   const openBanner = useCallback(
     (banner: Homebanner) => {
@@ -103,7 +105,7 @@ function HomeContent(): ReactNode {
   if (categories.state.kind === 'offline') {
     return (
       <div className="browsing-fill">
-        <ContentAreaMessage area={categories} />
+        <ContentAreaMessage area={area} />
       </div>
     );
   }
@@ -125,8 +127,8 @@ function HomeContent(): ReactNode {
       )}
       <IonContent>
         <PullToRefresh onRefresh={onRefresh} />
-        <KeptAnswerNotice area={categories} />
-        <CategoryGrid area={categories} onOpen={openCategory} />
+        <KeptAnswerNotice area={area} />
+        <CategoryGrid area={area} onOpen={openCategory} />
       </IonContent>
     </>
   );
