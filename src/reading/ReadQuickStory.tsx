@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../records';
-import { ContentAreaMessage } from '../shell/MessageViews';
+import { ContentAreaMessage, getNoData } from '../shell/MessageViews';
 import { IonSpinner } from '../ui/ionic';
 import { QUICK_UNREAD_TOAST } from './readingToggles';
 import { FontSizeTile, ShareTile } from './readerTiles';
@@ -66,7 +66,8 @@ export function ReadQuickStory(): ReactNode {
       );
     }
     if (keptPick === undefined) return <div className="story-empty" />;
-    return <ContentAreaMessage area={area} />;
+    // An answer without a story is no data, whatever the area made of it.
+    return random.kind === 'noData' ? getNoData() : <ContentAreaMessage area={area} />;
   }
 
   return (
