@@ -94,8 +94,6 @@ export function useContentArea<Params, Answer extends KeepableAnswer>(
   useEffect(() => {
     if (fresh === undefined || keptList === undefined || fresh.data?.success !== 1) return;
     void keepListAnswer(keptList, fresh);
-    // Offline, only what was kept counts: this answer is what is kept now.
-    contentQueryClient.setQueryData(['kept', keptList.name], fresh);
     // The list is known by its name; a new object with the same name is the same list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fresh, keptList?.name]);
@@ -135,6 +133,10 @@ export function useContentArea<Params, Answer extends KeepableAnswer>(
     refetch,
   });
 
+  // Offline, only what was kept counts: a successful answer of this visit was kept as it arrived.
+  if (fresh !== undefined && !online && keptList !== undefined && fresh.data?.success === 1) {
+    return area({ kind: 'shown', answer: fresh, kept: true });
+  }
   if (fresh !== undefined && online) {
     return area(
       fresh.data?.success === 1 ? { kind: 'shown', answer: fresh, kept: false } : { kind: 'noData', answer: fresh },
