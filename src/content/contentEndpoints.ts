@@ -30,6 +30,9 @@ export interface ContentEndpoint<Params, Answer extends KeepableAnswer> {
   oncePerVisit?: boolean;
 }
 
+/** The address of one script of the content API. */
+const api = (script: string): string => addresses.apiBaseUrl + script;
+
 /** The stories kept for reading, as an all-stories answer: what the search lists when nothing else is kept. */
 async function keptStoriesAsAnswer(): Promise<ModelAllStory | null> {
   // The reader's store of kept stories is not needed before a search has failed.
@@ -43,14 +46,14 @@ async function keptStoriesAsAnswer(): Promise<ModelAllStory | null> {
 /** Every content request of the app (each checked against the declaration, keeping its own shape). */
 export const contentEndpoints = {
   homeBanners: {
-    request: () => ({ method: 'POST', url: addresses.homeBanner, early: true, fromJson: ModelHomeBanner.fromJson }),
+    request: () => ({ method: 'POST', url: api('homebanner.php'), early: true, fromJson: ModelHomeBanner.fromJson }),
     key: () => ['homebanner'],
     kept: () => ({ name: 'homebanner', fromJson: ModelHomeBanner.fromJson }),
   } satisfies ContentEndpoint<void, ModelHomeBanner>,
   categories: {
     request: () => ({
       method: 'GET',
-      url: addresses.mainCategoryUrl,
+      url: api('category.php'),
       early: true,
       fromJson: ModelMainCategory.fromJson,
     }),
@@ -60,7 +63,7 @@ export const contentEndpoints = {
   categoryStories: {
     request: (categoryId) => ({
       method: 'POST',
-      url: addresses.subCategoryUrl,
+      url: api('story.php'),
       body: new URLSearchParams({ category_id: categoryId }),
       fromJson: ModelSubCategory.fromJson,
     }),
@@ -68,14 +71,14 @@ export const contentEndpoints = {
     kept: (categoryId) => ({ name: `story/${categoryId}`, fromJson: ModelSubCategory.fromJson }),
   } satisfies ContentEndpoint<string, ModelSubCategory>,
   allStories: {
-    request: () => ({ method: 'GET', url: addresses.allStoriesUrl, fromJson: ModelAllStory.fromJson }),
+    request: () => ({ method: 'GET', url: api('allstory.php'), fromJson: ModelAllStory.fromJson }),
     key: () => ['allstory'],
     kept: () => ({ name: 'allstory', fromJson: ModelAllStory.fromJson, fallback: keptStoriesAsAnswer }),
   } satisfies ContentEndpoint<void, ModelAllStory>,
   randomStory: {
     request: () => ({
       method: 'GET',
-      url: addresses.randomStoryUrl,
+      url: api('randomstory.php'),
       lenientUtf8: true,
       fromJson: ModelRandomStory.fromJson,
     }),
