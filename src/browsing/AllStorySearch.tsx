@@ -177,7 +177,7 @@ function SearchResults({
           onOpen={openStory}
           label={S.current.allStories}
         />
-        {query !== '' && shownList.length === 0 && allStoryList.length > 0 && (
+        {query !== '' && shownList.length === 0 && (
           <p className="browse-search-empty" role="status">
             {s.noStoriesMatch(query)}
           </p>
