@@ -76,8 +76,9 @@ function HomeContent(): ReactNode {
     () => Promise.all([refetchBanners(), refetchCategories()]).then(() => undefined),
     [refetchBanners, refetchCategories],
   );
-  // The home area is one: its "Try again" asks for the banners as well as the categories.
-  const area = { ...categories, refetch };
+  // The home area is one: it says the server can't be reached when either request could not reach it, and
+  // its "Try again" asks for both.
+  const area = { ...categories, unreachable: categories.unreachable || banners.unreachable, refetch };
 
   const openBanner = useCallback(
     (banner: Homebanner) => {
