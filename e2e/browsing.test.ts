@@ -123,7 +123,7 @@ describe('home', () => {
     await context.close();
   });
 
-  it('gives up with the empty view, not an endless spinner, when the category script answers 500 at the first visit', async () => {
+  it('says the stories cannot be reached, not an endless spinner, when the category script answers 500 at the first visit', async () => {
     const { page, context } = await session.openApp({
       locale: LOCALE,
       beforeLoad: async (target) => {
@@ -132,7 +132,7 @@ describe('home', () => {
         );
       },
     });
-    await page.getByText('Data Not Found').waitFor({ timeout: 8000 });
+    await page.getByText("The stories can't be reached right now").waitFor({ timeout: 8000 });
     expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
     await button(page, BANNERS[0] ?? '').waitFor();
     await context.close();

@@ -43,7 +43,7 @@ describe('home requests at start', () => {
   });
 
   it.each([
-    { script: 'category.php', failing: 'every request', requests: 4, shown: 'Data Not Found' },
+    { script: 'category.php', failing: 'every request', requests: 4, shown: "The stories can't be reached right now" },
     { script: 'category.php', failing: 'the first request', requests: 2, shown: 'Animal Friends' },
     { script: 'homebanner.php', failing: 'the first request', requests: 2, shown: 'Animal Friends' },
   ])(

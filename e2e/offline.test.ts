@@ -174,7 +174,7 @@ describe('reading positions', () => {
 });
 
 describe('a server that does not answer', () => {
-  it('shows the failure view within 10 s, and content from the next retry once it answers again', async () => {
+  it('says within 10 s that the stories cannot be reached, and shows content from the next retry once it answers again', async () => {
     let hanging = true;
     const { page, context, errors } = await session.openApp({
       locale: 'es-MX',
@@ -186,7 +186,7 @@ describe('a server that does not answer', () => {
       },
     });
     const started = Date.now();
-    await page.getByText('Data Not Found').waitFor({ timeout: 13_000 });
+    await page.getByText("The stories can't be reached right now").waitFor({ timeout: 13_000 });
     // A behaviour bound, not a speed goal: with the slack of a loaded machine.
     expect(Date.now() - started).toBeLessThan(12_500);
     expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);

@@ -12,8 +12,8 @@ const library: ContentFixture = {
 
 let doubles: PlatformDoubles;
 
-async function start(content: ContentFixture | ContentAnswer = library): Promise<void> {
-  doubles = installDoubles({ content });
+async function start(content: ContentFixture | ContentAnswer = library, locales?: readonly string[]): Promise<void> {
+  doubles = installDoubles({ content, locales });
   await mountScreen(<AllStorySearch close={() => undefined} />);
 }
 
@@ -58,6 +58,37 @@ describe('AllStorySearch', () => {
     await expect.poll(rows).toEqual(kept.map((title) => `${title} pic${titles.indexOf(title) + 1}.jpg`));
     await search('');
     await expect.poll(rows).toHaveLength(4);
+  });
+
+  it.each([
+    { catalogue: 'English', locales: ['es-MX'], message: 'No stories match "zzzqqq"' },
+    { catalogue: 'Chinese', locales: ['en-US'], message: '没有与 "zzzqqq" 相符的故事' },
+  ])('says in $catalogue that nothing matches, keeping the field and its text', async ({ locales, message }) => {
+    await start(library, locales);
+    await expect.poll(rows).toHaveLength(4);
+    await userEvent.click(page.getByRole('button', { name: locales[0] === 'en-US' ? '搜索' : 'Search' }));
+    await search('zzzqqq');
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(rows()).toEqual([]);
+    await expect.element(page.getByPlaceholder('Search...')).toHaveValue('zzzqqq');
+    await search('Dog');
+    await expect.poll(rows).toEqual(['Dog Days pic3.jpg']);
+    expect(page.getByText(message).query()).toBeNull();
+  });
+
+  it('shows the stories kept for reading, with the offline marker and "Try again", when the server is down', async () => {
+    doubles = installDoubles({ content: () => ({ status: 503, body: 'busy' }) });
+    await doubles.keptStories.put({
+      id: '5',
+      record: JSON.stringify(storyRecord('5', 'Kept Tale', null)),
+      picture: null,
+      lastReadAt: 1,
+    });
+    await mountScreen(<AllStorySearch close={() => undefined} />);
+    await expect.element(page.getByText("The stories can't be reached right now")).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect.poll(rows).toEqual(['Kept Tale placeholder.png']);
+    await expect.element(page.getByTestId('offline-marker')).toBeVisible();
   });
 
   it('shows every story again when searching is switched off, and an empty field when switched on', async () => {

@@ -5,12 +5,11 @@ import CloseIcon from '@material-design-icons/svg/filled/close.svg?react';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
-import { Story } from '../records';
-import { keptLists, useShownAnswer } from '../content/keptLists';
-import { contentQueryKeys, refetchShown, useAllStories, useRefetchOnReconnect } from '../content/queries';
-import { useConnectivity } from '../content/useConnectivity';
+import { Story, type ModelAllStory } from '../records';
+import { contentEndpoints } from '../content/contentEndpoints';
+import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { useReadList } from '../state/readList';
-import { getNoData, getNoInternet } from '../shell/MessageViews';
+import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '../ui/ionic';
@@ -28,6 +27,9 @@ import './browsing.css';
 import { useS } from '../l10n/useS';
 import { S } from '../l10n/S';
 
+/** The list of an answer that holds none. */
+const noStories: readonly Story[] = [];
+
 export interface AllStorySearchProps {
   /** Closes this page through the navigator. */
   close(): void;
@@ -36,7 +38,7 @@ export interface AllStorySearchProps {
 /** All stories of the server, filtered by title as the user types; a row opens the reader. */
 export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const slots = useColorSlots();
-  const { online, reconnects } = useConnectivity();
+  const stories = useContentArea(contentEndpoints.allStories, undefined);
   const { readIds } = useReadList();
   const s = useS();
   const [isSearching, setIsSearching] = useState(false);
@@ -70,7 +72,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   }, []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    void refetchShown(contentQueryKeys.allStories).finally(() => event.detail.complete());
+    void stories.refetch().finally(() => event.detail.complete());
   };
 
   return (
@@ -104,12 +106,10 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
       <IonContent ref={content}>
         <PullToRefresh onRefresh={onRefresh} />
         <SearchResults
-          key={online ? 'online' : 'offline'}
-          online={online}
+          stories={stories}
           query={query}
           allStoryList={allStoryList}
           keepFirstStories={keepFirstStories}
-          reconnects={reconnects}
           readIds={readIds}
           scrollElement={scrollElement}
         />
@@ -119,42 +119,39 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
 }
 
 interface SearchResultsProps {
-  online: boolean;
+  stories: ContentArea<ModelAllStory>;
   query: string;
   allStoryList: readonly SearchEntry[];
   keepFirstStories(stories: readonly Story[], kept: boolean): void;
-  reconnects: number;
   readIds: readonly string[];
   scrollElement: HTMLElement | null;
 }
 
 /**
  * The page's content: all stories requested when it appears and when asked, then filtered; offline (or
- * after a failure) the list kept from an earlier visit, else the stories kept for reading.
+ * after a failure) the list kept from an earlier visit, else the stories kept for reading. A search that
+ * finds nothing says so, with the text searched for.
  */
 function SearchResults({
-  online,
+  stories,
   query,
   allStoryList,
   keepFirstStories,
-  reconnects,
   readIds,
   scrollElement,
 }: SearchResultsProps): ReactNode {
   const navigator = useNavigator();
   const pages = usePages();
+  const s = useS();
   const { safeBlockVertical } = useSizeConfig();
-  const request = useAllStories(online);
-  const stories = useShownAnswer(request, keptLists.allStories, online);
-  const { refetch } = request;
+  const { refetch, state } = stories;
   const [entrance] = useState(() => new EntranceRun());
-  useRefetchOnReconnect(reconnects, refetch);
 
-  const data = stories.answer?.data;
-  const answered = data?.success === 1 ? data.list : null;
+  const answered = state.kind === 'shown' ? (state.answer.data?.list ?? noStories) : null;
+  const kept = state.kind === 'shown' && state.kept;
   useEffect(() => {
-    if (answered !== null && answered !== undefined) keepFirstStories(answered, stories.kept);
-  }, [answered, stories.kept, keepFirstStories]);
+    if (answered !== null) keepFirstStories(answered, kept);
+  }, [answered, kept, keepFirstStories]);
 
   const filter = useMemo(() => createSearchFilter(allStoryList), [allStoryList]);
   const matches = useMemo(() => filter(query), [filter, query]);
@@ -167,10 +164,11 @@ function SearchResults({
     [navigator, pages, refetch],
   );
 
-  if (answered !== null && answered !== undefined) {
+  if (answered !== null) {
     return (
       <>
-        {stories.kept && <OfflineMarker />}
+        {kept && <OfflineMarker />}
+        <KeptAnswerNotice area={stories} />
         <StoryGrid
           stories={shownList}
           readIds={readIds}
@@ -179,10 +177,14 @@ function SearchResults({
           onOpen={openStory}
           label={S.current.allStories}
         />
+        {query !== '' && shownList.length === 0 && (
+          <p className="browse-search-empty" role="status">
+            {s.noStoriesMatch(query)}
+          </p>
+        )}
       </>
     );
   }
-  if (!online && stories.failed) return getNoInternet();
-  if (stories.answer !== undefined || stories.failed) return getNoData();
-  return <ContentSpinner height={60 * safeBlockVertical} />;
+  if (state.kind === 'loading') return <ContentSpinner height={60 * safeBlockVertical} />;
+  return <ContentAreaMessage area={stories} />;
 }

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { MainCategoryServices } from '../content/MainCategoryServices';
 import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
-import type { HttpRequest } from '../platform/http/definitions';
 import { createKeptStoryStoreDouble } from '../platform/keptStories/double';
 import {
   installDoubles,
@@ -39,6 +37,13 @@ const library: ContentFixture = {
   stories: { '1': [storyRecord('11', 'Fox and Crow')] },
 };
 
+const UNREACHABLE = "The stories can't be reached right now";
+
+/** The library, but with every request for the categories answered by `answer`. */
+function failingCategories(answer: ContentAnswer): ContentAnswer {
+  return (request) => (request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request));
+}
+
 let doubles: PlatformDoubles;
 
 async function start(options: DoubleOptions = {}, appBarColor?: number): Promise<MountedScreen> {
@@ -58,10 +63,6 @@ function centreBanner(): string | null {
   });
   return centre?.getAttribute('aria-label') ?? null;
 }
-
-afterEach(() => {
-  MainCategoryServices.timeoutMs = 10_000;
-});
 
 describe('HomeWidget', () => {
   it('shows the title, the banners and the category tiles, a tile without picture drawing none', async () => {
@@ -142,51 +143,63 @@ describe('HomeWidget', () => {
     expect(doubles.toast.shown[0]?.background).toBe('rgba(0, 0, 0, 0.87)');
   });
 
+  const refused = (): Promise<never> => Promise.reject(new Error('Request failed: connection refused'));
+
   it.each([
-    { failure: 'answers 500 with an HTML page', answer: () => ({ status: 500, body: '<h1>Server error</h1>' }) },
+    { failure: 'refuses the connection', answer: refused, shown: UNREACHABLE },
+    { failure: 'answers 503', answer: () => ({ status: 503, body: '<h1>Busy</h1>' }), shown: UNREACHABLE },
     {
-      failure: 'never answers',
-      // What the HTTP client does with a request nobody answers: it gives up after the request's timeout.
-      answer: (request: HttpRequest) =>
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Timed out')), request.timeoutMs)),
+      failure: 'answers 500 with the envelope',
+      answer: () => ({ status: 500, body: '{"data":{"success":0,"error":"down"}}' }),
+      shown: UNREACHABLE,
     },
+    { failure: 'answers what is not JSON', answer: () => ({ status: 200, body: 'oops' }), shown: 'Data Not Found' },
   ])(
-    'shows the empty view at the first failure when the server $failure, then retries in the background',
-    async ({ answer }) => {
-      MainCategoryServices.timeoutMs = 200;
-      await start({
-        content: (request) =>
-          request.url.endsWith('/category.php') ? answer(request) : contentAnswers(library)(request),
-      });
-      await expect.element(page.getByText('Data Not Found'), { timeout: 3000 }).toBeVisible();
+    'shows "$shown" at the first failure when the server $failure, then retries in the background',
+    async ({ answer, shown }) => {
+      await start({ content: failingCategories(answer) });
+      await expect.element(page.getByText(shown)).toBeVisible();
       expect(page.getByRole('status', { name: 'Loading' }).query()).toBeNull();
       expect(requestsTo(doubles.http.requests, 'category.php')).toBe(1);
       await expect.poll(() => requestsTo(doubles.http.requests, 'category.php'), { timeout: 3000 }).toBe(2);
-      expect(page.getByText('Data Not Found').query()).not.toBeNull();
+      expect(page.getByText(shown).query()).not.toBeNull();
+      expect(doubles.toast.shown).toEqual([]);
     },
   );
 
   it('keeps the spinner only until the first try runs out of time', async () => {
-    MainCategoryServices.timeoutMs = 400;
+    let giveUp = (): void => undefined;
     await start({
-      content: (request) =>
-        request.url.endsWith('/category.php')
-          ? new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Timed out')), request.timeoutMs))
-          : contentAnswers(library)(request),
+      content: failingCategories(
+        () => new Promise<never>((_, reject) => (giveUp = () => reject(new Error('Request timed out after 10000 ms')))),
+      ),
     });
     await expect.element(page.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
-    await expect.element(page.getByText('Data Not Found'), { timeout: 3000 }).toBeVisible();
+    giveUp();
+    await expect.element(page.getByText(UNREACHABLE)).toBeVisible();
+    expect(page.getByRole('status', { name: 'Loading' }).query()).toBeNull();
+  });
+
+  it('asks again at once on "Try again" and shows the categories once the server answers', async () => {
+    let down = true;
+    await start({
+      content: (request) => (down ? failingCategories(refused)(request) : contentAnswers(library)(request)),
+    });
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.poll(() => requestsTo(doubles.http.requests, 'category.php')).toBeGreaterThan(1);
+    await expect.element(page.getByText(UNREACHABLE)).toBeVisible();
+    down = false;
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
+    expect(page.getByText(UNREACHABLE).query()).toBeNull();
   });
 
   it('shows content from the next background retry once the server is back', async () => {
     let down = true;
     await start({
-      content: (request) =>
-        down && request.url.endsWith('/category.php')
-          ? Promise.reject(new Error('down'))
-          : contentAnswers(library)(request),
+      content: (request) => (down ? failingCategories(refused)(request) : contentAnswers(library)(request)),
     });
-    await expect.element(page.getByText('Data Not Found')).toBeVisible();
+    await expect.element(page.getByText(UNREACHABLE)).toBeVisible();
     down = false;
     await expect.element(page.getByRole('button', { name: 'Animals' }), { timeout: 4000 }).toBeVisible();
   });
@@ -204,8 +217,11 @@ describe('HomeWidget', () => {
     await start({ content: (request) => answer(request), overrides: { keptStories } });
     await expect.element(page.getByRole('button', { name: 'Seas' })).toBeVisible();
     await expect.element(page.getByTestId('offline-marker')).toHaveTextContent('Offline');
+    await expect.element(page.getByText(UNREACHABLE)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     doubles.connectivity.emit('none');
     await expect.element(page.getByTestId('offline-marker')).toBeVisible();
+    await expect.poll(() => page.getByText(UNREACHABLE).query()).toBeNull();
     expect(page.getByText('Internet not connected').query()).toBeNull();
     answer = contentAnswers({ ...library, categories: [{ category_id: '4', name: 'Forests', image: null }] });
     doubles.connectivity.emit('wifi');

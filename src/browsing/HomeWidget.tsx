@@ -2,13 +2,12 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
-import { Story, type Category, type Homebanner } from '../records';
-import { keptLists, useShownAnswer } from '../content/keptLists';
-import { useCategories, useHomeBanners, useRefetchOnReconnect } from '../content/queries';
+import { Story, type Category, type Homebanner, type ModelMainCategory } from '../records';
+import { contentEndpoints } from '../content/contentEndpoints';
+import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { showToast } from '../platform/toast/showToast';
-import { useConnectivity } from '../content/useConnectivity';
 import { useS } from '../l10n/useS';
-import { getNoData, getNoInternet } from '../shell/MessageViews';
+import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
@@ -33,7 +32,6 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
   const slots = useColorSlots();
   const navigator = useNavigator();
   const pages = usePages();
-  const { online, reconnects } = useConnectivity();
 
   const openSearch = (): void => {
     void navigator.push((close) => pages.search(close));
@@ -56,11 +54,7 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      {online ? (
-        <HomeContent key="online" online reconnects={reconnects} />
-      ) : (
-        <HomeContent key="offline" online={false} reconnects={reconnects} />
-      )}
+      <HomeContent />
     </div>
   );
 }
@@ -69,22 +63,22 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
  * Banners on top, categories below: both requested when this area appears and when the screen asks.
  * Offline nothing is requested and the lists kept from an earlier visit are shown, if there are any.
  */
-function HomeContent({ online, reconnects }: { online: boolean; reconnects: number }): ReactNode {
+function HomeContent(): ReactNode {
   const navigator = useNavigator();
   const pages = usePages();
   const { screenWidth, safeBlockHorizontal, safeBlockVertical } = useSizeConfig();
-  const bannersQuery = useHomeBanners(online);
-  const categoriesQuery = useCategories(online);
-  const banners = useShownAnswer(bannersQuery, keptLists.homeBanners, online);
-  const categories = useShownAnswer(categoriesQuery, keptLists.categories, online);
-  const refetchBanners = bannersQuery.refetch;
-  const refetchCategories = categoriesQuery.refetch;
+  const banners = useContentArea(contentEndpoints.homeBanners, undefined);
+  const categories = useContentArea(contentEndpoints.categories, undefined);
+  const refetchBanners = banners.refetch;
+  const refetchCategories = categories.refetch;
 
   const refetch = useCallback(
-    () => Promise.all([refetchBanners(), refetchCategories()]),
+    () => Promise.all([refetchBanners(), refetchCategories()]).then(() => undefined),
     [refetchBanners, refetchCategories],
   );
-  useRefetchOnReconnect(reconnects, refetch);
+  // The home area is one: it says the server can't be reached when either request could not reach it, and
+  // its "Try again" asks for both.
+  const area = { ...categories, unreachable: categories.unreachable || banners.unreachable, refetch };
 
   const openBanner = useCallback(
     (banner: Homebanner) => {
@@ -105,17 +99,24 @@ function HomeContent({ online, reconnects }: { online: boolean; reconnects: numb
     void refetch().finally(() => event.detail.complete());
   };
 
-  const bannerData = banners.answer?.data;
-  const bannerList = bannerData?.success === 1 ? bannerData.list : null;
+  const bannerList = banners.state.kind === 'shown' ? banners.state.answer.data?.list : null;
   const height = 30 * safeBlockVertical;
 
-  if (!online && categories.answer === undefined) {
-    return categories.failed ? <div className="browsing-fill">{getNoInternet()}</div> : null;
+  // Offline with nothing kept, the whole area says so (with nothing else on it); still looking: nothing.
+  if (categories.state.kind === 'offline') {
+    return (
+      <div className="browsing-fill">
+        <ContentAreaMessage area={area} />
+      </div>
+    );
   }
 
+  const kept =
+    (banners.state.kind === 'shown' && banners.state.kept) ||
+    (categories.state.kind === 'shown' && categories.state.kept);
   return (
     <>
-      {(banners.kept || categories.kept) && <OfflineMarker />}
+      {kept && <OfflineMarker />}
       {bannerList !== null && bannerList !== undefined && (
         <BannerCarousel
           banners={bannerList}
@@ -127,31 +128,30 @@ function HomeContent({ online, reconnects }: { online: boolean; reconnects: numb
       )}
       <IonContent>
         <PullToRefresh onRefresh={onRefresh} />
-        <CategoryGrid answer={categories.answer} failed={categories.failed} onOpen={openCategory} />
+        <KeptAnswerNotice area={area} />
+        <CategoryGrid area={area} onOpen={openCategory} />
       </IonContent>
     </>
   );
 }
 
 interface CategoryGridProps {
-  answer: ReturnType<typeof useCategories>['data'];
-  /** The request has failed and nothing was kept from an earlier visit. */
-  failed: boolean;
+  area: ContentArea<ModelMainCategory>;
   onOpen(category: Category): void;
 }
 
-function CategoryGrid({ answer, failed, onOpen }: CategoryGridProps): ReactNode {
-  const data = answer?.data;
-  const list = data?.success === 1 ? data.list : null;
-  const refused = answer !== undefined && list === null;
-  const error = refused ? (data?.error ?? '') : '';
+function CategoryGrid({ area, onOpen }: CategoryGridProps): ReactNode {
+  const { state } = area;
+  const refused = state.kind === 'noData' ? state.answer : null;
+  const error = refused?.data?.error ?? '';
 
   // Shown once per answer that is not a success (an answer arrives only when a request was made).
   useEffect(() => {
-    if (refused && error !== '') showToast(error, 'short');
-  }, [answer, refused, error]);
+    if (error !== '') showToast(error, 'short');
+  }, [refused, error]);
 
-  if (list !== null && list !== undefined) {
+  if (state.kind === 'shown') {
+    const list = state.answer.data?.list ?? [];
     return (
       <div className="browse-tile-grid" role="list" aria-label={S.current.categories}>
         {list.map((category, index) => (
@@ -160,6 +160,6 @@ function CategoryGrid({ answer, failed, onOpen }: CategoryGridProps): ReactNode 
       </div>
     );
   }
-  if (refused || failed) return getNoData();
-  return <ContentSpinner />;
+  if (state.kind === 'loading') return <ContentSpinner />;
+  return <ContentAreaMessage area={area} />;
 }

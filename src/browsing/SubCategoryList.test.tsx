@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Category } from '../records';
-import { requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
+import { contentAnswers, requestsTo, storyRecord, type ContentFixture } from '../testing/contentFixture';
 import {
   installDoubles,
   type ContentAnswer,
@@ -119,14 +119,28 @@ describe('SubCategoryList', () => {
   });
 
   it.each([
-    { failure: 'an unsuccessful answer', content: {} },
-    { failure: 'status 500', content: () => ({ status: 500, body: '{"data":{"success":1,"story":[]}}' }) },
-  ])('shows the empty view in the sheet after $failure, header and back button in place', async ({ content }) => {
+    { failure: 'an unsuccessful answer', content: {}, shown: 'Data Not Found' },
+    {
+      failure: 'status 500',
+      content: () => ({ status: 500, body: '{"data":{"success":1,"story":[]}}' }),
+      shown: "The stories can't be reached right now",
+    },
+  ])('shows "$shown" in the sheet after $failure, header and back button in place', async ({ content, shown }) => {
     await start(content);
-    await expect.element(page.getByText('Data Not Found'), { timeout: 6000 }).toBeVisible();
+    await expect.element(page.getByText(shown)).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(doubles.toast.shown).toEqual([]);
+  });
+
+  it('offers "Try again" while the server is down and shows the stories once it answers', async () => {
+    let down = true;
+    await start((request) => (down ? { status: 503, body: 'busy' } : contentAnswers(twelveAndOneTwenty)(request)));
+    await expect.element(page.getByText("The stories can't be reached right now")).toBeVisible();
+    down = false;
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.element(row('Twelve')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
   });
 
   it('keeps the grid, marked offline, while offline and requests anew when back online', async () => {

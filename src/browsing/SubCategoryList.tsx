@@ -3,13 +3,12 @@ import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?reac
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
-import type { Category, Story } from '../records';
-import { keptLists, useShownAnswer } from '../content/keptLists';
-import { contentQueryKeys, refetchShown, useCategoryStories, useRefetchOnReconnect } from '../content/queries';
+import type { Category, ModelSubCategory, Story } from '../records';
+import { contentEndpoints } from '../content/contentEndpoints';
+import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { useBannerAd, useInterstitialAd } from '../platform/ads/useAds';
-import { useConnectivity } from '../content/useConnectivity';
 import { useReadList } from '../state/readList';
-import { getNoData, getNoInternet } from '../shell/MessageViews';
+import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { IonContent } from '../ui/ionic';
@@ -36,20 +35,18 @@ export interface SubCategoryListProps {
 export function SubCategoryList({ category, close }: SubCategoryListProps): ReactNode {
   const slots = useColorSlots();
   const { safeBlockVertical } = useSizeConfig();
-  const { online, reconnects } = useConnectivity();
   const { readIds } = useReadList();
   const [readerOpen, setReaderOpen] = useState(false);
   const banner = useBannerAd(!readerOpen);
   const [content, scrollElement] = useScrollElement();
   const name = category.name ?? '';
   const picture = uploadedPicture(category.image);
+  const stories = useContentArea(contentEndpoints.categoryStories, category.categoryId ?? '');
 
   useBackHandler(close);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    void refetchShown(contentQueryKeys.categoryStories(category.categoryId ?? '')).finally(() =>
-      event.detail.complete(),
-    );
+    void stories.refetch().finally(() => event.detail.complete());
   };
 
   return (
@@ -65,10 +62,8 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
           </div>
           <div className="browse-category-sheet" style={{ marginTop: -5 * safeBlockVertical }}>
             <CategoryStories
-              key={online ? 'online' : 'offline'}
               category={category}
-              online={online}
-              reconnects={reconnects}
+              stories={stories}
               readIds={readIds}
               scrollElement={scrollElement}
               spinnerHeight={60 * safeBlockVertical}
@@ -93,8 +88,7 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
 
 interface CategoryStoriesProps {
   category: Category;
-  online: boolean;
-  reconnects: number;
+  stories: ContentArea<ModelSubCategory>;
   readIds: readonly string[];
   scrollElement: HTMLElement | null;
   spinnerHeight: number;
@@ -107,8 +101,7 @@ interface CategoryStoriesProps {
  */
 function CategoryStories({
   category,
-  online,
-  reconnects,
+  stories,
   readIds,
   scrollElement,
   spinnerHeight,
@@ -117,12 +110,8 @@ function CategoryStories({
   const navigator = useNavigator();
   const pages = usePages();
   const showInterstitial = useInterstitialAd();
-  const categoryId = category.categoryId ?? '';
-  const query = useCategoryStories(categoryId, online);
-  const stories = useShownAnswer(query, keptLists.categoryStories(categoryId), online);
-  const { refetch } = query;
+  const { refetch } = stories;
   const [entrance] = useState(() => new EntranceRun());
-  useRefetchOnReconnect(reconnects, refetch);
 
   const openStory = useCallback(
     (story: Story) => {
@@ -138,14 +127,14 @@ function CategoryStories({
     [navigator, pages, onReaderChange, refetch, showInterstitial],
   );
 
-  const data = stories.answer?.data;
-  const list = data?.success === 1 ? data.list : null;
-  if (list !== null && list !== undefined) {
+  const { state } = stories;
+  if (state.kind === 'shown') {
     return (
       <>
-        {stories.kept && <OfflineMarker />}
+        {state.kept && <OfflineMarker />}
+        <KeptAnswerNotice area={stories} />
         <StoryGrid
-          stories={list}
+          stories={state.answer.data?.list ?? []}
           readIds={readIds}
           entrance={entrance}
           scrollElement={scrollElement}
@@ -155,9 +144,10 @@ function CategoryStories({
       </>
     );
   }
-  if (!online && stories.failed) return <div style={{ height: spinnerHeight }}>{getNoInternet()}</div>;
-  if (stories.answer !== undefined || stories.failed) {
-    return <div style={{ height: spinnerHeight }}>{getNoData()}</div>;
-  }
-  return <ContentSpinner height={spinnerHeight} />;
+  if (state.kind === 'loading') return <ContentSpinner height={spinnerHeight} />;
+  return (
+    <div style={{ height: spinnerHeight }}>
+      <ContentAreaMessage area={stories} />
+    </div>
+  );
 }

@@ -8,7 +8,9 @@ import { createFilesDouble, DOUBLE_TEMP_DIRECTORY } from '../platform/files/doub
 import type { MemoryFiles } from '../platform/files/memoryFiles';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { installPlatform } from '../platform/services';
-import { MainCategoryServices } from './MainCategoryServices';
+import { contentEndpoints } from './contentEndpoints';
+import { MainCategoryServices, requestRecord } from './MainCategoryServices';
+import { ServerUnreachable } from './ServerUnreachable';
 import type { SubmissionFailureReason } from './SubmissionFailure';
 
 interface Received {
@@ -123,11 +125,11 @@ describe('requests', () => {
       const key = listKeys[request.path] ?? 'story';
       json(200, { data: { success: 1, [key]: [], error: '' } })(request, response);
     };
-    await MainCategoryServices.getAllCats();
-    await MainCategoryServices.getAllHomeBanner();
-    await MainCategoryServices.getAllSubCategoryList('a b&c=12');
-    await MainCategoryServices.getAllStories();
-    await MainCategoryServices.getRandomStory();
+    await requestRecord(contentEndpoints.categories.request());
+    await requestRecord(contentEndpoints.homeBanners.request());
+    await requestRecord(contentEndpoints.categoryStories.request('a b&c=12'));
+    await requestRecord(contentEndpoints.allStories.request());
+    await requestRecord(contentEndpoints.randomStory.request());
     expect(received.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/category.php',
       'POST /api/homebanner.php',
@@ -146,27 +148,27 @@ describe('requests', () => {
     handler = json(200, {
       data: { success: 1, category: [{ category_id: '3', name: '动物', image: 'c.jpg' }], error: '' },
     });
-    const answer = await MainCategoryServices.getAllCats();
+    const answer = await requestRecord(contentEndpoints.categories.request());
     expect(answer.data?.success).toBe(1);
     expect(answer.data?.list?.[0]).toMatchObject({ categoryId: '3', name: '动物', image: 'c.jpg' });
   });
 });
 
 describe('status codes', () => {
-  it('stories of a category: a 500 fails with "Failed to load album" without parsing the body', async () => {
-    handler = page(500, '<h1>Internal error');
-    await expect(MainCategoryServices.getAllSubCategoryList('1')).rejects.toThrow(/^Failed to load album$/);
+  it.each([
+    { answer: 'an HTML page', handler: page(500, '<h1>Internal error') },
+    { answer: 'the JSON envelope', handler: json(500, { data: { success: 0, error: 'down for maintenance' } }) },
+    { answer: 'a list', handler: json(503, storyAnswer('story', 'x')) },
+    { answer: 'a page of another site', handler: page(404, '<h1>Not found') },
+  ])('an HTTP error status with $answer counts as a server that cannot be reached', async ({ handler: answer }) => {
+    handler = answer;
+    await expect(requestRecord(contentEndpoints.categories.request())).rejects.toThrow(ServerUnreachable);
+    await expect(requestRecord(contentEndpoints.categoryStories.request('1'))).rejects.toThrow(ServerUnreachable);
   });
 
-  it('stories of a category: a 500 with a JSON body still fails', async () => {
-    handler = json(500, storyAnswer('story', 'x'));
-    await expect(MainCategoryServices.getAllSubCategoryList('1')).rejects.toThrow('Failed to load album');
-  });
-
-  it('categories: a 500 with the JSON envelope is decoded', async () => {
-    handler = json(500, { data: { success: 0, error: 'down for maintenance' } });
-    const answer = await MainCategoryServices.getAllCats();
-    expect(answer.data).toMatchObject({ success: 0, list: null, error: 'down for maintenance' });
+  it('an answer that is not the record is not taken for an unreachable server', async () => {
+    handler = json(200, ['not', 'an', 'envelope']);
+    await expect(requestRecord(contentEndpoints.categories.request())).rejects.not.toThrow(ServerUnreachable);
   });
 });
 
@@ -198,7 +200,7 @@ describe('charsets', () => {
     ['US-ASCII', 'application/json; charset=us-ascii', title('plain'), 'plain'],
   ])('%s', async (_, contentType, body, expected) => {
     handler = bytes(contentType, ...body);
-    const answer = await MainCategoryServices.getAllStories();
+    const answer = await requestRecord(contentEndpoints.allStories.request());
     expect(answer.data?.list?.[0]?.storyTitle).toBe(expected);
   });
 
@@ -208,13 +210,13 @@ describe('charsets', () => {
     ['a byte above 0x7f under US-ASCII', 'application/json; charset=us-ascii', title([0xe9])],
   ])('rejects %s', async (_, contentType, body) => {
     handler = bytes(contentType, ...body);
-    await expect(MainCategoryServices.getAllStories()).rejects.toThrow();
+    await expect(requestRecord(contentEndpoints.allStories.request())).rejects.toThrow();
   });
 
   it('random story decodes UTF-8 whatever the header says, bad bytes as U+FFFD', async () => {
     const body = ['{"data":{"success":1,"randomstory":[{"story_title":"月', [0xff], '"}]}}'];
     handler = bytes('application/json; charset=iso-8859-1', ...body);
-    const answer = await MainCategoryServices.getRandomStory();
+    const answer = await requestRecord(contentEndpoints.randomStory.request());
     expect(answer.data?.list?.[0]?.storyTitle).toBe('月\ufffd');
   });
 });
@@ -228,27 +230,29 @@ describe('answers that are not a JSON object', () => {
     ['an empty body', '', SyntaxError],
   ])('%s fails', async (_, body, errorType) => {
     handler = bytes('application/json', body);
-    await expect(MainCategoryServices.getAllCats()).rejects.toThrow(errorType);
-    await expect(MainCategoryServices.getRandomStory()).rejects.toThrow(errorType);
+    await expect(requestRecord(contentEndpoints.categories.request())).rejects.toThrow(errorType);
+    await expect(requestRecord(contentEndpoints.randomStory.request())).rejects.toThrow(errorType);
   });
 
   it('a value of the wrong type inside fails with a TypeError', async () => {
     handler = json(200, { data: { success: 1, homebanner: [{ story_id: 12 }] } });
-    await expect(MainCategoryServices.getAllHomeBanner()).rejects.toThrow(TypeError);
+    await expect(requestRecord(contentEndpoints.homeBanners.request())).rejects.toThrow(TypeError);
   });
 });
 
 describe('network failures', () => {
-  it('a server that never answers times out', async () => {
+  it('a server that never answers times out, counted as unreachable', async () => {
     MainCategoryServices.timeoutMs = 200;
     handler = () => undefined;
-    await expect(MainCategoryServices.getAllCats()).rejects.toThrow(/timed out/);
+    const asked = requestRecord(contentEndpoints.categories.request());
+    await expect(asked).rejects.toThrow(/timed out/);
+    await expect(asked).rejects.toThrow(ServerUnreachable);
   });
 
-  it('an unreachable server fails', async () => {
+  it('a refused connection is an unreachable server', async () => {
     target = await closedPort();
-    await expect(MainCategoryServices.getAllStories()).rejects.toThrow();
-    await expect(MainCategoryServices.getAllSubCategoryList('1')).rejects.not.toThrow('Failed to load album');
+    await expect(requestRecord(contentEndpoints.allStories.request())).rejects.toThrow(ServerUnreachable);
+    await expect(requestRecord(contentEndpoints.categoryStories.request('1'))).rejects.toThrow(ServerUnreachable);
   });
 });
 

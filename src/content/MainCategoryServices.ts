@@ -5,19 +5,11 @@ import { getPlatform } from '../platform/services';
 import { config } from '../config';
 import { addresses } from './addresses';
 import { arrivedEarlyAnswer, earlyAnswerOr } from './earlyRequests';
-import {
-  isJsonObject,
-  ModelAllStory,
-  ModelHomeBanner,
-  ModelMainCategory,
-  ModelRandomStory,
-  ModelSubCategory,
-  type JsonObject,
-  type JsonValue,
-} from '../records';
+import { isJsonObject, type JsonObject, type JsonValue } from '../records';
 import { readInt, readObject, readText } from '../records/json';
 import { decodeByCharset, decodeUtf8Lenient } from './responseText';
 import { reasonForStatus, SubmissionFailure } from './SubmissionFailure';
+import { ServerUnreachable } from './ServerUnreachable';
 
 /** The one file a submission without its own picture writes, replaced each time. */
 const defaultPictureFile = 'file_01.jpg';
@@ -31,11 +23,6 @@ function send(
   return getPlatform().http.send({ method, url, body, timeoutMs });
 }
 
-/** `send` without a body, taking over the page's early request of the same when there is one. */
-function sendEarly(method: HttpRequest['method'], url: string): Promise<HttpResponse> {
-  return earlyAnswerOr(method, url, MainCategoryServices.timeoutMs, () => send(method, url));
-}
-
 /** An upload carries a picture, so it gets half as long again as a list (15 s by default). */
 const uploadTimeoutMs = (): number => MainCategoryServices.timeoutMs * 1.5;
 
@@ -45,26 +32,57 @@ function parseObject(text: string): JsonObject {
   return value;
 }
 
-/** Decodes an answer by its Content-Type charset into a record. */
-function decodeAnswer<T>(response: HttpResponse, fromJson: (json: JsonObject) => T): T {
-  const text = decodeByCharset(response.body, response.header('content-type'));
-  debugLog(text);
-  return fromJson(parseObject(text));
+/** How a record request is sent and its answer read. */
+export interface RecordRequest<T> {
+  method: HttpRequest['method'];
+  url: string;
+  body?: HttpBody;
+  /** Takes over the page's early request of the same (index.html's home requests). */
+  early?: boolean;
+  /** Decodes every answer as UTF-8, bad bytes as U+FFFD, whatever its Content-Type says. */
+  lenientUtf8?: boolean;
+  fromJson(json: JsonObject): T;
+}
+
+function decodeText<T>(request: RecordRequest<T>, response: HttpResponse): string {
+  return request.lenientUtf8 === true
+    ? decodeUtf8Lenient(response.body)
+    : decodeByCharset(response.body, response.header('content-type'));
 }
 
 /**
- * The record of the page's early answer to this request if it has arrived and decodes; the request
- * itself still goes through its call, which then takes that answer.
+ * Sends `request` and decodes its answer into a record. Rejects with `ServerUnreachable` when the server
+ * could not be reached (refused, timed out, an HTTP error status), and with the decoding error when it
+ * answered something that is not the record.
  */
-function arrivedRecord<T>(
-  method: HttpRequest['method'],
-  url: string,
-  fromJson: (json: JsonObject) => T,
-): T | undefined {
-  const response = arrivedEarlyAnswer(method, url);
-  if (response === null) return undefined;
+export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
+  const { method, url, body = null } = request;
+  const sendIt = (): Promise<HttpResponse> => send(method, url, body);
+  let response: HttpResponse;
   try {
-    return fromJson(parseObject(decodeByCharset(response.body, response.header('content-type'))));
+    response = await (request.early === true
+      ? earlyAnswerOr(method, url, MainCategoryServices.timeoutMs, sendIt)
+      : sendIt());
+  } catch (error) {
+    throw new ServerUnreachable(`${method} ${url} failed: ${messageOf(error)}`, { cause: error });
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new ServerUnreachable(`${method} ${url} answered HTTP ${response.status}`);
+  }
+  const text = decodeText(request, response);
+  debugLog(text);
+  return request.fromJson(parseObject(text));
+}
+
+/**
+ * The record of the page's early answer to `request` if it has arrived and decodes; the request itself
+ * still goes through `requestRecord`, which then takes that answer.
+ */
+export function arrivedRecord<T>(request: RecordRequest<T>): T | undefined {
+  const response = arrivedEarlyAnswer(request.method, request.url);
+  if (response === null || response.status < 200 || response.status > 299) return undefined;
+  try {
+    return request.fromJson(parseObject(decodeText(request, response)));
   } catch {
     return undefined;
   }
@@ -151,7 +169,10 @@ function acceptReport(response: HttpResponse): void {
   if (answer?.success !== 1) throw new ReportRefused(answer?.error ?? 'The server did not accept the report');
 }
 
-/** The app's only client of the content server. Stateless: every call makes its own request. */
+/**
+ * The app's only client of the content server. Stateless: every call makes its own request. The list
+ * requests are declared with their policies in `contentEndpoints.ts` and sent through `requestRecord`.
+ */
 export class MainCategoryServices {
   /**
    * How long a request may take before it fails: the screens show their failure view at the first failure,
@@ -161,42 +182,6 @@ export class MainCategoryServices {
 
   /** The largest picture a story may carry, in bytes: the server's limit, a setting of the build. */
   static uploadLimitBytes = config.uploadLimitBytes;
-
-  static async getAllCats(): Promise<ModelMainCategory> {
-    return decodeAnswer(await sendEarly('GET', addresses.mainCategoryUrl), ModelMainCategory.fromJson);
-  }
-
-  static async getAllHomeBanner(): Promise<ModelHomeBanner> {
-    return decodeAnswer(await sendEarly('POST', addresses.homeBanner), ModelHomeBanner.fromJson);
-  }
-
-  /** What `getAllCats` will give from the page's early request, when that answer is already here. */
-  static arrivedCats(): ModelMainCategory | undefined {
-    return arrivedRecord('GET', addresses.mainCategoryUrl, ModelMainCategory.fromJson);
-  }
-
-  /** What `getAllHomeBanner` will give from the page's early request, when that answer is already here. */
-  static arrivedHomeBanners(): ModelHomeBanner | undefined {
-    return arrivedRecord('POST', addresses.homeBanner, ModelHomeBanner.fromJson);
-  }
-
-  static async getAllSubCategoryList(categoryId: string): Promise<ModelSubCategory> {
-    const response = await send('POST', addresses.subCategoryUrl, new URLSearchParams({ category_id: categoryId }));
-    debugLog(response.status);
-    if (response.status !== 200) throw new Error('Failed to load album');
-    return decodeAnswer(response, ModelSubCategory.fromJson);
-  }
-
-  static async getAllStories(): Promise<ModelAllStory> {
-    return decodeAnswer(await send('GET', addresses.allStoriesUrl), ModelAllStory.fromJson);
-  }
-
-  static async getRandomStory(): Promise<ModelRandomStory> {
-    const response = await send('GET', addresses.randomStoryUrl);
-    const text = decodeUtf8Lenient(response.body);
-    debugLog(text);
-    return ModelRandomStory.fromJson(parseObject(text));
-  }
 
   /**
    * Sends a story for approval with its picture (the default picture when no file is at `picturePath`).

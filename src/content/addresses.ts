@@ -6,11 +6,8 @@ const baseUrl = config.apiBaseUrl;
 export const addresses = {
   /** Uploaded pictures root, ending with a slash: a record's `image` is appended as is. */
   uploadUrl: config.uploadBaseUrl,
-  mainCategoryUrl: `${baseUrl}category.php`,
-  subCategoryUrl: `${baseUrl}story.php`,
-  allStoriesUrl: `${baseUrl}allstory.php`,
-  randomStoryUrl: `${baseUrl}randomstory.php`,
-  homeBanner: `${baseUrl}homebanner.php`,
+  /** The content API root, ending with a slash: each endpoint appends its script (`contentEndpoints.ts`). */
+  apiBaseUrl: baseUrl,
   addStoryUrl: `${baseUrl}addstory.php`,
   reportUrl: `${baseUrl}report.php`,
   /** Folder of the app's asset pictures. */

@@ -6,7 +6,9 @@ import { installPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
 import { readStored, writeStored } from '../state/storedState';
 import { KEPT_LIMITS } from './keptEviction';
-import { keepListAnswer, keptLists, nextStoryInCategory, readKeptList } from './keptLists';
+import { contentEndpoints } from './contentEndpoints';
+import { keepListAnswer, readKeptList } from './keptLists';
+import { nextStoryInCategory } from './nextStoryInCategory';
 import { keepStory, keptStoryLimits, readKeptStories } from './keptStories';
 import { Data, ModelSubCategory, Story } from '../records';
 
@@ -80,7 +82,7 @@ describe('kept lists', () => {
   );
 
   it('keeps only a successful answer, reads it back and drops one it cannot read', async () => {
-    const list = keptLists.categoryStories('1');
+    const list = contentEndpoints.categoryStories.kept('1');
     await keepListAnswer(list, new ModelSubCategory(new Data(ModelSubCategory.listKey, { success: 0, error: 'no' })));
     expect(await readKeptList(list)).toBeNull();
     await keepListAnswer(list, answer);
@@ -91,7 +93,9 @@ describe('kept lists', () => {
 
   it('falls back to the kept stories for the search', async () => {
     await keepStory(story('9'), 1);
-    expect((await readKeptList(keptLists.allStories))?.data?.list?.map((entry) => entry.storyId)).toEqual(['9']);
+    expect((await readKeptList(contentEndpoints.allStories.kept()))?.data?.list?.map((entry) => entry.storyId)).toEqual(
+      ['9'],
+    );
   });
 
   it.each([
@@ -100,7 +104,7 @@ describe('kept lists', () => {
     ['none for a story not in the list', story('7'), null],
     ['none for another category with nothing kept', story('1', '2'), null],
   ])('offers %s', async (_name, current, expected) => {
-    await keepListAnswer(keptLists.categoryStories('1'), answer);
+    await keepListAnswer(contentEndpoints.categoryStories.kept('1'), answer);
     expect((await nextStoryInCategory(current))?.storyId ?? null).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { debugLog } from '../debugLog';
 import type { KeptPicture, KeptStoryEntry } from '../platform/keptStories/definitions';
 import { isStorageFull } from '../platform/keptStories/definitions';
@@ -9,6 +9,7 @@ import { addresses } from './addresses';
 import { isJsonObject, Story, type JsonValue } from '../records';
 import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
 import { MainCategoryServices } from './MainCategoryServices';
+import { contentQueryClient } from './queries';
 import { reportFailure } from '../reportFailure';
 
 /** The store's limits; tests make them small. */
@@ -127,22 +128,22 @@ export async function readKeptStories(): Promise<Story[]> {
  * while the store is being asked, so that the picture is not fetched just to be replaced.
  */
 export function useKeptPicture(storyId: string | null, fallback: string): string | undefined {
-  const [found, setFound] = useState<{ storyId: string | null; url: string | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    const lookup = storyId === null ? Promise.resolve(null) : getPlatform().keptStories.pictureUrl({ id: storyId });
-    lookup
-      .catch((error: unknown) => {
-        reportFailure('keptStories.pictureUrl', error);
-        return null;
-      })
-      .then((url) => {
-        if (live) setFound({ storyId, url });
-      });
-    return () => {
-      live = false;
-    };
-  }, [storyId]);
-  if (found === null || found.storyId !== storyId) return undefined;
-  return found.url ?? fallback;
+  const { data } = useQuery(
+    {
+      queryKey: ['keptPicture', storyId],
+      queryFn: () =>
+        storyId === null
+          ? null
+          : getPlatform()
+              .keptStories.pictureUrl({ id: storyId })
+              .catch((error: unknown) => {
+                reportFailure('keptStories.pictureUrl', error);
+                return null;
+              }),
+      staleTime: Infinity,
+      retry: false,
+    },
+    contentQueryClient,
+  );
+  return data === undefined ? undefined : (data ?? fallback);
 }

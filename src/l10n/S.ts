@@ -237,6 +237,19 @@ export class S {
     return lookupMessage('searchStories', 'Search stories');
   }
 
+  /** What a search that found nothing says, with the searched text. */
+  noStoriesMatch(query: string): string {
+    return lookupMessage('noStoriesMatch', 'No stories match "{query}"').replace('{query}', () => query);
+  }
+
+  get storiesUnreachable(): string {
+    return lookupMessage('storiesUnreachable', "The stories can't be reached right now");
+  }
+
+  get tryAgain(): string {
+    return lookupMessage('tryAgain', 'Try again');
+  }
+
   get close(): string {
     return lookupMessage('close', 'Close');
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { Story } from '../records';
 import type { ConnectionType } from '../platform/connectivity/definitions';
 import type { HttpReply } from '../platform/http/double';
@@ -39,7 +40,8 @@ function leave(): void {
 const title = (): string | null | undefined => host.querySelector('.story-title')?.textContent;
 const randomRequests = (): number =>
   doubles.http.requests.filter((request) => request.url.endsWith('randomstory.php')).length;
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** Settles once the page has drawn another frame. */
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
 function tap(name: string): void {
   const button = host.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
@@ -56,7 +58,6 @@ describe('ReadQuickStory', () => {
     await vi.waitFor(() => expect(title()).toBe('Left unfinished'));
     const names = [...host.querySelectorAll('button[aria-label]')].map((button) => button.getAttribute('aria-label'));
     expect(names.sort()).toEqual(['Font size', 'Mark as read', 'Read aloud', 'Share']);
-    await pause(100);
     expect(randomRequests()).toBe(0);
   });
 
@@ -82,8 +83,10 @@ describe('ReadQuickStory', () => {
     await vi.waitFor(() => expect(doubles.toast.shown.map((toast) => toast.text)).toEqual(['story mark as a unread']));
     tap('Mark as read');
     await vi.waitFor(() => expect(doubles.toast.shown.at(-1)?.text).toBe('story mark as read'));
-    host.querySelector('[data-testid="story-scroll"]')?.scrollTo({ top: 300 });
-    await pause(300);
+    const scroller = host.querySelector('[data-testid="story-scroll"]');
+    scroller?.scrollTo({ top: 300 });
+    scroller?.dispatchEvent(new Event('scroll'));
+    await nextFrame();
     expect(title()).toBe('Random 1');
     expect(randomRequests()).toBe(1);
     expect(await store.getString('storyCompleteReadList')).toBe('["1"]');
@@ -99,9 +102,7 @@ describe('ReadQuickStory', () => {
     tap('Mark as read');
     await vi.waitFor(async () => expect(await store.getString('storyCompleteReadList')).toBe('[]'));
     leave();
-    await pause(50);
-    expect(await store.getString('lastReadStory')).not.toBeNull();
-
+    // Left unread: the story is still there for the next visit.
     await show();
     await vi.waitFor(() => expect(title()).toBe('Left unfinished'));
     tap('Mark as read');
@@ -126,17 +127,35 @@ describe('ReadQuickStory', () => {
     expect(randomRequests()).toBe(1);
   });
 
-  it('shows the no-data view at the first failure while retrying, and a reconnect asks again', async () => {
+  it.each([
+    { failure: 'refuses the connection', reply: (): Promise<HttpReply> => Promise.reject(new Error('refused')) },
+    { failure: 'answers 503', reply: (): HttpReply => ({ status: 503, body: 'busy' }) },
+  ])(
+    'says the stories cannot be reached when the server $failure, and "Try again" brings a story',
+    async ({ reply }) => {
+      let failing = true;
+      install(createPreferenceStoreDouble(), () => (failing ? reply() : randomAnswer('1', 'Random')));
+      await show();
+      const tryAgain = page.getByRole('button', { name: 'Try again' });
+      await expect.element(page.getByText("The stories can't be reached right now")).toBeVisible();
+      await expect.element(tryAgain).toBeVisible();
+      failing = false;
+      await userEvent.click(tryAgain);
+      await vi.waitFor(() => expect(title()).toBe('Random'));
+    },
+  );
+
+  it('asks again on a reconnect after a failure', async () => {
     let failing = true;
     install(createPreferenceStoreDouble(), () =>
       failing ? Promise.reject(new Error('offline server')) : randomAnswer('1', 'Random'),
     );
     await show();
-    await vi.waitFor(() => expect(host.textContent).toContain('Data Not Found'), { timeout: 5000 });
+    await expect.element(page.getByText("The stories can't be reached right now")).toBeVisible();
     expect(randomRequests()).toBe(1);
     failing = false;
     doubles.connectivity.emit('wifi');
-    await vi.waitFor(() => expect(title()).toBe('Random'), { timeout: 3000 });
+    await vi.waitFor(() => expect(title()).toBe('Random'));
   });
 
   it('shows the no-data view for an answer without success', async () => {

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../records';
-import { useConnectivity } from '../content/useConnectivity';
-import { getNoData, getNoInternet } from '../shell/MessageViews';
+import { ContentAreaMessage, getNoData } from '../shell/MessageViews';
 import { IonSpinner } from '../ui/ionic';
 import { QUICK_UNREAD_TOAST } from './readingToggles';
 import { FontSizeTile, ShareTile } from './readerTiles';
@@ -37,10 +36,9 @@ export function ReadQuickStory(): ReactNode {
   const opening = useOpeningSequence();
   const { fontSize, openChooser, chooser } = useFontSizeChoice(FIRST_FONT_SIZE);
   const readList = useReadList();
-  const { online, reconnects } = useConnectivity();
-  const random = useRandomStory(lookup.kind === 'random', online, reconnects);
+  const { state: random, area } = useRandomStory(lookup.kind === 'random');
   // Without a network (or a server), a story kept on the device stands in for the random one.
-  const keptPick = useKeptStoryPick(lookup.kind === 'random' && (!online || random.kind === 'noData'));
+  const keptPick = useKeptStoryPick(lookup.kind === 'random' && random.kind !== 'waiting' && random.kind !== 'story');
 
   useEffect(() => {
     // A stored story that cannot be read counts as none: the tab falls back to a random story.
@@ -52,7 +50,7 @@ export function ReadQuickStory(): ReactNode {
   const shown =
     lookup.kind === 'stored'
       ? lookup.story
-      : random.kind === 'story' && online
+      : random.kind === 'story'
         ? random.story
         : keptPick !== undefined && keptPick !== null
           ? keptPick
@@ -61,14 +59,16 @@ export function ReadQuickStory(): ReactNode {
 
   if (lookup.kind === 'looking') return <div className="story-empty" />;
   if (shown === null) {
-    if (keptPick === undefined && (!online || random.kind === 'noData')) return <div className="story-empty" />;
-    if (lookup.kind === 'random' && !online) return getNoInternet();
-    if (random.kind === 'noData') return getNoData();
-    return (
-      <div className="story-loading">
-        <IonSpinner aria-label={S.current.loading} />
-      </div>
-    );
+    if (random.kind === 'waiting') {
+      return (
+        <div className="story-loading">
+          <IonSpinner aria-label={S.current.loading} />
+        </div>
+      );
+    }
+    if (keptPick === undefined) return <div className="story-empty" />;
+    // An answer without a story is no data, whatever the area made of it.
+    return random.kind === 'noData' ? getNoData() : <ContentAreaMessage area={area} />;
   }
 
   return (

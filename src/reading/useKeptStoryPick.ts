@@ -1,23 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { readKeptStories } from '../content/keptStories';
+import { contentQueryClient } from '../content/queries';
 import type { Story } from '../records';
 
 /**
  * One story picked at random from those kept on the device, once `wanted` first holds; null when none
- * is kept, undefined until then.
+ * is kept, undefined until then. The pick stays for the visit.
  */
 export function useKeptStoryPick(wanted: boolean): Story | null | undefined {
-  const [pick, setPick] = useState<Story | null | undefined>(undefined);
-  const asked = pick !== undefined;
-  useEffect(() => {
-    if (!wanted || asked) return;
-    let live = true;
-    void readKeptStories().then((stories) => {
-      if (live) setPick(stories[Math.floor(Math.random() * stories.length)] ?? null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [wanted, asked]);
-  return wanted || asked ? pick : undefined;
+  const { data } = useQuery(
+    {
+      queryKey: ['keptStoryPick'],
+      queryFn: async () => {
+        const stories = await readKeptStories();
+        return stories[Math.floor(Math.random() * stories.length)] ?? null;
+      },
+      enabled: wanted,
+      staleTime: Infinity,
+      retry: false,
+    },
+    contentQueryClient,
+  );
+  return wanted || data !== undefined ? data : undefined;
 }

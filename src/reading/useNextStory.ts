@@ -1,20 +1,23 @@
-import { useEffect, useState } from 'react';
-import { nextStoryInCategory } from '../content/keptLists';
+import { useQuery } from '@tanstack/react-query';
+import { nextStoryInCategory } from '../content/nextStoryInCategory';
+import { contentQueryClient } from '../content/queries';
 import type { Story } from '../records';
+import { reportFailure } from '../reportFailure';
 
 /** The story after `story` in its category, as far as the device knows; null when there is none. */
 export function useNextStory(story: Story): Story | null {
-  const [next, setNext] = useState<{ of: Story; next: Story | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void nextStoryInCategory(story)
-      .catch(() => null)
-      .then((found) => {
-        if (live) setNext({ of: story, next: found });
-      });
-    return () => {
-      live = false;
-    };
-  }, [story]);
-  return next?.of === story ? next.next : null;
+  const { data } = useQuery(
+    {
+      queryKey: ['nextStory', story.categoryId, story.storyId],
+      queryFn: () =>
+        nextStoryInCategory(story).catch((error: unknown) => {
+          reportFailure('useNextStory', error);
+          return null;
+        }),
+      staleTime: Infinity,
+      retry: false,
+    },
+    contentQueryClient,
+  );
+  return data ?? null;
 }

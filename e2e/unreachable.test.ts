@@ -1,0 +1,41 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { startContentServer, type RunningServer } from '../server/index';
+import { startAppSession, type AppSession } from './harness';
+
+let session: AppSession;
+let lateServer: RunningServer | null = null;
+let lateDataDir: string | null = null;
+
+beforeAll(async () => {
+  session = await startAppSession(inject('appBuildDir'));
+});
+
+afterAll(async () => {
+  await lateServer?.close();
+  await session?.close();
+  if (lateDataDir !== null) await rm(lateDataDir, { recursive: true, force: true });
+});
+
+describe('a server that cannot be reached', () => {
+  it('says so at start with "Try again", which brings the categories once a server answers on that address', async () => {
+    // The build points at the session's server: once it is closed, every request to that address is refused.
+    const { port } = new URL(session.server.origin);
+    await session.server.close();
+    const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
+    await page.getByText("The stories can't be reached right now").waitFor();
+    expect(await page.getByText('Data Not Found').count()).toBe(0);
+    expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
+
+    lateDataDir = await mkdtemp(join(tmpdir(), 'talemoor-e2e-late-'));
+    lateServer = await startContentServer({ port: Number(port), dataDir: lateDataDir });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Animal Friends', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Mira the Fox Finds a Friend' }).first().waitFor({ state: 'attached' });
+    expect(await page.getByText("The stories can't be reached right now").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
