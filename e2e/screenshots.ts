@@ -79,9 +79,9 @@ export async function screenIsStill(page: Page): Promise<void> {
     try {
       let quietFrames = 0;
       while (quietFrames < 2) {
-        changed = false;
         await frame();
         const why = moving() ?? (changed ? 'the page changed' : null);
+        changed = false;
         quietFrames = why === null ? quietFrames + 1 : 0;
         if (why !== null && performance.now() > deadline) throw new Error(`the screen is not still: ${why}`);
       }
