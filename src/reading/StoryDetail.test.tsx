@@ -6,7 +6,7 @@ import { createLinkLauncherDouble } from '../platform/launcher/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
-import { animationsSettled, framesDrawn } from '../testing/stillScreen';
+import { framesDrawn, pagesSettled } from '../testing/stillScreen';
 import type { Navigator } from '../shell/navigator';
 import { StoryDetail } from './StoryDetail';
 
@@ -67,7 +67,7 @@ describe('StoryDetail', () => {
     const beneath = navigator.push(() => <p>page beneath</p>);
     // A push while another page is still sliding in is ignored: the reader opens once this one is in.
     await expect.element(page.getByText('page beneath')).toBeVisible();
-    await animationsSettled();
+    await pagesSettled();
     const { closed } = await openReader();
     leave();
     await closed;
