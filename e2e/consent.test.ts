@@ -22,10 +22,10 @@ function consent(page: Page): Promise<string | null> {
   return stored(page, 'consent');
 }
 
+/** Starts the app again and waits until its start-up requests (the dialog's code among them) are answered. */
 async function restart(page: Page): Promise<void> {
-  await page.reload();
-  // The consent step runs right after the main frame's first frame, long before home shows its categories.
-  await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().waitFor();
+  await page.reload({ waitUntil: 'networkidle' });
+  await page.locator('.my-app').waitFor();
   await screenIsStill(page);
 }
 

@@ -66,7 +66,8 @@ describe('home requests at start', () => {
       // The early try and its immediate repeat are the first attempt; the two retries follow 1 s and 2 s later.
       await expect.poll(() => counts[script], { timeout: 10_000 }).toBe(requests);
       await page.getByText(shown, { exact: true }).waitFor();
-      await letTimePass(page, 5000);
+      // Two seconds more: a duplicate would have gone out, while the next background retry is 4 s away.
+      await letTimePass(page, 2000);
       expect(counts[script]).toBe(requests);
       await context.close();
     },

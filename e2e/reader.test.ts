@@ -176,6 +176,7 @@ describe('quick read', () => {
     const randomTitle = await page.locator('.story-title').textContent();
 
     await page.locator('.story-scroll').evaluate((area) => area.scrollTo({ top: 400 }));
+    await page.getByRole('button', { name: 'Mark as read' }).click();
     await page.getByRole('button', { name: 'Mark as read', pressed: true }).waitFor();
     await screenIsStill(page);
     expect(await page.locator('.story-title').textContent()).toBe(randomTitle);
