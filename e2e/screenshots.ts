@@ -85,6 +85,7 @@ export async function screenIsStill(page: Page): Promise<void> {
         quietFrames = why === null ? quietFrames + 1 : 0;
         if (why !== null && performance.now() > deadline) throw new Error(`the screen is not still: ${why}`);
       }
+      // A picture that cannot be decoded is shot as the browser shows it, broken.
       await Promise.all(picturesInView().map((image) => image.decode().catch(() => undefined)));
     } finally {
       changes.disconnect();

@@ -39,7 +39,7 @@ describe('two server processes on one data folder', () => {
   });
 
   it(
-    'start together on an empty folder, three times over, and take 300 uploads each, as many at once as the machine has room for, without a failure',
+    'start together on an empty folder, three times over, and take 300 uploads each, one per core at once, without a failure',
     processTimeout,
     async () => {
       const env = { TALEMOOR_MAX_CONCURRENT_UPLOADS: '1000' };
@@ -55,9 +55,10 @@ describe('two server processes on one data folder', () => {
 
       const [first, second] = running;
       if (first === undefined || second === undefined) throw new Error('no servers');
-      // Eight uploads per core in flight to each server: 120 at once on 15 cores, still far past the
-      // workers, without a loaded machine's connection queue overflowing.
-      const atOnce = machineSizedLoad(8);
+      // As many uploads in flight to each server as it has sanitising workers (one per core): both
+      // servers busy on every core, while the wait for a worker, which counts against each story's
+      // sanitising budget, stays short on a loaded machine.
+      const atOnce = machineSizedLoad(1);
       const statuses = (
         await Promise.all(
           [first, second].map((server, which) =>

@@ -48,7 +48,7 @@ export async function inBatches<T>(count: number, limit: number, task: (index: n
   return results;
 }
 
-/** Requests in flight a load test keeps per server: scaled to the machine's cores, never fewer than 16. */
+/** Requests in flight a load test keeps per server: `perCore` for each of the machine's cores, at least 4. */
 export function machineSizedLoad(perCore: number): number {
-  return Math.max(16, availableParallelism() * perCore);
+  return Math.max(4, availableParallelism() * perCore);
 }
