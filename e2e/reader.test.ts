@@ -176,8 +176,11 @@ describe('quick read', () => {
     const randomTitle = await page.locator('.story-title').textContent();
 
     await page.locator('.story-scroll').evaluate((area) => area.scrollTo({ top: 400 }));
-    await page.getByRole('button', { name: 'Mark as read' }).click();
-    await page.getByRole('button', { name: 'Mark as read', pressed: true }).waitFor();
+    // The random story may be the one marked read above: the tap turns the mark over, either way.
+    const mark = page.getByRole('button', { name: 'Mark as read' });
+    const wasRead = (await mark.getAttribute('aria-pressed')) === 'true';
+    await mark.click();
+    await page.getByRole('button', { name: 'Mark as read', pressed: !wasRead }).waitFor();
     await screenIsStill(page);
     expect(await page.locator('.story-title').textContent()).toBe(randomTitle);
     expect(randomRequests).toHaveLength(1);
