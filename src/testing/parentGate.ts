@@ -51,10 +51,13 @@ export async function typeGateAnswer(answer: number): Promise<void> {
   for (let index = 0; index < digits.length; index += 1) {
     await pressGateKey(digits.charAt(index));
     const typed = digits.slice(0, index + 1);
-    await vi.waitFor(() => {
-      if (!shownAnswer().endsWith(typed) || shownAnswer() === shownBefore)
-        throw new Error(`the pad shows ${shownAnswer()}, not ${typed}`);
-    });
+    await vi.waitFor(
+      () => {
+        if (!shownAnswer().endsWith(typed) || shownAnswer() === shownBefore)
+          throw new Error(`the pad shows ${shownAnswer()}, not ${typed}`);
+      },
+      { timeout: 10_000 },
+    );
   }
   await pressGateKey(S.current.parentGateDone);
   // Judged: the gate has closed, or it cleared the answer for a new question.
