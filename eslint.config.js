@@ -61,6 +61,25 @@ const layerZones = [
   { target: './server', from: './src', except: ['./records'] },
 ];
 
+// Tests wait for what the user would see (an element, animations settled, a request answered), never for
+// a fixed time: a pause is either too short on a busy machine or wasted on an idle one. Timers under fake
+// time (vi.advanceTimersByTime) and timeouts given as limits (a timer that rejects) stay allowed.
+const noSleepsInTests = [
+  {
+    selector:
+      "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']:matches([arguments.0.type='Identifier'], :has(CallExpression[callee.name=/^(resolve|done|settle)$/]))",
+    message: 'No fixed sleep in a test: wait for a condition the user would see (expect.poll, expect.element).',
+  },
+  {
+    selector: "CallExpression[callee.property.name='waitForTimeout']",
+    message: 'No fixed sleep in a test: wait for a locator, expect.poll or screenIsStill instead.',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/timers\\/promises$/]',
+    message: 'No fixed sleep in a test: wait for a condition instead of a timer.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage', 'data'] },
   js.configs.recommended,
@@ -93,6 +112,12 @@ export default tseslint.config(
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'src/testing/**'],
+    // Benchmarks time real work.
+    ignores: ['**/*.bench.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...noSleepsInTests] },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '**/*.bench.ts'],

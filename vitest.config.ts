@@ -22,6 +22,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
+          // How long a test waits for what the user would see before failing: a limit, not a pause, and
+          // loose enough for a busy machine (waits end as soon as the condition holds).
+          expect: { poll: { timeout: 10_000 } },
           browser: {
             enabled: true,
             headless: true,

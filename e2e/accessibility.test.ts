@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppSession, type AppSession } from './harness';
+import { screenIsStill } from './screenshots';
 import { measureHitAreas } from './hitAreas';
 
 let session: AppSession;
@@ -19,7 +20,7 @@ function tab(page: Page, label: string) {
 }
 
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+  await screenIsStill(page);
 }
 
 async function openCategory(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { publishStories } from './browsingSeed';
 import { startAppSession, tab, type AppSession } from './harness';
-import { expectScreenshot } from './screenshots';
+import { expectScreenshot, screenIsStill } from './screenshots';
 
 // es-MX takes the English texts of the catalogue.
 const LOCALE = 'es-MX';
@@ -86,7 +86,8 @@ async function scrollTopPage(page: Page, to: number): Promise<number> {
     scroller?.scrollTo({ top: offset });
     return scroller?.scrollTop ?? -1;
   }, to);
-  await page.waitForTimeout(100);
+  // The rows scrolled into view are drawn, and their entrance played, before the test looks.
+  await screenIsStill(page);
   return reached;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppSession, stored, type AppSession } from './harness';
+import { screenIsStill } from './screenshots';
 const TITLE = '用户协议与隐私政策';
 
 let session: AppSession;
@@ -21,11 +22,11 @@ function consent(page: Page): Promise<string | null> {
   return stored(page, 'consent');
 }
 
+/** Starts the app again and waits until its start-up requests (the dialog's code among them) are answered. */
 async function restart(page: Page): Promise<void> {
-  await page.reload();
+  await page.reload({ waitUntil: 'networkidle' });
   await page.locator('.my-app').waitFor();
-  // The consent step runs right after the main frame's first frame.
-  await page.waitForTimeout(500);
+  await screenIsStill(page);
 }
 
 describe('first-run consent', () => {
@@ -33,7 +34,8 @@ describe('first-run consent', () => {
     const { page, context, errors } = await session.openApp({ locale: 'en-US', firstRun: true });
     await dialog(page).waitFor();
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    // A dialog on its way out would still be fading.
+    await screenIsStill(page);
     expect(await dialog(page).isVisible()).toBe(true);
 
     await page.getByRole('button', { name: '同意', exact: true }).click();

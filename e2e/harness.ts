@@ -29,6 +29,11 @@ export interface OpenAppOptions {
   /** Runs on the new page before the app is loaded (listeners, CDP emulation). */
   beforeLoad?: (page: Page) => Promise<void>;
   /**
+   * True: the page runs on a clock the test controls (`letTimePass`), installed before the app loads; time
+   * still flows as usual until the test moves it on.
+   */
+  clock?: boolean;
+  /**
    * True: returns as soon as the navigation has begun, without waiting for the app or running any script
    * of the test in the page, for timings that the test's own page script would otherwise land in.
    */
@@ -60,6 +65,16 @@ export function tab(page: Page, label: string): Locator {
 /** The index of the main frame's slot on show ("4" is home). */
 export function shownTab(page: Page): Promise<string | null> {
   return page.locator('.my-app-screen').getAttribute('data-tab-index');
+}
+
+/**
+ * Moves the page's clock (`clock: true` at `openApp`) on by `ms` at once, firing every timer due meanwhile
+ * (retries, carousel steps), and returns once a request sent after them has been answered: whatever those
+ * timers asked the network for has gone out by then.
+ */
+export async function letTimePass(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(() => fetch(location.href, { cache: 'no-store' }).then((answer) => answer.status));
 }
 
 export interface AppPage {
@@ -116,7 +131,7 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
 async function openApp(
   browser: Browser,
   url: string,
-  { locale, storage = {}, firstRun = false, beforeLoad, untouched = false }: OpenAppOptions,
+  { locale, storage = {}, firstRun = false, clock = false, beforeLoad, untouched = false }: OpenAppOptions,
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -141,6 +156,7 @@ async function openApp(
   page.setDefaultTimeout(10_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  if (clock) await page.clock.install();
   await beforeLoad?.(page);
   await page.goto(url, { waitUntil: untouched ? 'commit' : 'load' });
   if (!untouched) await page.locator('.my-app').waitFor();

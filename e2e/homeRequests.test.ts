@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startAppSession, type AppSession } from './harness';
+import { letTimePass, startAppSession, type AppSession } from './harness';
 
 // The home screen's two requests start from index.html while the app's code loads; the app takes them over.
 const HOME_REQUESTS = ['homebanner.php', 'category.php'] as const;
@@ -30,14 +30,15 @@ describe('home requests at start', () => {
     let counts: Record<string, number> = {};
     const { page, context } = await session.openApp({
       locale: 'es-MX',
+      clock: true,
       beforeLoad: async (target) => {
         counts = countHomeRequests(target);
       },
     });
     await page.getByRole('button', { name: 'Animal Friends', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Mira the Fox Finds a Friend' }).first().waitFor({ state: 'attached' });
-    // Long enough for a second request on mount or a retry to have gone out.
-    await page.waitForTimeout(1500);
+    // Past any retry's delay: a second request on mount or a retry would have gone out.
+    await letTimePass(page, 5000);
     expect(counts).toEqual({ 'homebanner.php': 1, 'category.php': 1 });
     await context.close();
   });
@@ -52,6 +53,7 @@ describe('home requests at start', () => {
       let counts: Record<string, number> = {};
       const { page, context } = await session.openApp({
         locale: 'es-MX',
+        clock: true,
         beforeLoad: async (target) => {
           counts = countHomeRequests(target);
           let seen = 0;
@@ -64,7 +66,8 @@ describe('home requests at start', () => {
       // The early try and its immediate repeat are the first attempt; the two retries follow 1 s and 2 s later.
       await expect.poll(() => counts[script], { timeout: 10_000 }).toBe(requests);
       await page.getByText(shown, { exact: true }).waitFor();
-      await page.waitForTimeout(1500);
+      // Two seconds more: a duplicate would have gone out, while the next background retry is 4 s away.
+      await letTimePass(page, 2000);
       expect(counts[script]).toBe(requests);
       await context.close();
     },

@@ -4,7 +4,7 @@ import { Story, type JsonObject } from '../src/records';
 import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { startAppSession, stored, tab, type AppSession, type StoredEntries } from './harness';
 import { serveFirstStoryWith } from './storyRoutes';
-import { expectScreenshot } from './screenshots';
+import { expectScreenshot, screenIsStill } from './screenshots';
 
 let session: AppSession;
 
@@ -176,8 +176,12 @@ describe('quick read', () => {
     const randomTitle = await page.locator('.story-title').textContent();
 
     await page.locator('.story-scroll').evaluate((area) => area.scrollTo({ top: 400 }));
-    await page.getByRole('button', { name: 'Mark as read' }).click();
-    await page.waitForTimeout(300);
+    // The random story may be the one marked read above: the tap turns the mark over, either way.
+    const mark = page.getByRole('button', { name: 'Mark as read' });
+    const wasRead = (await mark.getAttribute('aria-pressed')) === 'true';
+    await mark.click();
+    await page.getByRole('button', { name: 'Mark as read', pressed: !wasRead }).waitFor();
+    await screenIsStill(page);
     expect(await page.locator('.story-title').textContent()).toBe(randomTitle);
     expect(randomRequests).toHaveLength(1);
     await context.close();
@@ -203,7 +207,7 @@ describe('quick read', () => {
     await tab(page, 'Quick Read').click();
     await expect.poll(() => page.locator('.story-body').textContent()).toContain('Safe words');
     await page.locator('.story-body a').click();
-    await page.waitForTimeout(300);
+    await screenIsStill(page);
     expect(await page.evaluate(() => Reflect.get(window, 'storyRan'))).toBeUndefined();
     expect(await page.locator('.story-body script, .story-body [onerror]').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -256,7 +260,7 @@ describe('looks', () => {
     });
     await tab(page, 'Quick Read').click();
     await expect.poll(() => page.locator('.story-body').textContent()).toContain('Black text');
-    await page.waitForTimeout(1200);
+    await screenIsStill(page);
     const colours = await page
       .locator('.story-body p')
       .evaluateAll((paragraphs) => paragraphs.map((p) => [getComputedStyle(p).color, getComputedStyle(p).fontSize]));

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startAppSession, type AppSession } from './harness';
+import { letTimePass, startAppSession, type AppSession } from './harness';
 import { serveFirstStoryWith } from './storyRoutes';
-import { shotToLookAt } from './screenshots';
+import { screenIsStill, shotToLookAt } from './screenshots';
 
 let session: AppSession;
 
@@ -29,7 +29,7 @@ describe('text direction by content', () => {
       story_title: 'The Kite and the Wind',
     });
     await openQuickRead(page);
-    await page.waitForTimeout(1200);
+    await screenIsStill(page);
     const layout = await page
       .locator('.story-body p')
       .first()
@@ -72,7 +72,7 @@ describe('zoom', () => {
     // 200 % browser zoom on a 390 px phone lays the page out 195 CSS px wide.
     await page.setViewportSize({ width: 195, height: 422 });
     await openQuickRead(page);
-    await page.waitForTimeout(600);
+    await screenIsStill(page);
     const overflow = await page.evaluate(() => {
       const scroller = document.querySelector('.story-scroll');
       return {
@@ -89,6 +89,7 @@ describe('reduced motion', () => {
   it('the carousel stays on its first page for 5 s, rows and the reader open without animation', async () => {
     const { page, context } = await session.openApp({
       locale: 'es-MX',
+      clock: true,
       beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
     });
     const centre = () =>
@@ -105,7 +106,8 @@ describe('reduced motion', () => {
       });
     await expect.poll(centre).not.toBeNull();
     const first = await centre();
-    await page.waitForTimeout(5000);
+    await letTimePass(page, 5000);
+    await screenIsStill(page);
     expect(await centre()).toBe(first);
 
     await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().getByRole('button').click();
@@ -162,7 +164,6 @@ describe('high contrast', () => {
   ] as const)('screenshots by %s: home, settings, a reader with a link', async (mode, dark) => {
     const { page, context } = await session.openApp({ locale: 'es-MX', storage: { darkMode: dark, highContrast: 1 } });
     await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().waitFor();
-    await page.waitForTimeout(2500);
     await shotToLookAt(page, `high-contrast-${mode}-home`);
     await page.locator('.fab-bar-tab', { hasText: 'More' }).click();
     await page.getByRole('switch', { name: 'High contrast' }).waitFor();
@@ -173,7 +174,6 @@ describe('high contrast', () => {
       story_title: 'The Kite and the Wind',
     });
     await openQuickRead(page);
-    await page.waitForTimeout(1200);
     await shotToLookAt(page, `high-contrast-${mode}-reader`);
     await context.close();
   });

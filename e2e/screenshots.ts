@@ -18,6 +18,7 @@ const FAILURE_DIR = join(here, '.screens');
  */
 export async function shotToLookAt(page: Page, name: string): Promise<void> {
   await mkdir(FAILURE_DIR, { recursive: true });
+  await screenIsStill(page);
   await page.screenshot({ path: join(FAILURE_DIR, `${name}.png`) });
 }
 
@@ -38,16 +39,71 @@ export interface ShotOptions {
   mask?: Locator[];
 }
 
+/** How long the screen may take to come to rest before a shot gives up: generous, for a busy machine. */
+const STILL_TIMEOUT_MS = 30_000;
+
 /**
- * A screenshot in CSS pixels with animations and transitions run to their end and no caret, taken again
- * until two in a row are identical (pictures decoded, fonts in, lists entered).
+ * Waits until the screen is still: its fonts and the pictures in view loaded and decoded, no animation or
+ * transition of finite length running (spinners go on for ever and are shot at their start), and two
+ * frames in a row without a change to the page. Every screenshot is taken only once this holds.
+ */
+export async function screenIsStill(page: Page): Promise<void> {
+  await page.evaluate(async (timeoutMs) => {
+    const deadline = performance.now() + timeoutMs;
+    const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const picturesInView = (): HTMLImageElement[] =>
+      [...document.images].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
+    const moving = (): string | null => {
+      if (document.fonts.status !== 'loaded') return 'fonts loading';
+      const loading = picturesInView().find((image) => !image.complete);
+      if (loading !== undefined) return `picture ${loading.src} loading`;
+      const running = document
+        .getAnimations()
+        .find(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+        );
+      return running === undefined
+        ? null
+        : `animation ${(running as CSSAnimation).animationName ?? running.id} running`;
+    };
+    let changed = false;
+    const changes = new MutationObserver(() => {
+      changed = true;
+    });
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    try {
+      let quietFrames = 0;
+      while (quietFrames < 2) {
+        await frame();
+        const why = moving() ?? (changed ? 'the page changed' : null);
+        changed = false;
+        quietFrames = why === null ? quietFrames + 1 : 0;
+        if (why !== null && performance.now() > deadline) throw new Error(`the screen is not still: ${why}`);
+      }
+      // A picture that cannot be decoded is shot as the browser shows it, broken.
+      await Promise.all(picturesInView().map((image) => image.decode().catch(() => undefined)));
+    } finally {
+      changes.disconnect();
+    }
+  }, STILL_TIMEOUT_MS);
+}
+
+/**
+ * A screenshot in CSS pixels of the still screen (see `screenIsStill`), with any animation left run to
+ * its end and no caret, taken again until two in a row are identical.
  */
 async function settledShot(page: Page, { mask = [] }: ShotOptions): Promise<Buffer> {
-  const shoot = (): Promise<Buffer> =>
-    page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css', mask, maskColor: '#ff00ff' });
+  const shoot = async (): Promise<Buffer> => {
+    await screenIsStill(page);
+    return page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css', mask, maskColor: '#ff00ff' });
+  };
   let previous = await shoot();
   for (let attempt = 0; attempt < SETTLE_TRIES; attempt += 1) {
-    await page.waitForTimeout(100);
     const next = await shoot();
     if (next.equals(previous)) return next;
     previous = next;

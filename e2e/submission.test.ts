@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { defaultSettings } from '../server/settings';
 import { displayPicture } from '../server/submission/displayPicture';
 import { shownTab, startAppSession, tab, type AppSession, type StoredEntries } from './harness';
-import { expectScreenshot, shotToLookAt } from './screenshots';
+import { expectScreenshot, screenIsStill, shotToLookAt } from './screenshots';
 
 const defaultPicture = new URL('../public/assets/kindness1.jpg', import.meta.url);
 const otherPicture = new URL('../public/assets/img_classic2.jpg', import.meta.url);
@@ -144,7 +144,9 @@ describe('story submission', () => {
     await page.getByRole('button', { name: 'Submit' }).dblclick();
     await confirmation(page).getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => shownTab(page)).toBe('4');
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await pending()).length).toBe(before + 1);
+    // A second send would have left with the first: once home is still, every answer is in.
+    await screenIsStill(page);
     expect(await pending()).toHaveLength(before + 1);
     await close();
   });
@@ -184,7 +186,8 @@ describe('story submission', () => {
     const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).click();
     await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
-    await page.waitForTimeout(500);
+    await confirmation(page).waitFor({ state: 'detached' });
+    await screenIsStill(page);
     expect(await pending()).toHaveLength(before);
     expect(await shownTab(page)).toBe('3');
     expect(await page.getByRole('button', { name: 'Submit' }).isEnabled()).toBe(true);
@@ -197,7 +200,6 @@ describe('story submission', () => {
     const before = (await pending()).length;
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.locator('.parent-gate').waitFor();
-    await page.waitForTimeout(300);
     await shotToLookAt(page, 'parent-gate');
     for (let attempt = 0; attempt < 3; attempt += 1) await answerGate(page, false);
     await page.locator('.parent-gate').waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startOptions } from './startOptions.ts';
 
 describe('npm start options', () => {
@@ -66,15 +66,9 @@ function freePort(): Promise<number> {
   });
 }
 
-async function answer(url: string, deadline: number): Promise<Response> {
-  for (;;) {
-    try {
-      return await fetch(url);
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
+/** The first answer from `url`, asked again while the server is still starting (its port refuses). */
+function answer(url: string): Promise<Response> {
+  return vi.waitFor(() => fetch(url), { timeout: 60_000, interval: 200 });
 }
 
 describe('npm start', () => {
@@ -91,10 +85,9 @@ describe('npm start', () => {
       },
     );
     try {
-      const deadline = Date.now() + 60_000;
-      const categories = await answer(`http://127.0.0.1:${serverPort}/api/category.php`, deadline);
+      const categories = await answer(`http://127.0.0.1:${serverPort}/api/category.php`);
       expect(categories.status).toBe(200);
-      const page = await answer(`http://127.0.0.1:${appPort}/`, deadline);
+      const page = await answer(`http://127.0.0.1:${appPort}/`);
       // The page's start script requests the home screen's content from the server the app is pointed at.
       expect(await page.text()).toContain(`http://localhost:${serverPort}/api/`);
     } finally {

@@ -42,12 +42,14 @@ function submitTo(fixture: ServerFixture, parts: SubmissionParts, headers?: Reco
   });
 }
 
+/** Settles once `condition` holds, asking again while it does not (a server under load takes its time). */
 async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await vi.waitFor(
+    async () => {
+      if (!(await condition())) throw new Error(`timed out waiting for ${what}`);
+    },
+    { timeout: timeoutMs, interval: 20 },
+  );
 }
 
 /**
@@ -294,7 +296,6 @@ describeEachBackend(
       try {
         // The stalled uploads hold their slots once the server has read their heads; until then an upload
         // without a title still gets in (and is refused for the title).
-        await new Promise((resolve) => setTimeout(resolve, 100));
         await until(
           async () => (await submitTo(crowded, { ...complete, story_title: '' })).status === 503,
           'the cap to be reached',
@@ -308,7 +309,10 @@ describeEachBackend(
         for (const request of stalled) request.destroy();
       }
       await until(() => stalled.every((request) => request.isClosed()), 'the stalled uploads to close');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await until(
+        async () => (await submitTo(crowded, { ...complete, story_title: '' })).status !== 503,
+        'the slots to be given back',
+      );
       expect((await submitTo(crowded, { ...complete, story_title: 'After the crowd' })).status).toBe(200);
       await crowded.close();
     });

@@ -10,6 +10,7 @@ import type { RunningServer } from './index';
 import { startContentServer } from './index';
 import { postgresBackend } from './testing/backends';
 import { pngBytes, submissionForm } from './testing/contentServerFixture';
+import { clientFetch } from './testing/clientFetch';
 import { eventually } from './testing/eventually';
 import type { ServerProcess } from './testing/serverProcess';
 import { runModerate, startServerProcess } from './testing/serverProcess';
@@ -23,12 +24,12 @@ async function submit(origin: string, title: string): Promise<void> {
     story: `<p>${title}</p>`,
     image: { bytes: pngBytes(), filename: 'p.png' },
   });
-  const answer = await fetch(`${origin}/api/addstory.php`, { method: 'POST', body });
+  const answer = await clientFetch(`${origin}/api/addstory.php`, { method: 'POST', body });
   expect(answer.status).toBe(200);
 }
 
 async function servedTitles(origin: string): Promise<Array<string | null>> {
-  const answer = await fetch(`${origin}/api/allstory.php`, { headers: { 'accept-encoding': 'br, gzip' } });
+  const answer = await clientFetch(`${origin}/api/allstory.php`, { headers: { 'accept-encoding': 'br, gzip' } });
   return (ModelAllStory.fromJson((await answer.json()) as JsonObject).data?.list ?? []).map(
     (story) => story.storyTitle,
   );

@@ -1,8 +1,9 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StoryLibrary } from './library/StoryLibrary';
+import { clientFetch, inBatches, machineSizedLoad } from './testing/clientFetch';
 import { pngBytes, submissionForm } from './testing/contentServerFixture';
 import type { RawRequest } from './testing/rawRequest';
 import { fieldOpening, openRawRequest, uploadHead } from './testing/rawRequest';
@@ -28,7 +29,7 @@ async function upload(origin: string, title: string): Promise<number> {
     story: `<p>${title}</p>`,
     image: { bytes: pngBytes(), filename: 'p.png' },
   });
-  return (await fetch(`${origin}/api/addstory.php`, { method: 'POST', body })).status;
+  return (await clientFetch(`${origin}/api/addstory.php`, { method: 'POST', body })).status;
 }
 
 describe('two server processes on one data folder', () => {
@@ -38,7 +39,7 @@ describe('two server processes on one data folder', () => {
   });
 
   it(
-    'start together on an empty folder, three times over, and take 300 concurrent uploads each without a failure',
+    'start together on an empty folder, three times over, and take 300 uploads each, one per core at once, without a failure',
     processTimeout,
     async () => {
       const env = { TALEMOOR_MAX_CONCURRENT_UPLOADS: '1000' };
@@ -54,11 +55,17 @@ describe('two server processes on one data folder', () => {
 
       const [first, second] = running;
       if (first === undefined || second === undefined) throw new Error('no servers');
-      const statuses = await Promise.all(
-        [first, second].flatMap((server, which) =>
-          Array.from({ length: 300 }, (_, index) => upload(server.origin, `Server ${which} story ${index}`)),
-        ),
-      );
+      // As many uploads in flight to each server as it has sanitising workers (one per core): both
+      // servers busy on every core, while the wait for a worker, which counts against each story's
+      // sanitising budget, stays short on a loaded machine.
+      const atOnce = machineSizedLoad(1);
+      const statuses = (
+        await Promise.all(
+          [first, second].map((server, which) =>
+            inBatches(300, atOnce, (index) => upload(server.origin, `Server ${which} story ${index}`)),
+          ),
+        )
+      ).flat();
       expect(statuses.filter((status) => status !== 200)).toEqual([]);
 
       const dataDir = folders[folders.length - 3] ?? '';
@@ -98,9 +105,12 @@ describe('50 stalled uploads', () => {
           return request;
         }),
       );
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      // Those beyond the cap are turned away as soon as the server has seen them all; the rest are in.
+      let turnedAway = 0;
+      for (const request of stalled) void request.closed.then(() => (turnedAway += 1));
+      await vi.waitFor(() => expect(turnedAway).toBeGreaterThanOrEqual(42), { timeout: 30_000, interval: 20 });
       const during = server.residentBytes();
-      const read = await fetch(`${server.origin}/api/category.php`, { signal: AbortSignal.timeout(3000) });
+      const read = await clientFetch(`${server.origin}/api/category.php`, { signal: AbortSignal.timeout(3000) });
       expect(read.status).toBe(200);
 
       const answers = await Promise.all(stalled.map((request) => request.closed));

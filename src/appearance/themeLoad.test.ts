@@ -24,8 +24,6 @@ function cssOf(slots: ColorSlots): Record<string, string | null> {
   };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A store whose integer reads wait until the test releases them, one by one, recording their keys. */
 function gatedStore(stored: Readonly<Record<string, number>>) {
   const requested: string[] = [];
@@ -37,10 +35,7 @@ function gatedStore(stored: Readonly<Record<string, number>>) {
       return new Promise((resolve) => pending.push(() => resolve(stored[key] ?? null)));
     },
   };
-  const releaseNext = async () => {
-    pending.shift()?.();
-    await tick();
-  };
+  const releaseNext = () => pending.shift()?.();
   return { store, requested, releaseNext };
 }
 
@@ -99,14 +94,13 @@ describe('setThemePosition', () => {
     const { store, requested, releaseNext } = gatedStore({ [PrefData.darkMode]: 1, [PrefData.themePosition]: 2 });
     installPlatform({ preferences: store });
     const load = setThemePosition();
-    await tick();
-    expect(requested).toEqual([PrefData.darkMode]);
+    await expect.poll(() => requested).toEqual([PrefData.darkMode]);
 
-    await releaseNext();
-    expect(requested).toEqual([PrefData.darkMode, PrefData.themePosition]);
+    releaseNext();
+    await expect.poll(() => requested).toEqual([PrefData.darkMode, PrefData.themePosition]);
     expect(getColorSlots()).toEqual(initialSlots);
 
-    await releaseNext();
+    releaseNext();
     await load;
     expect(cssOf(getColorSlots())).toMatchObject({ primaryColor: '#e82e6d', backgroundColors: '#0a0a0a' });
   });

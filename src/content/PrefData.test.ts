@@ -83,11 +83,15 @@ describe('PrefData', () => {
 
   it('a write that fails to persist is dropped quietly', async () => {
     const failing = createPreferenceStoreDouble();
-    const diskFull = () => Promise.reject(new Error('disk full'));
+    let attempts = 0;
+    const diskFull = () => {
+      attempts += 1;
+      return Promise.reject(new Error('disk full'));
+    };
     installPlatform({ preferences: { ...failing, setString: diskFull, setInt: diskFull } });
     await expect(PrefData.setReadStoryList('["1"]')).resolves.toBeUndefined();
     await expect(PrefData.addFontSize(20)).resolves.toBeUndefined();
-    // An unhandled rejection here would fail the run.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Both writes reach the store and fail there; an unhandled rejection of either would fail the run.
+    await expect.poll(() => attempts).toBe(2);
   });
 });

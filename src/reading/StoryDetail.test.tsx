@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { config } from '../config';
 import { Story } from '../records';
 import { createLinkLauncherDouble } from '../platform/launcher/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
+import { framesDrawn, pagesSettled } from '../testing/stillScreen';
 import type { Navigator } from '../shell/navigator';
 import { StoryDetail } from './StoryDetail';
 
@@ -34,24 +36,19 @@ async function mountApp(store: PreferenceStoreDouble): Promise<void> {
   navigator = screen.navigator;
 }
 
-/** Pushes the reader and waits until it shows; `closed` settles when it has closed. */
+/** The reader's title: there once the story shows. */
+const title = (shown: Story = story) => page.getByRole('heading', { level: 1, name: shown.storyTitle ?? '' });
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+/** Pushes the reader and waits until it shows its story; `closed` settles when it has closed. */
 async function openReader(shown: Story = story): Promise<{ closed: Promise<unknown> }> {
   const closed = navigator.push(() => <StoryDetail story={shown} />);
-  await vi.waitFor(() => expect(host.querySelector('.story-page')).not.toBeNull());
+  await expect.element(title(shown)).toBeInTheDocument();
   return { closed };
 }
 
-function button(name: string): HTMLButtonElement {
-  const found = host.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
-  if (found === null) throw new Error(`no button ${name}`);
-  return found;
-}
-
-/** Taps a button and lets React and the store settle. */
-async function tap(name: string): Promise<void> {
-  button(name).click();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}
+const storedText = (store: PreferenceStoreDouble, key: string) => () => store.getString(key);
 
 beforeEach(() => {
   Reflect.deleteProperty(window, 'storyRan');
@@ -60,18 +57,23 @@ beforeEach(() => {
 describe('StoryDetail', () => {
   it.each([
     { way: 'the back key', leave: () => doubles.app.pressBack() },
-    { way: 'a double tap on the back tile', leave: () => [1, 2].forEach(() => button('Back').click()) },
+    {
+      way: 'a double tap on the back tile',
+      leave: () => [1, 2].forEach(() => (button('Back').element() as HTMLElement).click()),
+    },
   ])('leaves through $way, recording the story and closing only the reader', async ({ leave }) => {
     const store = createPreferenceStoreDouble();
     await mountApp(store);
     const beneath = navigator.push(() => <p>page beneath</p>);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // A push while another page is still sliding in is ignored: the reader opens once this one is in.
+    await expect.element(page.getByText('page beneath')).toBeVisible();
+    await pagesSettled();
     const { closed } = await openReader();
     leave();
     await closed;
-    await vi.waitFor(() => expect(host.querySelector('.story-page')).toBeNull());
-    expect(host.textContent).toContain('page beneath');
-    expect(JSON.parse((await store.getString('lastReadStory')) ?? 'null')).toEqual(story.toJson());
+    await expect.element(title()).not.toBeInTheDocument();
+    await expect.element(page.getByText('page beneath')).toBeVisible();
+    await expect.poll(storedText(store, 'lastReadStory')).toBe(JSON.stringify(story.toJson()));
     navigator.pop();
     await beneath;
   });
@@ -80,18 +82,18 @@ describe('StoryDetail', () => {
     const store = createPreferenceStoreDouble({ storyCompleteReadList: '["12"]', lastReadStory: '{"story_id":"3"}' });
     await mountApp(store);
     const { closed } = await openReader();
-    await vi.waitFor(() => expect(button('Mark as read').getAttribute('aria-pressed')).toBe('true'));
+    await expect.element(button('Mark as read')).toHaveAttribute('aria-pressed', 'true');
     doubles.app.pressBack();
     await closed;
-    await vi.waitFor(async () => expect(await store.getString('lastReadStory')).toBeNull());
+    await expect.poll(storedText(store, 'lastReadStory')).toBeNull();
   });
 
   it('waits for the stored list before a toggle, so a quick tap keeps the other entries', async () => {
     const store = createPreferenceStoreDouble({ storyCompleteReadList: '["5"]' }, { readDelayMs: 150 });
     await mountApp(store);
     await openReader();
-    await tap('Mark as read');
-    await vi.waitFor(async () => expect(await store.getString('storyCompleteReadList')).toBe('["5","12"]'));
+    await userEvent.click(button('Mark as read'));
+    await expect.poll(storedText(store, 'storyCompleteReadList')).toBe('["5","12"]');
     expect(doubles.toast.shown.map((toast) => toast.text)).toEqual(['story mark as read']);
   });
 
@@ -101,61 +103,73 @@ describe('StoryDetail', () => {
     const store = createPreferenceStoreDouble({ storyFavList: JSON.stringify([other, stale]) });
     await mountApp(store);
     await openReader();
-    await vi.waitFor(() => expect(button('Favourite').getAttribute('aria-pressed')).toBe('true'));
-    await tap('Favourite');
-    expect(await store.getString('storyFavList')).toBe(JSON.stringify([other]));
-    expect(button('Favourite').getAttribute('aria-pressed')).toBe('false');
-    await tap('Favourite');
-    expect(await store.getString('storyFavList')).toBe(JSON.stringify([other, story.toJson()]));
+    const favourite = button('Favourite');
+    await expect.element(favourite).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(favourite);
+    await expect.poll(storedText(store, 'storyFavList')).toBe(JSON.stringify([other]));
+    await expect.element(favourite).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(favourite);
+    await expect.poll(storedText(store, 'storyFavList')).toBe(JSON.stringify([other, story.toJson()]));
+    await expect.element(favourite).toHaveAttribute('aria-pressed', 'true');
     expect(doubles.toast.shown).toEqual([]);
   });
 
   it('slides the top band in with the scroll and hides it at the top', async () => {
     await mountApp(createPreferenceStoreDouble());
     await openReader(new Story({ ...story, story: '<p>word </p>'.repeat(400) }));
+    // The scroll area and the band are drawn only: neither has a role to find it by.
     const area = host.querySelector<HTMLElement>('[data-testid="story-scroll"]');
     const band = host.querySelector<HTMLElement>('.story-band');
+    if (area === null || band === null) throw new Error('no scroll area or band');
     // The body renders after the page: only then is there anything to scroll.
-    await vi.waitFor(() => expect(area?.scrollHeight).toBeGreaterThan((area?.clientHeight ?? 0) + 200));
+    await expect.poll(() => area.scrollHeight).toBeGreaterThan(area.clientHeight + 200);
+    // Each step is scrolled, seen by the page and drawn before the next: the band moves by the last step.
     const scrollTo = async (offset: number): Promise<void> => {
-      area?.scrollTo({ top: offset });
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      const scrolled = new Promise((resolve) => area.addEventListener('scroll', resolve, { once: true }));
+      area.scrollTo({ top: offset });
+      await scrolled;
+      await framesDrawn();
     };
     await scrollTo(90);
-    await vi.waitFor(() => expect(band?.style.transform).toBe('translateY(-40px)'));
-    expect(band?.style.opacity).toBe('0.5');
+    await expect.poll(() => band.style.transform).toBe('translateY(-40px)');
+    expect(band.style.opacity).toBe('0.5');
     await scrollTo(200);
-    await vi.waitFor(() => expect(band?.style.transform).toBe('translateY(0px)'));
+    await expect.poll(() => band.style.transform).toBe('translateY(0px)');
     await scrollTo(60);
-    expect(band?.style.transform).toBe('translateY(0px)');
+    expect(band.style.transform).toBe('translateY(0px)');
     await scrollTo(0);
-    await vi.waitFor(() => expect(band?.style.transform).toBe('translateY(-80px)'));
+    await expect.poll(() => band.style.transform).toBe('translateY(-80px)');
   });
 
   it('offers sizes 14 to 35, closes on the back request without leaving, and shows a picked size at once', async () => {
     const store = createPreferenceStoreDouble({ storytextSize: 16 });
     await mountApp(store);
     await openReader();
-    const title = (): string => getComputedStyle(host.querySelector('.story-title') as Element).fontSize;
-    await vi.waitFor(() => expect(title()).toBe('16px'));
+    const titleSize = (): string => getComputedStyle(title().element()).fontSize;
+    await expect.poll(titleSize).toBe('16px');
+    const dialog = page.getByRole('dialog', { name: 'Pick a font size' });
+    const wheel = dialog.getByRole('slider', { name: 'Pick a font size' });
 
-    await tap('Font size');
-    await vi.waitFor(() => expect(host.querySelectorAll('ion-picker-column-option')).toHaveLength(22));
-    const options = [...host.querySelectorAll<HTMLElement & { value: unknown }>('ion-picker-column-option')];
+    await userEvent.click(button('Font size'));
+    await expect.element(wheel).toHaveAttribute('aria-valuetext', '16');
+    // A slider's options have no role of their own: they are read from the wheel's elements.
+    const options = [
+      ...dialog.element().querySelectorAll<HTMLElement & { value: unknown }>('ion-picker-column-option'),
+    ];
     expect(options.map((option) => option.value)).toEqual(Array.from({ length: 22 }, (_, index) => 14 + index));
     doubles.app.pressBack();
-    await vi.waitFor(() => expect(host.querySelector('dialog')).toBeNull());
-    expect(host.querySelector('.story-page')).not.toBeNull();
+    await expect.element(dialog).not.toBeInTheDocument();
+    await expect.element(title()).toBeVisible();
 
-    await tap('Font size');
-    await vi.waitFor(() => expect(host.querySelector('ion-picker-column')).not.toBeNull());
-    const column = host.querySelector('ion-picker-column') as HTMLElement & { value: number };
-    await vi.waitFor(() => expect(column.value).toBe(16));
-    column.value = 20;
-    column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 20 } }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    (host.querySelector('.wheel-dialog__ok') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(title()).toBe('20px'));
+    await userEvent.click(button('Font size'));
+    await expect.element(wheel).toHaveAttribute('aria-valuetext', '16');
+    (wheel.element() as HTMLElement).focus();
+    for (const size of [17, 18, 19, 20]) {
+      await userEvent.keyboard('{ArrowDown}');
+      await expect.element(wheel).toHaveAttribute('aria-valuetext', String(size));
+    }
+    await userEvent.click(dialog.getByRole('button', { name: 'Ok', exact: true }));
+    await expect.poll(titleSize).toBe('20px');
     expect(await store.getInt('storytextSize')).toBe(20);
   });
 
@@ -164,9 +178,10 @@ describe('StoryDetail', () => {
     await openReader(
       new Story({ ...story, story: '&lt;p&gt;Once upon a &lt;strong&gt;time&lt;/strong&gt;&lt;/p&gt;' }),
     );
-    button('Share').click();
-    button('Share').click();
-    await vi.waitFor(() => expect(doubles.share.calls).toHaveLength(1));
+    const share = button('Share').element() as HTMLElement;
+    share.click();
+    share.click();
+    await expect.poll(() => doubles.share.calls).toHaveLength(1);
     expect(doubles.share.calls[0]).toEqual({
       title: 'The Fox',
       text: 'Once upon a **time**',
@@ -184,10 +199,10 @@ describe('StoryDetail', () => {
           '<p>Hi</p><script>window.storyRan = 1</script><img src="nothing.png" onerror="window.storyRan = 2"><a href="https://example.com/">more</a>',
       }),
     );
-    const link = host.querySelector<HTMLAnchorElement>('.story-body a');
-    link?.click();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await userEvent.click(page.getByRole('link', { name: 'more' }));
+    await expect.poll(() => doubles.launcher.opened).toEqual(['https://example.com/']);
+    // A handler left on the picture would have run once its load failed.
+    await expect.poll(() => [...host.querySelectorAll('img')].every((image) => image.complete)).toBe(true);
     expect(Reflect.get(window, 'storyRan')).toBeUndefined();
-    expect(doubles.launcher.opened).toEqual(['https://example.com/']);
   });
 });

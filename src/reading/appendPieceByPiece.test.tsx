@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { framesDrawn } from '../testing/stillScreen';
 import { appendPieceByPiece } from './appendPieceByPiece';
 
 function pieces(count: number): (() => Text)[] {
   return Array.from({ length: count }, (_, index) => () => document.createTextNode(String(index)));
 }
-
-const frames = (count: number): Promise<void> =>
-  new Promise((resolve) => {
-    const next = (left: number): void => {
-      if (left === 0) setTimeout(resolve, 0);
-      else requestAnimationFrame(() => next(left - 1));
-    };
-    next(count);
-  });
 
 describe('appendPieceByPiece', () => {
   it('appends every piece in order, telling the moment the last is in', async () => {
@@ -40,10 +32,10 @@ describe('appendPieceByPiece', () => {
     const target = document.createElement('div');
     let finished = false;
     const cancel = appendPieceByPiece(target, pieces(8), () => (finished = true));
-    await frames(2);
+    await framesDrawn(2);
     cancel();
     const appended = target.textContent;
-    await frames(4);
+    await framesDrawn(4);
     expect(target.textContent).toBe(appended);
     expect(appended.length).toBeLessThan(8);
     expect(finished).toBe(false);

@@ -20,12 +20,9 @@ async function openGate(): Promise<{ passed: Promise<boolean> }> {
   return { passed };
 }
 
-/** Lets the pad's taps reach React before the next look at the dialog. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 30));
-
 afterEach(async () => {
   document.querySelectorAll('ion-modal').forEach((modal) => void modal.dismiss());
-  await settle();
+  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   document.body.replaceChildren();
 });
 

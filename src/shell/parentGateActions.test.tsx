@@ -74,7 +74,7 @@ afterEach(async () => {
   document
     .querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement>('ion-modal, ion-alert')
     .forEach((overlay) => void overlay.dismiss());
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await expect.poll(() => document.querySelector('ion-modal, ion-alert')).toBeNull();
 });
 
 describe('outside actions behind the parent gate', () => {
@@ -97,7 +97,7 @@ describe('outside actions behind the parent gate', () => {
     await trigger();
     await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
     for (let attempt = 0; attempt < 3; attempt += 1) await answerParentGate(false);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(parentGateDialog).toBeNull();
     expect(leftTheApp()).toEqual([]);
   });
 
@@ -130,8 +130,8 @@ describe('the parent gate switch in More', () => {
     await start('more', 1);
     await gateSwitch().click();
     await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
-    parentGateDialog()?.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(parentGateDialog).toBeNull();
     await expect.element(gateSwitch()).toBeChecked();
     expect(await doubles.preferences.getInt('parentGate')).toBe(1);
   });

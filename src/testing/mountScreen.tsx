@@ -1,18 +1,13 @@
-import { useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { onTestFinished } from 'vitest';
-import { applyColorSlotCss } from '../appearance/colorSlotCss';
-import { getColorSlots, setColorSlots, subscribeColorSlots } from '../appearance/colorSlots';
-import { followStoredTheme } from '../appearance/themeLoad';
-import { ConstantDatas } from '../content/ConstantDatas';
+import { getColorSlots, setColorSlots } from '../appearance/colorSlots';
 import { contentQueryClient } from '../content/queries';
-import { loadDeviceLocalization, useLocalization } from '../shell/localization';
-import { NavigatorProvider, useNavigator, type Navigator } from '../shell/navigator';
-import { appPages } from '../shell/pages';
+import { AppProviders } from '../shell/AppProviders';
+import { loadDeviceLocalization } from '../shell/localization';
+import { useNavigator, type Navigator } from '../shell/navigator';
 import { RootReplacementContext, type ReplaceRoot } from '../shell/rootReplacement';
 import { bindToolkit } from '../shell/toolkitBinding';
-import { IonApp } from '../ui/ionic';
-import { PagesProvider } from '../ui/pages';
 
 // The slots as the app starts with them, for each test to start from.
 const startSlots = getColorSlots();
@@ -40,37 +35,11 @@ function NavigatorProbe({ onNavigator }: { onNavigator: (navigator: Navigator) =
 }
 
 /**
- * What the app's root gives every screen: the texts of the device's locale (nothing shows until they are
- * loaded), the colour slots following the stored theme and mirrored into CSS custom properties as they
- * change, the device's text direction, the pushed pages and the page stack.
- */
-function ScreenFrame({ children }: { children: ReactNode }): ReactElement {
-  const localized = useLocalization();
-  useEffect(followStoredTheme, []);
-  useLayoutEffect(() => {
-    const paint = (): void => applyColorSlotCss(document.documentElement, getColorSlots());
-    paint();
-    return subscribeColorSlots(paint);
-  }, []);
-  return (
-    <IonApp>
-      {localized && (
-        <div className="lang-demo-run" dir={ConstantDatas.getSetDirection()}>
-          <PagesProvider value={appPages}>
-            <NavigatorProvider>{children}</NavigatorProvider>
-          </PagesProvider>
-        </div>
-      )}
-    </IonApp>
-  );
-}
-
-/**
- * Mounts `screen` as the app shows it: Ionic bound with its styles and the screen units, inside the app's
- * root (see `ScreenFrame`), requests going through the app's query client to whatever `installDoubles` put
- * behind HTTP. Call `installDoubles` first. Settles once the screen
- * is rendered; when the test ends the screen is unmounted, every request forgotten, the colour slots set
- * back and the page emptied (overlays included).
+ * The one way a test mounts a screen: as the app shows it, Ionic bound with its styles and the screen units,
+ * inside what the app's root gives every screen (`AppProviders`: texts, colours, high contrast, direction,
+ * pages, page stack), requests going through the app's query client to whatever `installDoubles` put behind
+ * HTTP. Call `installDoubles` first. Settles once the screen is rendered; when the test ends the screen is
+ * unmounted, every request forgotten, the colour slots set back and the page emptied (overlays included).
  */
 export async function mountScreen(screen: ReactNode, options: ScreenOptions = {}): Promise<MountedScreen> {
   // Ionic binds one design language per page; the Material one of Android and the web serves every test.
@@ -93,10 +62,10 @@ export async function mountScreen(screen: ReactNode, options: ScreenOptions = {}
     };
     root.render(
       <RootReplacementContext.Provider value={options.replaceRoot ?? (() => undefined)}>
-        <ScreenFrame>
+        <AppProviders>
           <NavigatorProbe onNavigator={onNavigator} />
           {screen}
-        </ScreenFrame>
+        </AppProviders>
       </RootReplacementContext.Provider>,
     );
   });

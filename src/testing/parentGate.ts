@@ -1,6 +1,7 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { S } from '../l10n/S';
 import { FACTOR_RANGE } from '../ui/parentGateQuestion';
+import { framesDrawn } from './stillScreen';
 
 /** The open parent gate's dialog, or null. */
 export function parentGateDialog(): HTMLElement | null {
@@ -30,13 +31,10 @@ function key(name: string): HTMLButtonElement {
   return found;
 }
 
-/** Lets a tap on the pad reach the screen before the next one. */
-const nextFrame = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
-
-/** Taps the pad key named `name` (a digit, or the name of delete or done) and lets the dialog follow. */
+/** Taps the pad key named `name` (a digit, or the name of delete or done) and waits until the tap is drawn. */
 export async function pressGateKey(name: string): Promise<void> {
   key(name).click();
-  await nextFrame();
+  await framesDrawn();
 }
 
 function shownAnswer(): string {
@@ -53,12 +51,17 @@ export async function typeGateAnswer(answer: number): Promise<void> {
   for (let index = 0; index < digits.length; index += 1) {
     await pressGateKey(digits.charAt(index));
     const typed = digits.slice(0, index + 1);
-    await vi.waitFor(() => {
-      if (!shownAnswer().endsWith(typed) || shownAnswer() === shownBefore)
-        throw new Error(`the pad shows ${shownAnswer()}, not ${typed}`);
-    });
+    await vi.waitFor(
+      () => {
+        if (!shownAnswer().endsWith(typed) || shownAnswer() === shownBefore)
+          throw new Error(`the pad shows ${shownAnswer()}, not ${typed}`);
+      },
+      { timeout: 10_000 },
+    );
   }
   await pressGateKey(S.current.parentGateDone);
+  // Judged: the gate has closed, or it cleared the answer for a new question.
+  await expect.poll(() => parentGateDialog() === null || shownAnswer() === '').toBe(true);
 }
 
 /** Answers the shown question, rightly or with the product plus one. */

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CLOSED_TEXT, createWebAppLifecycle } from './web';
 
-const nextPopState = (): Promise<void> =>
-  new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
-
 describe('web app lifecycle', () => {
   it('turns the browser back button into back requests while the page stays', async () => {
     const app = createWebAppLifecycle();
     let presses = 0;
     const unsubscribe = app.onBackButton(() => (presses += 1));
     const href = location.href;
-    for (let i = 0; i < 2; i += 1) {
-      const popped = nextPopState();
+    for (let press = 1; press <= 2; press += 1) {
       history.back();
-      await popped;
+      await expect.poll(() => presses).toBe(press);
     }
     unsubscribe();
     expect(presses).toBe(2);

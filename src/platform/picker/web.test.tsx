@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createWebFiles } from '../files/web';
 import { createWebPicturePicker } from './web';
 
+/** The chooser's file input, once the picker has put it on the page. */
 async function fileInput(): Promise<HTMLInputElement> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
-  if (!input) throw new Error('no file input');
-  return input;
+  const input = () => document.querySelector<HTMLInputElement>('input[type="file"]');
+  await expect.poll(input).not.toBeNull();
+  return input() as HTMLInputElement;
 }
 
 describe('web picture picker', () => {

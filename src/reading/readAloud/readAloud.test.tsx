@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { applyColorSlotCss } from '../../appearance/colorSlotCss';
 import { getColorSlots, setColorSlots } from '../../appearance/colorSlots';
 import { contrastRatio, parseCssColor } from '../../appearance/argb';
@@ -49,20 +50,14 @@ async function openReader(
   doubles = installDoubles({ content: () => ({ status: 404, body: '' }), storage });
   speech = doubles.speech;
   await mountScreen(<Lists />);
-  await vi.waitFor(() => expect(document.body.textContent).toContain('lists'));
+  await expect.element(page.getByText('lists')).toBeInTheDocument();
   const closed = navigator.push(() => <StoryDetail story={story} />);
-  await vi.waitFor(() => expect(document.querySelector('.story-body')?.textContent).toContain('Mira'));
+  await expect.element(page.getByText(SENTENCES[1] ?? '', { exact: false })).toBeInTheDocument();
   return { closed };
 }
 
-function control(name: string): HTMLElement {
-  const found =
-    document.querySelector<HTMLElement>(`[aria-label="${name}"]`) ??
-    [...document.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent === name) ??
-    null;
-  if (found === null) throw new Error(`no control named ${name}`);
-  return found;
-}
+/** The read-aloud control named `name` (a button, or a speed among the radios). */
+const control = (name: string, role: 'button' | 'radio' = 'button') => page.getByRole(role, { name, exact: true });
 
 const highlighted = (): string | null => {
   const highlight = CSS.highlights.get(HIGHLIGHT_NAME);
@@ -72,7 +67,7 @@ const highlighted = (): string | null => {
 
 /** The engine says the current sentence out loud: start, then (when `finish`) end. */
 async function sayCurrent(finish = true): Promise<void> {
-  await vi.waitFor(() => expect(speech.current).not.toBeNull());
+  await expect.poll(() => speech.current).not.toBeNull();
   speech.start();
   if (finish) speech.finish();
 }
@@ -84,16 +79,16 @@ afterEach(() => {
 describe('read-aloud in the reader', () => {
   it('highlights each sentence as the engine starts it, in the voice of its language', async () => {
     await openReader();
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent(false);
-    await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[0]));
-    expect(control('Pause')).toBeTruthy();
+    await expect.poll(() => highlighted()).toBe(SENTENCES[0]);
+    await expect.element(control('Pause')).toBeInTheDocument();
     speech.finish();
     await sayCurrent(false);
-    await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[1]));
+    await expect.poll(() => highlighted()).toBe(SENTENCES[1]);
     speech.finish();
     await sayCurrent();
-    await vi.waitFor(() => expect(speech.spoken).toHaveLength(4));
+    await expect.poll(() => speech.spoken).toHaveLength(4);
     expect(speech.spoken.slice(0, 3).map(({ text, lang, rate, voiceId }) => [text, lang, rate, voiceId])).toEqual([
       [SENTENCES[0], 'en-US', 1, 'en'],
       [SENTENCES[1], 'en-US', 1, 'en'],
@@ -103,73 +98,74 @@ describe('read-aloud in the reader', () => {
 
   it('ignores a second tap while starting, pauses and resumes on the same sentence', async () => {
     await openReader();
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent(false);
-    await vi.waitFor(() => expect(control('Pause')).toBeTruthy());
-    control('Pause').click();
-    await vi.waitFor(() => expect(control('Read aloud')).toBeTruthy());
+    await expect.element(control('Pause')).toBeInTheDocument();
+    await control('Pause').click();
+    await expect.element(control('Read aloud')).toBeInTheDocument();
     expect(speech.current).toBeNull();
     expect(highlighted()).toBe(SENTENCES[0]);
-    control('Read aloud').click();
-    await vi.waitFor(() => expect(speech.spoken).toHaveLength(2));
+    await control('Read aloud').click();
+    await expect.poll(() => speech.spoken).toHaveLength(2);
     expect(speech.spoken.map((utterance) => utterance.text)).toEqual([SENTENCES[0], SENTENCES[0]]);
   });
 
   it('goes on from a tapped sentence while reading', async () => {
     await openReader();
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent(false);
-    const item = document.querySelectorAll('.story-body li')[0] as HTMLElement;
+    const item = page
+      .getByRole('listitem')
+      .filter({ hasText: SENTENCES[3] ?? '' })
+      .element();
     const box = item.getBoundingClientRect();
     item.dispatchEvent(
       new MouseEvent('click', { bubbles: true, clientX: box.left + 4, clientY: box.top + box.height / 2 }),
     );
-    await vi.waitFor(() => expect(speech.current?.text).toBe(SENTENCES[3]));
+    await expect.poll(() => speech.current?.text).toBe(SENTENCES[3]);
     speech.start();
-    await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[3]));
+    await expect.poll(() => highlighted()).toBe(SENTENCES[3]);
   });
 
   it('stops when the reader closes, and offers to go on from there when the story opens again', async () => {
     const { closed } = await openReader();
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent();
     await sayCurrent(false);
     doubles.app.pressBack();
     await closed;
-    await vi.waitFor(() => expect(speech.current).toBeNull());
+    await expect.poll(() => speech.current).toBeNull();
     expect(speech.stops).toBeGreaterThan(0);
     expect(highlighted()).toBeNull();
 
     const again = navigator.push(() => <StoryDetail story={fox} />);
-    await vi.waitFor(() => expect(document.querySelector('.story-body')?.textContent).toContain('Mira'));
-    control('Go on from where reading stopped').click();
+    await expect.element(page.getByText(SENTENCES[1] ?? '', { exact: false })).toBeInTheDocument();
+    await control('Go on from where reading stopped').click();
     await sayCurrent(false);
-    await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[1]));
+    await expect.poll(() => highlighted()).toBe(SENTENCES[1]);
     doubles.app.pressBack();
     await again;
   });
 
   it('stops when the app goes to the background', async () => {
     await openReader(new Story({ ...fox, storyId: '32' }));
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent(false);
     doubles.app.goToBackground();
-    await vi.waitFor(() => expect(speech.current).toBeNull());
-    expect(control('Read aloud')).toBeTruthy();
-    expect(control('Go on from where reading stopped')).toBeTruthy();
+    await expect.poll(() => speech.current).toBeNull();
+    await expect.element(control('Read aloud')).toBeInTheDocument();
+    await expect.element(control('Go on from where reading stopped')).toBeInTheDocument();
   });
 
   it('ends on an engine error with a message and the control ready again', async () => {
     await openReader(new Story({ ...fox, storyId: '33' }));
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent(false);
     speech.fail('synthesis-failed');
-    await vi.waitFor(() =>
-      expect(doubles.toast.shown.map((toast) => toast.text)).toEqual([
-        'Reading aloud stopped: the voice failed. Try again.',
-      ]),
-    );
-    expect(control('Read aloud')).toBeTruthy();
+    await expect
+      .poll(() => doubles.toast.shown.map((toast) => toast.text))
+      .toEqual(['Reading aloud stopped: the voice failed. Try again.']);
+    await expect.element(control('Read aloud')).toBeInTheDocument();
     expect(highlighted()).toBeNull();
   });
 
@@ -178,10 +174,10 @@ describe('read-aloud in the reader', () => {
     installPlatform({
       speech: (speech = createSpeechEngineDouble([{ id: 'en', lang: 'en-GB', name: 'English', local: true }])),
     });
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent();
     await sayCurrent();
-    await vi.waitFor(() => expect(speech.current?.text).toBe(SENTENCES[3]));
+    await expect.poll(() => speech.current?.text).toBe(SENTENCES[3]);
     expect(doubles.toast.shown.map((toast) => toast.text)).toEqual([
       'No Chinese voice on this device: Chinese sentences are skipped',
     ]);
@@ -189,27 +185,27 @@ describe('read-aloud in the reader', () => {
 
   it('keeps the speed choice and reads the sentence again at the new speed', async () => {
     await openReader(new Story({ ...fox, storyId: '35' }), { readAloudSpeed: '0.75' });
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent(false);
     expect(speech.spoken.at(-1)?.rate).toBe(0.75);
-    document.querySelector<HTMLElement>('[role="radio"][aria-checked="false"]:last-child')?.click();
-    await vi.waitFor(() => expect(speech.spoken.at(-1)?.rate).toBe(1.25));
+    await control('1.25×', 'radio').click();
+    await expect.poll(() => speech.spoken.at(-1)?.rate).toBe(1.25);
     expect(await doubles.preferences.getString('readAloudSpeed')).toBe('1.25');
   });
 
   it('keeps the highlight on the sentence across a font-size change and a change to night colours', async () => {
     await openReader(new Story({ ...fox, storyId: '36' }));
-    control('Read aloud').click();
+    await control('Read aloud').click();
     await sayCurrent(false);
-    await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[0]));
+    await expect.poll(() => highlighted()).toBe(SENTENCES[0]);
     await doubles.preferences.setInt('storytextSize', 30);
-    await vi.waitFor(() =>
-      expect(getComputedStyle(document.querySelector('.story-body-frame') as Element).fontSize).toBe('30px'),
-    );
+    await expect
+      .poll(() => getComputedStyle(document.querySelector('.story-body-frame') as Element).fontSize)
+      .toBe('30px');
     expect(highlighted()).toBe(SENTENCES[0]);
     fillModeColors(1);
     applyColorSlotCss(document.documentElement, getColorSlots());
-    await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[0]));
+    await expect.poll(() => highlighted()).toBe(SENTENCES[0]);
     const range = [...(CSS.highlights.get(HIGHLIGHT_NAME) ?? [])][0] as Range;
     expect(range.startContainer.isConnected).toBe(true);
   });
@@ -218,13 +214,13 @@ describe('read-aloud in the reader', () => {
     await openReader(new Story({ ...fox, storyId: '37' }));
     fillModeColors(1);
     applyColorSlotCss(document.documentElement, getColorSlots());
-    const page = parseCssColor(getComputedStyle(document.querySelector('.story-card') as Element).backgroundColor);
+    const card = parseCssColor(getComputedStyle(document.querySelector('.story-card') as Element).backgroundColor);
     const mark = parseCssColor(
       getComputedStyle(document.querySelector('.story-body') as Element, `::highlight(${HIGHLIGHT_NAME})`)
         .backgroundColor,
     );
-    if (page === null || mark === null) throw new Error('colours not readable');
-    expect(contrastRatio(mark, page)).toBeGreaterThanOrEqual(3);
+    if (card === null || mark === null) throw new Error('colours not readable');
+    expect(contrastRatio(mark, card)).toBeGreaterThanOrEqual(3);
   });
 });
 
@@ -236,9 +232,9 @@ describe('read-aloud on the quick-read tab', () => {
     });
     speech = doubles.speech;
     const screen = await mountScreen(<ReadQuickStory />);
-    await vi.waitFor(() => control('Read aloud').click());
+    await control('Read aloud').click();
     await sayCurrent(false);
-    await vi.waitFor(() => expect(highlighted()).toBe(SENTENCES[0]));
+    await expect.poll(() => highlighted()).toBe(SENTENCES[0]);
     screen.unmount();
     expect(speech.current).toBeNull();
     expect(highlighted()).toBeNull();
