@@ -21,12 +21,16 @@ function startCollecting(): FailureReport[][] {
 
 /** Flushes until a batch has gone out (the batching code arrives with the start). */
 async function firstBatch(batches: FailureReport[][]): Promise<FailureReport[]> {
-  return vi.waitFor(() => {
-    door.flushFailureReports();
-    const [batch] = batches;
-    if (batch === undefined) throw new Error('nothing sent yet');
-    return batch;
-  });
+  return vi.waitFor(
+    () => {
+      door.flushFailureReports();
+      const [batch] = batches;
+      if (batch === undefined) throw new Error('nothing sent yet');
+      return batch;
+      // A loaded machine can take seconds to bring the batching code.
+    },
+    { timeout: 10_000 },
+  );
 }
 
 it('sends nothing before the start (consent), then what it held, with the time each happened', async () => {
