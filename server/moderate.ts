@@ -14,6 +14,12 @@ const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | rep
 const shownMessageLength = 200;
 const shownFrames = 3;
 
+/** "picture 412 KB, location removed": what a reader's picture was as it arrived. */
+function receivedPicture({ bytes, locationRemoved }: { bytes: number; locationRemoved: boolean }): string {
+  const size = bytes < 1024 * 1024 ? `${Math.ceil(bytes / 1024)} KB` : `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  return `picture ${size}, ${locationRemoved ? 'location removed' : 'no location'}`;
+}
+
 function printRows(rows: readonly StoryRow[]): void {
   if (rows.length === 0) {
     console.log('No stories.');
@@ -21,7 +27,8 @@ function printRows(rows: readonly StoryRow[]): void {
   }
   for (const row of rows) {
     console.log(
-      `${row.storyId.padStart(5)}  ${row.status.padEnd(8)}  ${row.createdAt}  ${terminalLine(row.storyTitle)}`,
+      `${row.storyId.padStart(5)}  ${row.status.padEnd(8)}  ${row.createdAt}  ${terminalLine(row.storyTitle)}` +
+        (row.received === null ? '' : `  [${receivedPicture(row.received)}]`),
     );
   }
 }

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { JsonObject } from '../src/records';
 import { ModelAllStory, ModelHomeBanner, ModelRandomStory, ModelSubCategory } from '../src/records';
@@ -13,11 +14,11 @@ const readersCategory = String(loadSeedLibrary().submissionCategoryId);
 
 let fixture: ServerFixture;
 
-async function submitStory(title: string): Promise<string> {
+async function submitStory(title: string, picture = { bytes: pngBytes(), filename: 'p.png' }): Promise<string> {
   const form = submissionForm({
     story_title: title,
     story: `<p>${title}, told by a reader.</p>`,
-    image: { bytes: pngBytes(), filename: 'p.png' },
+    image: picture,
   });
   const answer = await fixture.json('addstory.php', { method: 'POST', body: form });
   expect(answer.status).toBe(200);
@@ -60,6 +61,23 @@ describeEachBackend('moderation of submitted stories', (backend) => {
     await fixture.server.moderation.reject(id);
     expect(await allStoryIds()).not.toContain(id);
     expect(await categoryStoryIds(readersCategory)).not.toContain(id);
+  });
+
+  it("tells the moderator each picture's size as sent and whether a position was removed from it", async () => {
+    const withPosition = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#3a7' } })
+      .jpeg()
+      .withExif({ IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1' } })
+      .toBuffer();
+    const plain = pngBytes();
+    const located = await submitStory('Taken Outdoors', { bytes: withPosition, filename: 'garden.jpg' });
+    const unlocated = await submitStory('Drawn Indoors', { bytes: plain, filename: 'p.png' });
+    const received = new Map(
+      (await fixture.server.moderation.list('pending')).map((row) => [row.storyId, row.received]),
+    );
+    expect([received.get(located), received.get(unlocated)]).toEqual([
+      { bytes: withPosition.length, locationRemoved: true },
+      { bytes: plain.length, locationRemoved: false },
+    ]);
   });
 
   it('draws the random story among approved stories only', async () => {

@@ -1,6 +1,7 @@
 import { parseIdentifier } from './library/identifiers';
 import type { StoryRecord, StoryStatus } from './library/records';
 import type { ReportReason } from './library/reports';
+import type { ReceivedPictureRecord } from './library/LibraryStore';
 import type { FailureGroup, StoryLibrary } from './library/StoryLibrary';
 
 export type { FailureGroup };
@@ -18,6 +19,8 @@ export interface StoryRow {
   status: StoryStatus;
   createdAt: string;
   updatedAt: string;
+  /** The picture as a reader sent it: its size, and whether a position was removed from it. */
+  received: { bytes: number; locationRemoved: boolean } | null;
 }
 
 /** One reader's report of a story, with the story's title and where it stands. */
@@ -43,7 +46,8 @@ export interface Moderation {
   errors(limit?: number): Promise<FailureGroup[]>;
 }
 
-function storyRow(record: StoryRecord): StoryRow {
+function storyRow(record: StoryRecord, received: ReadonlyMap<number, ReceivedPictureRecord>): StoryRow {
+  const picture = received.get(record.story_id);
   return {
     storyId: String(record.story_id),
     categoryId: String(record.category_id),
@@ -53,6 +57,7 @@ function storyRow(record: StoryRecord): StoryRow {
     status: record.status,
     createdAt: record.created_at,
     updatedAt: record.updated_at,
+    received: picture === undefined ? null : { bytes: picture.bytes, locationRemoved: picture.had_location === 1 },
   };
 }
 
@@ -62,7 +67,11 @@ export function createModeration(library: StoryLibrary): Moderation {
     if (id === undefined || !(await library.setStatus(id, status))) throw new Error(`No story with id "${storyId}"`);
   };
   return {
-    list: async (status) => (await library.stories(status)).map(storyRow),
+    list: async (status) => {
+      const [stories, pictures] = await Promise.all([library.stories(status), library.receivedPictures()]);
+      const received = new Map(pictures.map((picture) => [picture.story_id, picture]));
+      return stories.map((story) => storyRow(story, received));
+    },
     reports: async () =>
       (await library.reports()).map((report) => ({
         reportId: String(report.report_id),

@@ -13,6 +13,21 @@ export interface PendingStory {
   story_title: string;
   story: string;
   image: string;
+  /** The picture as it arrived, for the moderators (absent for stories filed by tools). */
+  received?: ReceivedPicture;
+}
+
+/** A reader's picture as it arrived: its size, and whether it carried a position (removed on storing). */
+export interface ReceivedPicture {
+  bytes: number;
+  hadLocation: boolean;
+}
+
+/** What is known of the picture a pending or decided story arrived with. */
+export interface ReceivedPictureRecord {
+  story_id: number;
+  bytes: number;
+  had_location: number;
 }
 
 /** What a new library is filled with, inside the transaction that creates its tables. */
@@ -91,6 +106,8 @@ export interface LibraryStore {
   addReport(report: NewReport): Promise<ReportOutcome>;
   /** Every stored report, oldest first. */
   reports(): Promise<ReportRecord[]>;
+  /** What is known of the pictures readers' stories arrived with. */
+  receivedPictures(): Promise<ReceivedPictureRecord[]>;
   /** The secret that client addresses are hashed with, the same for every instance. */
   reportClientKey(): Promise<string>;
   setSubmissionCategoryId(categoryId: number): Promise<void>;

@@ -10,6 +10,7 @@ import type {
   LibraryStore,
   OpenOptions,
   PendingStory,
+  ReceivedPictureRecord,
 } from './LibraryStore';
 import { PostgresStore } from './postgres/PostgresStore';
 import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
@@ -185,6 +186,11 @@ export class StoryLibrary {
   /** Every stored report, oldest first, with its story's title and status. */
   reports(): Promise<ReportRecord[]> {
     return this.store.reports();
+  }
+
+  /** What is known of the pictures readers' stories arrived with. */
+  receivedPictures(): Promise<ReceivedPictureRecord[]> {
+    return this.store.receivedPictures();
   }
 
   /** Sets the category that stories sent in by readers are filed under. */

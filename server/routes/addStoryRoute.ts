@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { rm } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import { closeAfterAnswer } from '../http/closeAfterAnswer';
 import { watchBodyRate } from '../http/watchBodyRate';
 import { isUnreachable } from '../library/DatabaseHealth';
+import type { ReceivedPicture } from '../library/LibraryStore';
 import type { StoryLibrary } from '../library/StoryLibrary';
 import type { ServerSettings } from '../settings';
 import { displayPicture, UnusablePicture } from '../submission/displayPicture';
 import type { FileWriter } from '../submission/fileWriter';
 import { headBytes } from '../submission/headBytes';
+import { pictureHadLocation } from '../submission/pictureLocation';
 import { detectPictureType } from '../submission/pictureType';
 import type { SubmissionForm } from '../submission/readSubmissionForm';
 import { readSubmissionForm, RefusedSubmission } from '../submission/readSubmissionForm';
@@ -52,7 +54,12 @@ async function sanitizedBody(sanitizer: StorySanitizer, field: string | undefine
   return story.body;
 }
 
-async function displayVersion(path: string | undefined, maxPixels: number): Promise<Uint8Array> {
+interface DisplayVersion {
+  picture: Uint8Array;
+  received: ReceivedPicture;
+}
+
+async function displayVersion(path: string | undefined, maxPixels: number): Promise<DisplayVersion> {
   const head = path === undefined ? new Uint8Array() : await headBytes(path, 16);
   if (path === undefined || head.length === 0) throw new RefusedSubmission(400, 'The story needs a picture (image)');
   // Only the four formats are handed to the decoder, never whatever else it could read (SVG, TIFF, PDF…).
@@ -60,7 +67,12 @@ async function displayVersion(path: string | undefined, maxPixels: number): Prom
     throw new RefusedSubmission(400, 'The picture must be a JPEG, PNG, WebP or GIF image');
   }
   try {
-    return await displayPicture(path, maxPixels, 'webp');
+    const [picture, hadLocation, { size }] = await Promise.all([
+      displayPicture(path, maxPixels, 'webp'),
+      pictureHadLocation(path),
+      stat(path),
+    ]);
+    return { picture, received: { bytes: size, hadLocation } };
   } catch (error) {
     if (!(error instanceof UnusablePicture)) throw error;
     throw new RefusedSubmission(
@@ -79,8 +91,8 @@ async function validSubmission(
 ): Promise<Submission> {
   const title = validTitle(form.fields.get('story_title'));
   const body = await sanitizedBody(sanitizer, form.fields.get('story'));
-  const picture = await displayVersion(form.picturePath, maxPixels);
-  return { title, body, picture, pictureType: { extension: 'webp', mimeType: 'image/webp' } };
+  const { picture, received } = await displayVersion(form.picturePath, maxPixels);
+  return { title, body, picture, received, pictureType: { extension: 'webp', mimeType: 'image/webp' } };
 }
 
 // The received picture is removed before the answer goes out, whatever it is: only its display version is kept.

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ReceivedPicture } from '../library/LibraryStore';
 import type { StoryLibrary } from '../library/StoryLibrary';
 import type { FileWriter } from './fileWriter';
 import { diskFileWriter } from './fileWriter';
@@ -12,6 +13,8 @@ export interface Submission {
   body: string;
   picture: Uint8Array;
   pictureType: PictureType;
+  /** What the moderators are told of the picture as it arrived (absent when a tool files the story). */
+  received?: ReceivedPicture;
 }
 
 /**
@@ -30,7 +33,12 @@ export async function storeSubmission(
   try {
     await files.writeFile(incomingPath, submission.picture);
     return await library.addPendingStory(
-      { story_title: submission.title, story: submission.body, image: fileName },
+      {
+        story_title: submission.title,
+        story: submission.body,
+        image: fileName,
+        ...(submission.received === undefined ? {} : { received: submission.received }),
+      },
       () => renameSync(incomingPath, finalPath),
     );
   } catch (error) {

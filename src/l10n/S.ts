@@ -145,6 +145,14 @@ export class S {
     return lookupMessage('selectImage', 'Select image');
   }
 
+  /** Under the picture row of the submission form: what not to send. */
+  get submissionPrivacyHint(): string {
+    return lookupMessage(
+      'submissionPrivacyHint',
+      "Please don't send photos of people, or personal details such as names, addresses or schools.",
+    );
+  }
+
   get setting(): string {
     return lookupMessage('setting', 'Setting');
   }

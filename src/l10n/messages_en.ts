@@ -101,6 +101,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   searchStories: '搜索故事',
   selectAColor: '选择颜色',
   selectImage: '选择图片',
+  submissionPrivacyHint: '请不要发送人物照片, 也不要写入姓名、住址、学校等个人信息',
   send: '发送',
   sendAsItIs: '要按原样发送这个故事吗?',
   setting: '设置',

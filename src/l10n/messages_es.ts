@@ -100,6 +100,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   searchStories: 'Search stories',
   selectAColor: 'Select a color',
   selectImage: 'Select image',
+  submissionPrivacyHint: "Please don't send photos of people, or personal details such as names, addresses or schools.",
   send: 'Send',
   sendAsItIs: 'Send this story as it is?',
   setting: 'Setting',

@@ -195,6 +195,7 @@ export function YourStoryWidget(): ReactNode {
                 <span>{s.selectImage}</span>
               </button>
             </div>
+            <p className="your-story__privacy-hint">{s.submissionPrivacyHint}</p>
           </>
         )}
         <Suspense

@@ -14,6 +14,7 @@ import type {
   LibraryStore,
   OpenOptions,
   PendingStory,
+  ReceivedPictureRecord,
   StatusChange,
 } from '../LibraryStore';
 import { migrationsAfter } from '../migrations';
@@ -150,6 +151,13 @@ export class PostgresStore implements LibraryStore {
         { ...story, category_id: await submissionCategoryId(client), status: 'pending' },
       ]);
       if (storyId === undefined) throw new Error('The story was not added');
+      if (story.received !== undefined) {
+        await client.query('INSERT INTO received_picture (story_id, bytes, had_location) VALUES ($1, $2, $3)', [
+          storyId,
+          story.received.bytes,
+          story.received.hadLocation ? 1 : 0,
+        ]);
+      }
       moveIntoPlace();
       return { result: storyId, areas: [] };
     });
@@ -206,6 +214,10 @@ export class PostgresStore implements LibraryStore {
         areas: areasOfDecision(true, false, story.category_id, banner.rows.length > 0),
       };
     });
+  }
+
+  async receivedPictures(): Promise<ReceivedPictureRecord[]> {
+    return (await this.read<ReceivedPictureRecord>('SELECT story_id, bytes, had_location FROM received_picture')).rows;
   }
 
   async reports(): Promise<ReportRecord[]> {

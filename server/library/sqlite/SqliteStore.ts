@@ -12,6 +12,7 @@ import type {
   LibraryStore,
   OpenOptions,
   PendingStory,
+  ReceivedPictureRecord,
   StatusChange,
 } from '../LibraryStore';
 import type { AreaCounter, ChangeArea } from '../changeAreas';
@@ -130,6 +131,11 @@ export class SqliteStore implements LibraryStore {
   async addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number> {
     return this.transaction(() => {
       const storyId = this.insertStoryNow({ ...story, category_id: this.submissionCategoryId(), status: 'pending' });
+      if (story.received !== undefined) {
+        this.db
+          .prepare('INSERT INTO received_picture (story_id, bytes, had_location) VALUES (?, ?, ?)')
+          .run(storyId, story.received.bytes, story.received.hadLocation ? 1 : 0);
+      }
       moveIntoPlace();
       return storyId;
     });
@@ -174,6 +180,12 @@ export class SqliteStore implements LibraryStore {
       }
       return { found: true, withdrawn };
     });
+  }
+
+  async receivedPictures(): Promise<ReceivedPictureRecord[]> {
+    return this.db
+      .prepare<[], ReceivedPictureRecord>('SELECT story_id, bytes, had_location FROM received_picture')
+      .all();
   }
 
   async reports(): Promise<ReportRecord[]> {
