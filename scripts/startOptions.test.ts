@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { startOptions } from './startOptions.ts';
+import { freePort } from '../server/testing/freePort';
 
 describe('npm start options', () => {
   it.each([
@@ -54,17 +54,6 @@ describe('npm start options', () => {
     expect(() => startOptions({ 'server-port': text }, {}, {})).toThrow(/--server-port must be a port number/);
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
 
 /** The first answer from `url`, asked again while the server is still starting (its port refuses). */
 function answer(url: string): Promise<Response> {

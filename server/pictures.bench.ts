@@ -18,13 +18,13 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { ServerProcess } from './testing/serverProcess';
 import { rawRequestTo } from './testing/rawGet';
 import { startServerProcess } from './testing/serverProcess';
+import { freePort } from './testing/freePort';
 
 const connections = 32;
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);
@@ -95,17 +95,6 @@ async function compare(first: () => Promise<Run>, second: () => Promise<Run>): P
   const [a, b] = await alternate([first, second]);
   if (a === undefined || b === undefined) throw new Error('missing run');
   return [a, b];
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
 }
 
 function nginxPath(): string | undefined {
