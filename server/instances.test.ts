@@ -35,10 +35,11 @@ async function servedTitles(origin: string): Promise<Array<string | null>> {
   );
 }
 
+// A listing line ends with the title, or with the title and a bracketed note on the story's picture.
 function storyIdIn(listing: string, title: string): string {
   const id = listing
     .split('\n')
-    .find((line) => line.endsWith(`  ${title}`))
+    .find((line) => line.endsWith(`  ${title}`) || line.includes(`  ${title}  [`))
     ?.trim()
     .split(/\s+/)[0];
   if (id === undefined) throw new Error(`"${title}" is not listed:\n${listing}`);

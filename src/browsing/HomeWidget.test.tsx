@@ -9,6 +9,7 @@ import {
   type PlatformDoubles,
 } from '../testing/installDoubles';
 import { mountScreen, type MountedScreen } from '../testing/mountScreen';
+import { tryAgainAsServerReturns } from '../testing/tryAgain';
 import { HomeWidget } from './HomeWidget';
 
 const library: ContentFixture = {
@@ -188,8 +189,9 @@ describe('HomeWidget', () => {
     await userEvent.click(page.getByRole('button', { name: 'Try again' }));
     await expect.poll(() => requestsTo(doubles.http.requests, 'category.php')).toBeGreaterThan(1);
     await expect.element(page.getByText(UNREACHABLE)).toBeVisible();
-    down = false;
-    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await tryAgainAsServerReturns(page.getByRole('button', { name: 'Try again' }), () => {
+      down = false;
+    });
     await expect.element(page.getByRole('button', { name: 'Animals' })).toBeVisible();
     expect(page.getByText(UNREACHABLE).query()).toBeNull();
   });

@@ -9,6 +9,7 @@ import {
   type PlatformDoubles,
 } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
+import { tryAgainAsServerReturns } from '../testing/tryAgain';
 import { SubCategoryList } from './SubCategoryList';
 
 const animals = new Category({ categoryId: '4', name: 'Animals', image: 'animals.jpg' });
@@ -137,8 +138,9 @@ describe('SubCategoryList', () => {
     let down = true;
     await start((request) => (down ? { status: 503, body: 'busy' } : contentAnswers(twelveAndOneTwenty)(request)));
     await expect.element(page.getByText("The stories can't be reached right now")).toBeVisible();
-    down = false;
-    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await tryAgainAsServerReturns(page.getByRole('button', { name: 'Try again' }), () => {
+      down = false;
+    });
     await expect.element(row('Twelve')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Animals' })).toBeVisible();
   });

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Story } from '../records';
 import type { ConnectionType } from '../platform/connectivity/definitions';
 import type { HttpReply } from '../platform/http/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installDoubles, type PlatformDoubles } from '../testing/installDoubles';
 import { mountScreen, type MountedScreen } from '../testing/mountScreen';
+import { tryAgainAsServerReturns } from '../testing/tryAgain';
 import { ReadQuickStory } from './ReadQuickStory';
 
 const stored = new Story({ storyId: '7', storyTitle: 'Left unfinished', story: '<p>Stored body</p>' });
@@ -139,8 +140,9 @@ describe('ReadQuickStory', () => {
       const tryAgain = page.getByRole('button', { name: 'Try again' });
       await expect.element(page.getByText("The stories can't be reached right now")).toBeVisible();
       await expect.element(tryAgain).toBeVisible();
-      failing = false;
-      await userEvent.click(tryAgain);
+      await tryAgainAsServerReturns(tryAgain, () => {
+        failing = false;
+      });
       await vi.waitFor(() => expect(title()).toBe('Random'));
     },
   );
