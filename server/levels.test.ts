@@ -204,7 +204,7 @@ describeEachBackend('reading levels of stories', (backend) => {
     expect(moderate(['level', '7', '3'])).toMatchObject({ status: 0, stdout: 'Story 7 is now level 3.\n' });
     await eventually(async () => (await shownAs('7'))[0]?.level === '3', 'level 3 to be served');
     const listed = moderate(['list', 'approved']).stdout.split('\n');
-    expect(listed.find((line) => line.startsWith('    7 '))).toMatch(/  \[level 3\]$/);
+    expect(listed.find((line) => line.startsWith('    7 '))).toMatch(/ {2}\[level 3\]$/);
 
     expect(moderate(['level', '7', 'none'])).toMatchObject({ status: 0, stdout: 'Story 7 has no level now.\n' });
     await eventually(async () => (await shownAs('7'))[0]?.level === undefined, 'the level to be gone');
