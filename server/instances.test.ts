@@ -38,7 +38,8 @@ async function servedTitles(origin: string): Promise<Array<string | null>> {
 function storyIdIn(listing: string, title: string): string {
   const id = listing
     .split('\n')
-    .find((line) => line.endsWith(`  ${title}`))
+    // The title, then what the command adds after it (the picture as it arrived, the level) in brackets.
+    .find((line) => line.endsWith(`  ${title}`) || line.includes(`  ${title}  [`))
     ?.trim()
     .split(/\s+/)[0];
   if (id === undefined) throw new Error(`"${title}" is not listed:\n${listing}`);
