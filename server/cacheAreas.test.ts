@@ -18,8 +18,8 @@ vi.setConfig({ testTimeout: 30_000 });
 interface Instance {
   apiBaseUrl: string;
   moderation: Moderation;
-  /** Reads of the library so far, of the categories and banners only when asked. */
-  libraryReads(only?: 'categories and banners'): number;
+  /** Reads of the library so far, of the categories and banners or of one category's stories only when asked. */
+  libraryReads(only?: 'categories and banners' | 'stories of a category'): number;
   close(): Promise<void>;
 }
 
@@ -42,7 +42,10 @@ async function startInstance(settings: Partial<ServerSettings>): Promise<Instanc
     apiBaseUrl: `http://127.0.0.1:${port}/api/`,
     moderation,
     libraryReads: (only) =>
-      (only === undefined ? spies : [spies[0], spies[3]]).reduce((sum, spy) => sum + (spy?.mock.calls.length ?? 0), 0),
+      (only === undefined ? spies : only === 'stories of a category' ? [spies[2]] : [spies[0], spies[3]]).reduce(
+        (sum, spy) => sum + (spy?.mock.calls.length ?? 0),
+        0,
+      ),
     close: () => app.close(),
   };
 }
@@ -65,6 +68,10 @@ describeEachBackend('cached answers and what changes them, on two instances', (b
   const submissionCategory = '8';
   let decidedCategory = '';
   let decidedStory = '';
+  // An approved story of a third category that no banner shows, whose level changes.
+  let levelledCategory = '';
+  let levelledStory = '';
+  let newLevel = '';
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'talemoor-areas-'));
@@ -83,6 +90,14 @@ describeEachBackend('cached answers and what changes them, on two instances', (b
     );
     decidedStory = story?.story_id ?? '';
     decidedCategory = story?.category_id ?? '';
+    const levelled = stories.data.story.find(
+      (candidate) =>
+        ![submissionCategory, decidedCategory].includes(candidate.category_id ?? '') &&
+        !shown.has(candidate.story_id ?? ''),
+    );
+    levelledStory = levelled?.story_id ?? '';
+    levelledCategory = levelled?.category_id ?? '';
+    newLevel = levelled?.level === '1' ? '2' : '1';
   });
   afterAll(async () => {
     await second.close();
@@ -167,5 +182,55 @@ describeEachBackend('cached answers and what changes them, on two instances', (b
     });
     const listed = (await second.moderation.list('approved')).map((row) => row.storyId);
     expect(listed).toContain(pendingId);
+  });
+
+  it("rebuilds, on both instances, only the answers that show a story whose level changes, and none for a pending story's", async () => {
+    const levelTags = async (server: Instance): Promise<Record<string, string>> => ({
+      categories: await tagOf(server, 'category.php'),
+      allStories: await tagOf(server, 'allstory.php'),
+      banners: await tagOf(server, 'homebanner.php', ''),
+      submitted: await tagOf(server, 'story.php', `category_id=${submissionCategory}`),
+      levelled: await tagOf(server, 'story.php', `category_id=${levelledCategory}`),
+    });
+    const before = { first: await levelTags(first), second: await levelTags(second) };
+    const sent = await fetch(`${first.apiBaseUrl}addstory.php`, {
+      method: 'POST',
+      body: submissionForm({
+        story_title: 'Levelled while waiting',
+        story: '<p>Pending.</p>',
+        image: { bytes: pngBytes(), filename: 'p.png' },
+      }),
+    });
+    expect(sent.status).toBe(200);
+    const pending = await first.moderation.list('pending');
+    const pendingId = pending[pending.length - 1]?.storyId ?? '';
+    const categoryReads = {
+      first: first.libraryReads('stories of a category'),
+      second: second.libraryReads('stories of a category'),
+    };
+    const untouched = second.libraryReads('categories and banners');
+
+    // The pending story's level first: whatever it told the second instance arrives before the next one.
+    await first.moderation.setLevel(pendingId, '1');
+    await first.moderation.setLevel(levelledStory, newLevel);
+    await eventually(
+      async () => (await tagOf(second, 'allstory.php')) !== before.second.allStories,
+      'the second instance to hear of the level',
+    );
+    for (const [server, was, reads] of [
+      [first, before.first, categoryReads.first],
+      [second, before.second, categoryReads.second],
+    ] as const) {
+      const now = await levelTags(server);
+      expect(now.levelled).not.toBe(was.levelled);
+      expect({ ...now, allStories: '', levelled: '' }).toEqual({ ...was, allStories: '', levelled: '' });
+      // One category's stories read again, the levelled one's: the pending story's was kept.
+      expect(server.libraryReads('stories of a category')).toBe(reads + 1);
+    }
+    expect(second.libraryReads('categories and banners')).toBe(untouched);
+    const served = (await (await fetch(`${second.apiBaseUrl}allstory.php`)).json()) as {
+      data: { story: Array<Record<string, string>> };
+    };
+    expect(served.data.story.find((story) => story.story_id === levelledStory)?.level).toBe(newLevel);
   });
 });

@@ -35,10 +35,10 @@ async function servedTitles(origin: string): Promise<Array<string | null>> {
   );
 }
 
-// A listing line ends with the title, or with the title and a bracketed note on the story's picture.
 function storyIdIn(listing: string, title: string): string {
   const id = listing
     .split('\n')
+    // The title, then what the command adds after it (the picture as it arrived, the level) in brackets.
     .find((line) => line.endsWith(`  ${title}`) || line.includes(`  ${title}  [`))
     ?.trim()
     .split(/\s+/)[0];

@@ -1,14 +1,15 @@
-// `npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID | errors`, on the library in
-// TALEMOOR_DATABASE_URL or else TALEMOOR_DATA_DIR. Works while servers run: every instance notices the change
-// and refreshes its answers.
+// `npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID | level ID 1-4|none | errors`,
+// on the library in TALEMOOR_DATABASE_URL or else TALEMOOR_DATA_DIR. Works while servers run: every instance
+// notices the change and refreshes its answers.
 import { isStoryStatus } from './library/records';
 import { StoryLibrary } from './library/StoryLibrary';
 import type { FailureGroup, Moderation, ReportRow, StoryRow } from './moderation';
-import { createModeration } from './moderation';
+import { createModeration, noLevel } from './moderation';
 import { defaultSettings, settingsFromEnvironment } from './settings';
 import { terminalLine } from './terminalText';
 
-const usage = 'usage: npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID | errors';
+const usage =
+  'usage: npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID | level ID 1-4|none | errors';
 
 // What of a failure fits on its lines: the place and message cut, and the newest report's innermost frames.
 const shownMessageLength = 200;
@@ -28,7 +29,8 @@ function printRows(rows: readonly StoryRow[]): void {
   for (const row of rows) {
     console.log(
       `${row.storyId.padStart(5)}  ${row.status.padEnd(8)}  ${row.createdAt}  ${terminalLine(row.storyTitle)}` +
-        (row.received === null ? '' : `  [${receivedPicture(row.received)}]`),
+        (row.received === null ? '' : `  [${receivedPicture(row.received)}]`) +
+        (row.level === null ? '' : `  [level ${row.level}]`),
     );
   }
 }
@@ -73,6 +75,10 @@ async function run(moderation: Moderation, args: readonly string[]): Promise<voi
   } else if ((command === 'approve' || command === 'reject') && argument !== undefined && args.length === 2) {
     await moderation[command](argument);
     console.log(`Story ${argument} ${command === 'approve' ? 'approved' : 'rejected'}.`);
+  } else if (command === 'level' && argument !== undefined && args.length === 3) {
+    const level = args[2] ?? '';
+    await moderation.setLevel(argument, level);
+    console.log(level === noLevel ? `Story ${argument} has no level now.` : `Story ${argument} is now level ${level}.`);
   } else {
     throw new Error(usage);
   }

@@ -1,5 +1,6 @@
 import { parseIdentifier } from './library/identifiers';
-import type { StoryRecord, StoryStatus } from './library/records';
+import type { StoryLevel, StoryRecord, StoryStatus } from './library/records';
+import { isStoryLevel } from './library/records';
 import type { ReportReason } from './library/reports';
 import type { ReceivedPictureRecord } from './library/LibraryStore';
 import type { FailureGroup, StoryLibrary } from './library/StoryLibrary';
@@ -19,6 +20,8 @@ export interface StoryRow {
   status: StoryStatus;
   createdAt: string;
   updatedAt: string;
+  /** Its reading level, 1 to 4; null when it has none. */
+  level: StoryLevel | null;
   /** The picture as a reader sent it: its size, and whether a position was removed from it. */
   received: { bytes: number; locationRemoved: boolean } | null;
 }
@@ -42,8 +45,24 @@ export interface Moderation {
   approve(storyId: string): Promise<void>;
   /** Hides a story from every list (an approved one too). Rejects when there is no such story. */
   reject(storyId: string): Promise<void>;
+  /**
+   * Gives a story (of any status) its reading level, "1" to "4", or takes it away with "none". Rejects when
+   * the level is none of these or there is no such story.
+   */
+  setLevel(storyId: string, level: string): Promise<void>;
   /** The failures the apps reported, grouped by place, name and message, the most recently reported first. */
   errors(limit?: number): Promise<FailureGroup[]>;
+}
+
+/** The word that takes a story's level away. */
+export const noLevel = 'none';
+
+/** "1" to "4" as a level, "none" as none; undefined for anything else (" 2", "02", "2.0", "five"). */
+function parseLevel(text: string): StoryLevel | null | undefined {
+  if (text === noLevel) return null;
+  if (!/^\d$/.test(text)) return undefined;
+  const level = Number(text);
+  return isStoryLevel(level) ? level : undefined;
 }
 
 function storyRow(record: StoryRecord, received: ReadonlyMap<number, ReceivedPictureRecord>): StoryRow {
@@ -57,14 +76,16 @@ function storyRow(record: StoryRecord, received: ReadonlyMap<number, ReceivedPic
     status: record.status,
     createdAt: record.created_at,
     updatedAt: record.updated_at,
+    level: record.level,
     received: picture === undefined ? null : { bytes: picture.bytes, locationRemoved: picture.had_location === 1 },
   };
 }
 
 export function createModeration(library: StoryLibrary): Moderation {
+  const unknownStory = (storyId: string): Error => new Error(`No story with id "${storyId}"`);
   const decide = async (storyId: string, status: StoryStatus): Promise<void> => {
     const id = parseIdentifier(storyId.trim());
-    if (id === undefined || !(await library.setStatus(id, status))) throw new Error(`No story with id "${storyId}"`);
+    if (id === undefined || !(await library.setStatus(id, status))) throw unknownStory(storyId);
   };
   return {
     list: async (status) => {
@@ -83,6 +104,15 @@ export function createModeration(library: StoryLibrary): Moderation {
       })),
     approve: (storyId) => decide(storyId, 'approved'),
     reject: (storyId) => decide(storyId, 'rejected'),
+    setLevel: async (storyId, levelText) => {
+      const id = parseIdentifier(storyId.trim());
+      if (id === undefined) throw unknownStory(storyId);
+      const level = parseLevel(levelText);
+      if (level === undefined) {
+        throw new Error(`No level "${levelText}": a level is 1, 2, 3 or 4, or "${noLevel}" to take it away`);
+      }
+      if (!(await library.setLevel(id, level))) throw unknownStory(storyId);
+    },
     errors: (limit = shownFailureGroups) => library.failureGroups(limit),
   };
 }

@@ -1,6 +1,6 @@
 import type { FailureReport } from '../../src/records';
 import type { ChangeArea } from './changeAreas';
-import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
+import type { BannerRecord, CategoryRecord, NewStory, StoryLevel, StoryRecord, StoryStatus } from './records';
 import type { NewReport, ReportOutcome, ReportRecord } from './reports';
 
 export interface BannerWithStory {
@@ -98,6 +98,11 @@ export interface LibraryStore {
   addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number>;
   /** Approving a story also clears its reports. */
   setStatus(storyId: number, status: StoryStatus): Promise<StatusChange>;
+  /**
+   * Gives a story of any status its reading level, or none (null); answers false when there is no such story.
+   * Changes the answers that show it, as a decision does; setting the level it already has changes nothing.
+   */
+  setLevel(storyId: number, level: StoryLevel | null): Promise<boolean>;
   /**
    * Stores a report of a story that is not rejected (one per client and story) and, when it is the report of
    * the last of enough different clients, withdraws the approved story (back to pending) in the same

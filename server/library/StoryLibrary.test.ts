@@ -11,7 +11,8 @@ import type { Submission } from '../submission/storeSubmission';
 import { storeSubmission } from '../submission/storeSubmission';
 import { describeEachBackend } from '../testing/backends';
 import { pngBytes } from '../testing/contentServerFixture';
-import { latestVersion } from './migrations';
+import { latestVersion, migrations } from './migrations';
+import type { StoryLevel } from './records';
 import type { LibraryLocation } from './StoryLibrary';
 import { StoryLibrary } from './StoryLibrary';
 
@@ -37,6 +38,32 @@ async function pretendNewerSchema(location: LibraryLocation): Promise<void> {
     latestVersion + 1,
     'later',
   ]);
+  await client.end();
+}
+
+// A library as a server before reading levels left it (schema version 4), with one approved story.
+async function libraryBeforeLevels(location: LibraryLocation): Promise<void> {
+  const steps = migrations.filter((step) => step.version <= 4);
+  const rows = `
+    INSERT INTO category (category_id, name, image, created_at) VALUES (1, 'C', 'c.png', '2024-01-01 00:00:00');
+    INSERT INTO story (story_id, category_id, story_title, story, image, status, created_at, updated_at)
+    VALUES (1, 1, 'Old Tale', '<p>a</p>', NULL, 'approved', '2024-01-01 00:00:00', '2024-01-01 00:00:00');`;
+  if (location.databaseUrl === undefined || location.databaseUrl === '') {
+    const db = new Database(join(location.dataDir, 'library.sqlite'));
+    for (const step of steps) db.exec(step.sqlite);
+    db.exec(rows);
+    db.pragma('user_version = 4');
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: location.databaseUrl });
+  await client.connect();
+  await client.query('CREATE TABLE schema_migration (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+  for (const step of steps) {
+    await client.query(step.postgres);
+    await client.query('INSERT INTO schema_migration (version, applied_at) VALUES ($1, $2)', [step.version, 'then']);
+  }
+  await client.query(rows);
   await client.end();
 }
 
@@ -78,6 +105,32 @@ describeEachBackend('StoryLibrary', (backend) => {
       expect(await libraries[0]?.categories()).toHaveLength(seed.categories.length);
     } finally {
       await Promise.all(libraries.map((library) => library.close()));
+    }
+  });
+
+  it('gives a library made before reading levels their column: its stories keep none until given one', async () => {
+    await libraryBeforeLevels(location);
+    const library = await StoryLibrary.open(location, { create: false });
+    try {
+      expect((await library.story(1))?.level).toBeNull();
+      expect(await library.setLevel(1, 3)).toBe(true);
+      expect((await library.story(1))?.level).toBe(3);
+      expect(await library.setLevel(1, null)).toBe(true);
+      expect((await library.story(1))?.level).toBeNull();
+      expect(await library.setLevel(2, 3)).toBe(false);
+      // The database itself holds no other level, whatever writes to it.
+      await expect(
+        library.insertStory({
+          category_id: 1,
+          story_title: 'T',
+          story: '<p>b</p>',
+          image: null,
+          status: 'pending',
+          level: 5 as StoryLevel,
+        }),
+      ).rejects.toThrow(/check constraint/i);
+    } finally {
+      await library.close();
     }
   });
 

@@ -13,7 +13,7 @@ import type {
   ReceivedPictureRecord,
 } from './LibraryStore';
 import { PostgresStore } from './postgres/PostgresStore';
-import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from './records';
+import type { BannerRecord, CategoryRecord, NewStory, StoryLevel, StoryRecord, StoryStatus } from './records';
 import { SqliteStore } from './sqlite/SqliteStore';
 import type { ReportOutcome, ReportReason, ReportRecord } from './reports';
 import { createHmac } from 'node:crypto';
@@ -166,6 +166,11 @@ export class StoryLibrary {
       rmSync(join(this.uploadsDir, outcome.dropped), { force: true });
     }
     return outcome.found;
+  }
+
+  /** Gives a story its reading level, or none; answers false when there is no such story. */
+  setLevel(storyId: number, level: StoryLevel | null): Promise<boolean> {
+    return this.store.setLevel(storyId, level);
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { BannerWithStory } from './LibraryStore';
-import type { StoryStatus } from './records';
+import type { StoryLevel, StoryStatus } from './records';
 
 /** A banner joined with its story in one row; the story's picture is renamed, the banner has its own. */
 export interface BannerStoryRow {
@@ -14,12 +14,13 @@ export interface BannerStoryRow {
   status: StoryStatus;
   created_at: string;
   updated_at: string;
+  level: StoryLevel | null;
 }
 
 export const bannersWithApprovedStories = `
   SELECT homebanner.homebanner_id, homebanner.story_id, homebanner.banner_title, homebanner.image,
          story.category_id, story.story_title, story.story, story.image AS story_image, story.status,
-         story.created_at, story.updated_at
+         story.created_at, story.updated_at, story.level
   FROM homebanner JOIN story ON story.story_id = homebanner.story_id
   WHERE story.status = 'approved' ORDER BY homebanner.homebanner_id`;
 
@@ -40,6 +41,7 @@ export function bannerWithStory(row: BannerStoryRow): BannerWithStory {
       status: row.status,
       created_at: row.created_at,
       updated_at: row.updated_at,
+      level: row.level,
     },
   };
 }

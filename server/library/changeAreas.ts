@@ -21,6 +21,19 @@ export function areasOfDecision(
   hasBanner: boolean,
 ): ChangeArea[] {
   if (wasApproved === isApproved) return [];
+  return areasShowing(categoryId, hasBanner);
+}
+
+/**
+ * What a change to one story's own fields (its level) changes: the answers that show it, when it is
+ * approved; nothing while it is pending or rejected, since no answer holds it.
+ */
+export function areasOfEdit(isApproved: boolean, categoryId: number, hasBanner: boolean): ChangeArea[] {
+  return isApproved ? areasShowing(categoryId, hasBanner) : [];
+}
+
+/** The answers an approved story is in: every list of stories, its category's, and the banners when one shows it. */
+function areasShowing(categoryId: number, hasBanner: boolean): ChangeArea[] {
   const areas: ChangeArea[] = ['stories', `category:${categoryId}`];
   if (hasBanner) areas.push('banners');
   return areas;

@@ -81,6 +81,10 @@ const receivedPictureTable = `
         had_location INTEGER NOT NULL
       );`;
 
+/** A story's reading level: none until one is given, so every story already stored keeps none. */
+const storyLevelColumn = `
+      ALTER TABLE story ADD COLUMN level INTEGER CHECK (level BETWEEN 1 AND 4);`;
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -104,6 +108,11 @@ export const migrations: readonly Migration[] = [
     version: 4,
     sqlite: receivedPictureTable,
     postgres: receivedPictureTable,
+  },
+  {
+    version: 5,
+    sqlite: storyLevelColumn,
+    postgres: storyLevelColumn,
   },
 ];
 

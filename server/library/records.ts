@@ -7,6 +7,15 @@ export function isStoryStatus(text: string): text is StoryStatus {
   return (storyStatuses as readonly string[]).includes(text);
 }
 
+/** A story's reading level, 1 (first words) to 4 (confident readers). */
+export type StoryLevel = 1 | 2 | 3 | 4;
+
+export const storyLevels: readonly StoryLevel[] = [1, 2, 3, 4];
+
+export function isStoryLevel(value: unknown): value is StoryLevel {
+  return (storyLevels as readonly unknown[]).includes(value);
+}
+
 export interface CategoryRecord {
   category_id: number;
   name: string;
@@ -24,6 +33,8 @@ export interface StoryRecord {
   status: StoryStatus;
   created_at: string;
   updated_at: string;
+  /** Null until a moderator (or the demo library) gives it one. */
+  level: StoryLevel | null;
 }
 
 export interface BannerRecord {
@@ -33,8 +44,8 @@ export interface BannerRecord {
   image: string;
 }
 
-export type NewStory = Omit<StoryRecord, 'story_id' | 'created_at' | 'updated_at'> &
-  Partial<Pick<StoryRecord, 'story_id' | 'created_at' | 'updated_at'>>;
+export type NewStory = Omit<StoryRecord, 'story_id' | 'created_at' | 'updated_at' | 'level'> &
+  Partial<Pick<StoryRecord, 'story_id' | 'created_at' | 'updated_at' | 'level'>>;
 
 /** Times are written as the server's clock in UTC, "YYYY-MM-DD HH:MM:SS". */
 export function timestamp(date: Date = new Date()): string {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { BannerRecord, CategoryRecord } from '../library/records';
+import type { BannerRecord, CategoryRecord, StoryLevel } from '../library/records';
+import { isStoryLevel, storyLevels } from '../library/records';
 
 /** The demo library as its data files hold it. `picture` describes the illustration made for each image. */
 export interface SeedCategory extends CategoryRecord {
@@ -14,6 +15,8 @@ export interface SeedStory {
   story: string;
   image: string | null;
   created_at: string;
+  /** Every demo story has a reading level. */
+  level: StoryLevel;
   picture: unknown;
 }
 
@@ -60,6 +63,12 @@ function integer(item: JsonRecord, key: string, where: string): number {
   return value;
 }
 
+function level(item: JsonRecord, where: string): StoryLevel {
+  const value = item.level;
+  if (!isStoryLevel(value)) throw new Error(`${where}.level: not one of ${storyLevels.join(', ')}`);
+  return value;
+}
+
 function unique(ids: readonly number[], where: string): void {
   const seen = new Set<number>();
   for (const id of ids) {
@@ -91,6 +100,7 @@ export function loadSeedLibrary(): SeedLibrary {
       story: text(item, 'story', where),
       image: item.image === null ? null : text(item, 'image', where),
       created_at: text(item, 'created_at', where),
+      level: level(item, where),
       picture: item.picture,
     };
   });

@@ -3,7 +3,8 @@ import type { CategoryRecord, StoryRecord } from '../library/records';
 
 /**
  * The JSON objects the app reads. Every scalar is text (identifiers too) and keys keep the app's order;
- * a story without a picture carries `image: null`.
+ * a story without a picture carries `image: null`. A story's reading level comes last, as "1" to "4", and
+ * only when it has one: a story without a level is written exactly as before levels existed.
  */
 export interface WireCategory {
   category_id: string;
@@ -21,6 +22,7 @@ export interface WireStory {
   image: string | null;
   created_at: string;
   updated_at: string;
+  level?: string;
 }
 
 export interface WireBanner {
@@ -42,7 +44,7 @@ export function wireCategory(row: CategoryRecord): WireCategory {
 }
 
 export function wireStory(row: StoryRecord): WireStory {
-  return {
+  const story: WireStory = {
     story_id: String(row.story_id),
     category_id: String(row.category_id),
     story_title: row.story_title,
@@ -51,6 +53,8 @@ export function wireStory(row: StoryRecord): WireStory {
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
+  if (row.level !== null) story.level = String(row.level);
+  return story;
 }
 
 export function wireBanner({ banner, story }: BannerWithStory): WireBanner {

@@ -3,7 +3,7 @@ import type { FailureReport } from '../../../src/records';
 import type { BannerStoryRow } from '../bannerRows';
 import { bannersWithApprovedStories, bannerWithStory } from '../bannerRows';
 import type { AreaCounter, ChangeArea } from '../changeAreas';
-import { areasOfDecision, AreaCounters, areasText, everyArea } from '../changeAreas';
+import { areasOfDecision, areasOfEdit, AreaCounters, areasText, everyArea } from '../changeAreas';
 import { DatabaseHealth, isUnreachable } from '../DatabaseHealth';
 import { databaseLabel } from '../databaseLabel';
 import { failureGroupsQuery, failureReportColumns, failureReportValues, keepNewestReports } from '../failureReportRows';
@@ -18,7 +18,7 @@ import type {
   StatusChange,
 } from '../LibraryStore';
 import { migrationsAfter } from '../migrations';
-import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
+import type { BannerRecord, CategoryRecord, NewStory, StoryLevel, StoryRecord, StoryStatus } from '../records';
 import { timestamp } from '../records';
 import { reportClientKeySetting, reportsWithStories } from '../reportRows';
 import type { NewReport, ReportOutcome, ReportRecord } from '../reports';
@@ -28,7 +28,7 @@ import { ChangeFeed, changeChannel } from './ChangeFeed';
 type Queryable = pg.Pool | pg.PoolClient;
 
 const submissionCategoryKey = 'submission_category_id';
-const storyColumns = 'story_id, category_id, story_title, story, image, status, created_at, updated_at';
+const storyColumns = 'story_id, category_id, story_title, story, image, status, created_at, updated_at, level';
 // Held for the migrating transaction, so that instances starting together on an empty database take turns.
 const migrationLock = 7_316_504;
 
@@ -184,6 +184,24 @@ export class PostgresStore implements LibraryStore {
       );
       const unused = dropped !== null && !(await pictureInUse(client, dropped));
       return { result: { found: true, dropped: unused ? dropped : null }, areas };
+    });
+  }
+
+  async setLevel(storyId: number, level: StoryLevel | null): Promise<boolean> {
+    return this.write(async (client): Promise<Write<boolean>> => {
+      const story = await storyOf(client, storyId, 'FOR UPDATE');
+      if (story === undefined) return { result: false, areas: [] };
+      if (story.level === level) return { result: true, areas: [] };
+      await client.query('UPDATE story SET level = $1, updated_at = $2 WHERE story_id = $3', [
+        level,
+        timestamp(),
+        storyId,
+      ]);
+      const banner = await client.query('SELECT 1 FROM homebanner WHERE story_id = $1', [storyId]);
+      return {
+        result: true,
+        areas: areasOfEdit(story.status === 'approved', story.category_id, banner.rows.length > 0),
+      };
     });
   }
 
@@ -368,17 +386,18 @@ async function insertStories(client: pg.PoolClient, stories: readonly NewStory[]
       story.status,
       created,
       story.updated_at ?? created,
+      story.level ?? null,
     ];
     const result =
       story.story_id === undefined
         ? await client.query<{ story_id: number }>(
-            `INSERT INTO story (category_id, story_title, story, image, status, created_at, updated_at)
-             VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING story_id`,
+            `INSERT INTO story (category_id, story_title, story, image, status, created_at, updated_at, level)
+             VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING story_id`,
             values,
           )
         : await client.query<{ story_id: number }>(
-            `INSERT INTO story (category_id, story_title, story, image, status, created_at, updated_at, story_id)
-             VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING story_id`,
+            `INSERT INTO story (category_id, story_title, story, image, status, created_at, updated_at, level, story_id)
+             VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9) RETURNING story_id`,
             [...values, story.story_id],
           );
     const id = result.rows[0]?.story_id;

@@ -16,9 +16,17 @@ import type {
   StatusChange,
 } from '../LibraryStore';
 import type { AreaCounter, ChangeArea } from '../changeAreas';
-import { areasOfDecision, AreaCounters, counterKey, counterKeyPrefix, everyArea, isAreaCounter } from '../changeAreas';
+import {
+  areasOfDecision,
+  areasOfEdit,
+  AreaCounters,
+  counterKey,
+  counterKeyPrefix,
+  everyArea,
+  isAreaCounter,
+} from '../changeAreas';
 import { migrationsAfter } from '../migrations';
-import type { BannerRecord, CategoryRecord, NewStory, StoryRecord, StoryStatus } from '../records';
+import type { BannerRecord, CategoryRecord, NewStory, StoryLevel, StoryRecord, StoryStatus } from '../records';
 import { timestamp } from '../records';
 import type { NewReport, ReportOutcome, ReportRecord } from '../reports';
 import { withdrawingReports } from '../reports';
@@ -27,7 +35,7 @@ import { reportClientKeySetting, reportsWithStories } from '../reportRows';
 const databaseFileName = 'library.sqlite';
 const busyTimeoutMs = 10_000;
 const submissionCategoryKey = 'submission_category_id';
-const storyColumns = 'story_id, category_id, story_title, story, image, status, created_at, updated_at';
+const storyColumns = 'story_id, category_id, story_title, story, image, status, created_at, updated_at, level';
 
 /**
  * The library in one SQLite file of the data folder. Several processes may share it: WAL mode, a busy
@@ -154,6 +162,17 @@ export class SqliteStore implements LibraryStore {
         areasOfDecision(story.status === 'approved', status === 'approved', story.category_id, this.hasBanner(storyId)),
       );
       return { found: true, dropped: dropped !== null && !this.pictureInUse(dropped) ? dropped : null };
+    });
+  }
+
+  async setLevel(storyId: number, level: StoryLevel | null): Promise<boolean> {
+    return this.transaction(() => {
+      const story = this.storyNow(storyId);
+      if (story === undefined) return false;
+      if (story.level === level) return true;
+      this.db.prepare('UPDATE story SET level = ?, updated_at = ? WHERE story_id = ?').run(level, timestamp(), storyId);
+      this.countChanges(areasOfEdit(story.status === 'approved', story.category_id, this.hasBanner(storyId)));
+      return true;
     });
   }
 
@@ -306,8 +325,8 @@ export class SqliteStore implements LibraryStore {
     const created = story.created_at ?? timestamp();
     const result = this.db
       .prepare(
-        `INSERT INTO story (story_id, category_id, story_title, story, image, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO story (story_id, category_id, story_title, story, image, status, created_at, updated_at, level)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         story.story_id ?? null,
@@ -318,6 +337,7 @@ export class SqliteStore implements LibraryStore {
         story.status,
         created,
         story.updated_at ?? created,
+        story.level ?? null,
       );
     return Number(result.lastInsertRowid);
   }
