@@ -26,6 +26,12 @@ export interface NarrationRecorderProps {
 
 type Phase = 'ready' | 'starting' | 'recording' | 'saving';
 
+function firstUnrecorded(recorded: readonly { index: number }[], count: number): number {
+  const done = new Set(recorded.map((sentence) => sentence.index));
+  for (let at = 0; at < count; at += 1) if (!done.has(at)) return at;
+  return 0;
+}
+
 /**
  * A grown-up reads the story aloud sentence by sentence: the sentence to read is lit, "Record" starts the
  * microphone (the level shows while it listens), "Stop recording" keeps the sentence on the device, and
@@ -35,7 +41,9 @@ export function NarrationRecorder(props: NarrationRecorderProps): ReactNode {
   const { profileId, storyId, storyTitle, sentences, onShow, onClose } = props;
   const s = useS();
   const recorded = useStoryNarration(profileId, storyId);
-  const [index, setIndex] = useState<number | null>(null);
+  // Until the grown-up picks a sentence (or records one), the first one not recorded yet.
+  const [chosen, setIndex] = useState<number | null>(null);
+  const index = chosen ?? (recorded === undefined ? null : firstUnrecorded(recorded, sentences.length));
   const [phase, setPhase] = useState<Phase>('ready');
   const [failure, setFailure] = useState<string | null>(null);
   const meter = useRef<HTMLDivElement>(null);
@@ -44,14 +52,6 @@ export function NarrationRecorder(props: NarrationRecorderProps): ReactNode {
     phaseNow.current = next;
     setPhase(next);
   };
-
-  // Goes on from the first sentence not recorded yet.
-  useEffect(() => {
-    if (index !== null || recorded === undefined) return;
-    const done = new Set(recorded.map((sentence) => sentence.index));
-    const first = sentences.findIndex((_, at) => !done.has(at));
-    setIndex(first === -1 ? 0 : first);
-  }, [index, recorded, sentences]);
 
   useEffect(() => {
     if (index !== null) onShow(index);
@@ -81,7 +81,8 @@ export function NarrationRecorder(props: NarrationRecorderProps): ReactNode {
   };
 
   const record = async (): Promise<void> => {
-    if (phaseNow.current !== 'ready') return;
+    if (phaseNow.current !== 'ready' || index === null) return;
+    setIndex(index);
     setFailure(null);
     move('starting');
     try {

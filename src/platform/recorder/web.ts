@@ -36,8 +36,8 @@ async function microphone(): Promise<MediaStream> {
     return await devices.getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true } });
   } catch (error) {
     const name = error instanceof Error ? error.name : '';
-    if (name === 'NotAllowedError' || name === 'SecurityError') throw new Error(MICROPHONE_REFUSED);
-    if (name === 'NotFoundError' || name === 'OverconstrainedError') throw new Error(NO_MICROPHONE);
+    if (name === 'NotAllowedError' || name === 'SecurityError') throw new Error(MICROPHONE_REFUSED, { cause: error });
+    if (name === 'NotFoundError' || name === 'OverconstrainedError') throw new Error(NO_MICROPHONE, { cause: error });
     throw error;
   }
 }
