@@ -484,7 +484,7 @@ export class S {
   }
 
   recordingSummary(count: number, size: string): string {
-    return lookupMessage('recordingSummary', '{count} sentences recorded · {size}')
+    return lookupMessage('recordingSummary', 'Sentences recorded: {count} · {size}')
       .replace('{count}', String(count))
       .replace('{size}', size);
   }

@@ -149,6 +149,6 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   deleteRecording: 'Delete',
   voiceRecordings: 'Voice recordings',
   noVoiceRecordings: 'No recordings yet. Open a story and choose “Record my voice” at its end.',
-  recordingSummary: '{count} sentences recorded · {size}',
+  recordingSummary: 'Sentences recorded: {count} · {size}',
   recordingsKeptHere: 'Recordings stay on this device. They are never sent anywhere.',
 });

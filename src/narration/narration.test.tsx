@@ -79,7 +79,7 @@ describe("a grown-up's voice", () => {
       await expect.element(button('Re-record')).toBeInTheDocument();
       if (index === 0) await button('Next').click();
     }
-    await expect.element(page.getByText(/^2 sentences recorded · \d+ KB$/)).toBeInTheDocument();
+    await expect.element(page.getByText(/^Sentences recorded: 2 · \d+ KB$/)).toBeInTheDocument();
 
     // A restart: a new store over the same database, nothing kept in memory.
     const { speech } = await openReader({ overrides: real() });
