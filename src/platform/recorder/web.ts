@@ -11,7 +11,12 @@ import {
  * Speech needs little: Opus at 32 kbit/s is clear for a voice and weighs about 240 KB a minute. The first
  * type the browser can record is used (Chromium and Android's web view: WebM/Opus; Safari and iOS's: MP4/AAC).
  */
-const TYPES = ['audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/mp4;codecs=mp4a.40.2', 'audio/mp4'];
+export const VOICE_TYPES = [
+  'audio/webm;codecs=opus',
+  'audio/ogg;codecs=opus',
+  'audio/mp4;codecs=mp4a.40.2',
+  'audio/mp4',
+];
 export const VOICE_BITS_PER_SECOND = 32_000;
 
 interface Session {
@@ -24,7 +29,7 @@ interface Session {
 }
 
 function recordingType(): string | undefined {
-  return TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+  return VOICE_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
 }
 
 async function microphone(): Promise<MediaStream> {
