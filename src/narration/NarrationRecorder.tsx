@@ -93,18 +93,26 @@ export function NarrationRecorder(props: NarrationRecorderProps): ReactNode {
     }
   };
 
-  const stop = async (): Promise<void> => {
+  /** Keeps the sentence being recorded; false when that failed (the failure is shown). */
+  const stop = async (): Promise<boolean> => {
     const at = index;
-    if (phaseNow.current !== 'recording' || at === null) return;
+    if (phaseNow.current !== 'recording' || at === null) return true;
     move('saving');
     try {
       const audio = await getPlatform().recorder.stop();
       const text = sentences[at]?.text ?? '';
       await recordSentence({ profileId, storyId, storyTitle, index: at, text, audio });
       move('ready');
+      return true;
     } catch (error) {
       fail(error, 'narration.keep');
+      return false;
     }
+  };
+
+  // "Done" in the middle of a sentence keeps it first: nothing said is lost.
+  const finish = async (): Promise<void> => {
+    if (await stop()) onClose();
   };
 
   const deleteAll = async (): Promise<void> => {
@@ -199,7 +207,12 @@ export function NarrationRecorder(props: NarrationRecorderProps): ReactNode {
             {s.deleteStoryRecording}
           </button>
         )}
-        <button type="button" className="narration-text-button" disabled={phase === 'saving'} onClick={onClose}>
+        <button
+          type="button"
+          className="narration-text-button"
+          disabled={phase === 'saving' || phase === 'starting'}
+          onClick={() => void finish()}
+        >
           {s.doneRecording}
         </button>
       </div>

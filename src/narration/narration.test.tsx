@@ -8,8 +8,10 @@ import { createWebVoiceRecorder } from '../platform/recorder/web';
 import { HIGHLIGHT_NAME } from '../reading/readAloud/sentenceHighlight';
 import { StoryDetail } from '../reading/StoryDetail';
 import { useNavigator, type Navigator } from '../shell/navigator';
-import { installDoubles } from '../testing/installDoubles';
+import type { Platform } from '../platform/services';
+import { installDoubles, type DoubleOptions } from '../testing/installDoubles';
 import { mountScreen, type MountedScreen } from '../testing/mountScreen';
+import { recordSentence } from './narrationStore';
 import { answerParentGate, parentGateDialog } from '../testing/parentGate';
 
 const SENTENCES = ['Mira the fox woke up.', 'She looked for her friend.', 'Then the sun came out!'];
@@ -43,8 +45,8 @@ const highlighted = (): string | null => {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 /** Opens the reader on the fox story, with the doubles (and overrides) given, and waits for its body. */
-async function openReader<O extends Parameters<typeof installDoubles>[0]>(options: O) {
-  const doubles = installDoubles({ content: () => ({ status: 404, body: '' }), ...options });
+async function openReader<O extends Partial<Platform> = Record<never, never>>(options: DoubleOptions<O> = {}) {
+  const doubles = installDoubles<O>({ content: () => ({ status: 404, body: '' }), ...options });
   screen?.unmount();
   screen = await mountScreen(<Lists />);
   await expect.element(page.getByText('lists')).toBeInTheDocument();
@@ -110,14 +112,27 @@ describe("a grown-up's voice", () => {
     expect(doubles.narrations.sentences.size).toBe(0);
   });
 
+  it('keeps the sentence being recorded when the grown-up is done in the middle of it', async () => {
+    const doubles = await openReader({ storage: { parentGate: 0 } });
+    await button('Record my voice').click();
+    await button('Record').click();
+    await expect.poll(() => doubles.recorder.recording).toBe(true);
+    await button('Done').click();
+    await expect.element(page.getByRole('region', { name: 'Record my voice' })).not.toBeInTheDocument();
+    expect([...doubles.narrations.sentences.values()].map(({ index, text }) => [index, text])).toEqual([
+      [0, SENTENCES[0]],
+    ]);
+    expect(highlighted()).toBeNull();
+  });
+
   it('plays recordings at the chosen speed, pauses and stops them as it does the device voice', async () => {
     const doubles = await openReader({ storage: { parentGate: 0 } });
     const { recorder, speech } = doubles;
-    const audio = { bytes: new Uint8Array([1, 2, 3]), type: 'audio/webm' };
-    const common = { profileId: 'first', storyId: '31', storyTitle: 'Mira', durationMs: 900, recordedAt: 1, audio };
-    await doubles.narrations.put({ ...common, index: 0, text: SENTENCES[0] ?? '' });
+    const audio = { bytes: new Uint8Array([1, 2, 3]), type: 'audio/webm', durationMs: 900 };
+    const common = { profileId: 'first', storyId: '31', storyTitle: 'Mira', audio };
+    await recordSentence({ ...common, index: 0, text: SENTENCES[0] ?? '' });
     // Recorded when the second sentence read otherwise: the story has changed there since.
-    await doubles.narrations.put({ ...common, index: 1, text: 'She looked for her hat.' });
+    await recordSentence({ ...common, index: 1, text: 'She looked for her hat.' });
     await button('Read aloud').click();
     await expect.poll(() => recorder.playing).toBe('narration:first/31/0');
     expect(highlighted()).toBeNull();

@@ -29,8 +29,14 @@ export function matchingRecording(
 // The source whose recording is playing: one that has stopped must not silence the next one.
 let playingOwner: object | null = null;
 
+/** A source that can read its recordings ahead of the first sentence. */
+export interface PreparedNarrationSource extends NarrationSource {
+  /** Reads which sentences are recorded now, so that the first sentence read aloud need not wait for it. */
+  prepare(): void;
+}
+
 /** Recordings of `storyId` by `profileId`, read again whenever any recording changes. */
-export function createNarrationSource(profileId: string, storyId: string): NarrationSource {
+export function createNarrationSource(profileId: string, storyId: string): PreparedNarrationSource {
   let recorded: Promise<NarrationInfo[]> | null = null;
   let readAt = -1;
   const owner = {};
@@ -41,17 +47,21 @@ export function createNarrationSource(profileId: string, storyId: string): Narra
       .recorder.stopPlaying()
       .catch((error: unknown) => reportFailure('narration.stopPlaying', error));
   };
+  const current = (): Promise<NarrationInfo[]> => {
+    if (readAt !== narrationsVersion()) recorded = null;
+    readAt = narrationsVersion();
+    recorded ??= storyNarration(profileId, storyId).catch((error: unknown) => {
+      reportFailure('narration.list', error);
+      recorded = null;
+      return [];
+    });
+    return recorded;
+  };
   return {
+    prepare: () => void current(),
     async recordingFor(index, text) {
       silence();
-      if (readAt !== narrationsVersion()) recorded = null;
-      readAt = narrationsVersion();
-      recorded ??= storyNarration(profileId, storyId).catch((error: unknown) => {
-        reportFailure('narration.list', error);
-        recorded = null;
-        return [];
-      });
-      const match = matchingRecording(await recorded, index, text);
+      const match = matchingRecording(await current(), index, text);
       return match === null ? null : narrationAudioUrl(match);
     },
     play(url, { rate, onStart }) {

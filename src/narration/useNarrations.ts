@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { reportFailure } from '../reportFailure';
+import { whenIdle } from '../ui/whenIdle';
 import { createNarrationSource, type NarrationSource } from './narrationSource';
 import {
   narrationsVersion,
@@ -49,10 +50,15 @@ export function useProfileNarrations(profileId: string): StoryNarration[] | unde
   return useLoadedNarrations(load, NONE);
 }
 
-/** What read-aloud asks for recordings of this story; none for a story without an id. */
+/**
+ * What read-aloud asks for recordings of this story (none for a story without an id), which reads them
+ * once the page is idle, so that "Read aloud" starts at once.
+ */
 export function useNarrationSource(profileId: string, storyId: string | null): NarrationSource | undefined {
-  return useMemo(
+  const source = useMemo(
     () => (storyId === null ? undefined : createNarrationSource(profileId, storyId)),
     [profileId, storyId],
   );
+  useEffect(() => (source === undefined ? undefined : whenIdle(source.prepare)), [source]);
+  return source;
 }
