@@ -89,6 +89,7 @@ describe("a grown-up's voice", () => {
     await passGate(page);
     await page.getByText('Mira the Fox Finds a Friend').waitFor();
     await page.getByText(/^Sentences recorded: 1 · \d+ KB$/).waitFor();
+    await shotToLookAt(page, 'voice-recordings-list');
     await page.getByRole('button', { name: 'Delete: Mira the Fox Finds a Friend' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('No recordings yet', { exact: false }).waitFor();
