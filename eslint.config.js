@@ -45,13 +45,27 @@ const layerZones = [
     from: './src/content',
     message: 'State lies below content: content may read state, not the reverse.',
   },
-  { target: './src/content', from: [...features.map((feature) => `./src/${feature}`), './src/shell'] },
+  {
+    target: './src/content',
+    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/narration'],
+  },
+  {
+    target: './src/narration',
+    from: features.map((feature) => `./src/${feature}`),
+    message: 'Narration lies below the screens: the reader and the settings use it, not the reverse.',
+  },
   {
     target: './src/state',
-    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/appearance'],
+    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/appearance', './src/narration'],
   },
-  { target: './src/ui', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/state'] },
-  { target: './src/l10n', from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/content'] },
+  {
+    target: './src/ui',
+    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/state', './src/narration'],
+  },
+  {
+    target: './src/l10n',
+    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/content', './src/narration'],
+  },
   {
     target: './src/platform',
     from: './src',

@@ -17,7 +17,10 @@ export function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-/** Flags that keep Chromium from reaching out to the network on start. */
+/**
+ * Flags that keep Chromium from reaching out to the network on start, and give pages a microphone of its
+ * own (a steady beep) granted without a prompt, so that recording a voice runs as on a device.
+ */
 export function chromiumArgs(): string[] {
   return [
     '--disable-gpu',
@@ -26,6 +29,8 @@ export function chromiumArgs(): string[] {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
   ];
 }
 

@@ -13,7 +13,7 @@ export const KEPT_LIMITS: KeptLimits = { maxStories: 200, maxBytes: 50 * 1024 * 
 
 /**
  * The ids to drop so that `entries` fit `limits`: least recently read first, never one of `pinned`
- * (the favourites), even when the favourites alone are over the limits.
+ * (the favourites and the recorded stories), even when those alone are over the limits.
  */
 export function planEviction(
   entries: readonly KeptStoryInfo[],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHttpClientDouble } from '../platform/http/double';
 import { createKeptStoryStoreDouble, type KeptStoryStoreDouble } from '../platform/keptStories/double';
+import { createNarrationStoreDouble, type NarrationStoreDouble } from '../platform/narrations/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
@@ -9,10 +10,11 @@ import { KEPT_LIMITS } from './keptEviction';
 import { contentEndpoints } from './contentEndpoints';
 import { keepListAnswer, readKeptList } from './keptLists';
 import { nextStoryInCategory } from './nextStoryInCategory';
-import { keepStory, keptStoryLimits, readKeptStories } from './keptStories';
+import { keepStory, keptStoryLimits, readKeptStories, refitKeptStories } from './keptStories';
 import { Data, ModelSubCategory, Story } from '../records';
 
 let kept: KeptStoryStoreDouble;
+let narrations: NarrationStoreDouble;
 let preferences: PreferenceStoreDouble;
 let pictureRequests: string[];
 
@@ -21,10 +23,12 @@ const story = (id: string, categoryId = '1') =>
 
 beforeEach(() => {
   kept = createKeptStoryStoreDouble();
+  narrations = createNarrationStoreDouble();
   preferences = createPreferenceStoreDouble();
   pictureRequests = [];
   installPlatform({
     keptStories: kept,
+    narrations,
     preferences,
     http: createHttpClientDouble((request) => {
       pictureRequests.push(request.url);
@@ -64,6 +68,30 @@ describe('keepStory', () => {
     expect([...kept.stories.keys()]).toEqual(['1']);
     expect((await readStored(storedKeys.favourites)).map((entry) => entry.storyId)).toEqual(['1']);
     expect(await readStored(storedKeys.readList)).toEqual(['2']);
+  });
+
+  it('keeps a recorded story whatever the limits, and counts its recording against them', async () => {
+    for (const [index, id] of ['1', '2', '3'].entries()) await keepStory(story(id), index);
+    const storyBytes = kept.stories.get('2')?.size ?? 0;
+    keptStoryLimits.maxBytes = 3 * storyBytes;
+    const recording = (storyId: string, profileId: string) =>
+      narrations.put({
+        profileId,
+        storyId,
+        index: 0,
+        text: 'One.',
+        storyTitle: `Story ${storyId}`,
+        durationMs: 1000,
+        recordedAt: 1,
+        audio: { bytes: new Uint8Array(storyBytes), type: 'audio/webm' },
+      });
+    // Story 1, read longest ago, is the one a grown-up recorded (another profile's recording counts too).
+    await recording('1', 'second');
+    await refitKeptStories();
+    expect([...kept.stories.keys()].sort()).toEqual(['1', '3']);
+    // A new story has to fit beside the recording: the oldest unrecorded one goes.
+    await keepStory(story('4'), 10);
+    expect([...kept.stories.keys()].sort()).toEqual(['1', '4']);
   });
 
   it('drops a corrupt entry without a crash and lists the others', async () => {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { debugLog } from '../debugLog';
-import type { KeptPicture, KeptStoryEntry } from '../platform/keptStories/definitions';
+import type { KeptPicture, KeptStoryEntry, KeptStoryInfo } from '../platform/keptStories/definitions';
 import { isStorageFull } from '../platform/keptStories/definitions';
 import { getPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
@@ -24,9 +24,35 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function favouriteIds(): Promise<Set<string>> {
+/** What stays kept whatever the limits: the favourites and every story a grown-up has recorded. */
+async function pinnedIds(): Promise<Set<string>> {
   const favourites = await readStored(storedKeys.favourites);
-  return new Set(favourites.flatMap((story) => (story.storyId === null ? [] : [story.storyId])));
+  const recorded = await getPlatform().narrations.list({});
+  return new Set([
+    ...favourites.flatMap((story) => (story.storyId === null ? [] : [story.storyId])),
+    ...recorded.map((sentence) => sentence.storyId),
+  ]);
+}
+
+/**
+ * The kept stories as the limits see them: recordings count against the budget, each with its story
+ * (or on its own, pinned, when its story is not kept).
+ */
+async function keptWithRecordings(): Promise<KeptStoryInfo[]> {
+  const infos = new Map((await getPlatform().keptStories.list()).map((info) => [info.id, { ...info }]));
+  for (const { storyId, size } of await getPlatform().narrations.list({})) {
+    const info = infos.get(storyId) ?? { id: storyId, lastReadAt: 0, size: 0 };
+    info.size += size;
+    infos.set(storyId, info);
+  }
+  return [...infos.values()];
+}
+
+async function dropOverLimits(pinned: ReadonlySet<string>): Promise<void> {
+  const store = getPlatform().keptStories;
+  for (const dropped of planEviction(await keptWithRecordings(), pinned, keptStoryLimits)) {
+    await store.remove({ id: dropped });
+  }
 }
 
 async function fetchPicture(image: string): Promise<KeptPicture | null> {
@@ -72,7 +98,7 @@ export function keepStory(story: Story, now: number = Date.now()): Promise<void>
   return serially(async () => {
     const store = getPlatform().keptStories;
     const record = JSON.stringify(story.toJson());
-    const pinned = await favouriteIds();
+    const pinned = await pinnedIds();
     const known = await store.readRecord({ id });
     const hasPicture = (await store.pictureUrl({ id })) !== null;
     if (known === record && (hasPicture || story.image === null)) {
@@ -89,10 +115,15 @@ export function keepStory(story: Story, now: number = Date.now()): Promise<void>
       debugLog(`no room to keep story ${id}`);
       return;
     }
-    for (const dropped of planEviction(await store.list(), pinned, keptStoryLimits)) {
-      await store.remove({ id: dropped });
-    }
+    await dropOverLimits(pinned);
   }).catch((error: unknown) => reportFailure('keptStories.keep', error));
+}
+
+/** Drops what is over the limits now (a recording has grown the budget's use). Never rejects. */
+export function refitKeptStories(): Promise<void> {
+  return serially(async () => dropOverLimits(await pinnedIds())).catch((error: unknown) =>
+    reportFailure('keptStories.refit', error),
+  );
 }
 
 function decodeStory(text: string): Story | null {

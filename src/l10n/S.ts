@@ -391,6 +391,108 @@ export class S {
     return lookupMessage('reportNotSent', 'The report could not be sent.');
   }
 
+  get recordMyVoice(): string {
+    return lookupMessage('recordMyVoice', 'Record my voice');
+  }
+
+  get recordSentence(): string {
+    return lookupMessage('recordSentence', 'Record');
+  }
+
+  get stopRecording(): string {
+    return lookupMessage('stopRecording', 'Stop recording');
+  }
+
+  get reRecordSentence(): string {
+    return lookupMessage('reRecordSentence', 'Re-record');
+  }
+
+  get nextSentence(): string {
+    return lookupMessage('nextSentence', 'Next');
+  }
+
+  get previousSentence(): string {
+    return lookupMessage('previousSentence', 'Previous');
+  }
+
+  get doneRecording(): string {
+    return lookupMessage('doneRecording', 'Done');
+  }
+
+  sentenceOfTotal(n: number, total: number): string {
+    return lookupMessage('sentenceOfTotal', 'Sentence {n} of {total}')
+      .replace('{n}', String(n))
+      .replace('{total}', String(total));
+  }
+
+  get sentenceRecorded(): string {
+    return lookupMessage('sentenceRecorded', 'Recorded');
+  }
+
+  get sentenceNotRecorded(): string {
+    return lookupMessage('sentenceNotRecorded', 'Not recorded yet');
+  }
+
+  get microphoneLevel(): string {
+    return lookupMessage('microphoneLevel', 'Microphone level');
+  }
+
+  get microphoneRefused(): string {
+    return lookupMessage(
+      'microphoneRefused',
+      "Talemoor may not use the microphone. Allow it in the device's settings, then try again.",
+    );
+  }
+
+  get noMicrophone(): string {
+    return lookupMessage('noMicrophone', 'No microphone was found on this device.');
+  }
+
+  get recordingUnavailable(): string {
+    return lookupMessage('recordingUnavailable', 'This device cannot record.');
+  }
+
+  get recordingFailed(): string {
+    return lookupMessage('recordingFailed', 'The recording failed. Try again.');
+  }
+
+  get recordingNoRoom(): string {
+    return lookupMessage('recordingNoRoom', 'There is no room left on this device for the recording.');
+  }
+
+  get deleteStoryRecording(): string {
+    return lookupMessage('deleteStoryRecording', 'Delete this recording');
+  }
+
+  deleteRecordingOf(title: string): string {
+    return lookupMessage('deleteRecordingOf', 'Delete your recording of “{title}”?').replace('{title}', title);
+  }
+
+  get deleteRecording(): string {
+    return lookupMessage('deleteRecording', 'Delete');
+  }
+
+  get voiceRecordings(): string {
+    return lookupMessage('voiceRecordings', 'Voice recordings');
+  }
+
+  get noVoiceRecordings(): string {
+    return lookupMessage(
+      'noVoiceRecordings',
+      'No recordings yet. Open a story and choose “Record my voice” at its end.',
+    );
+  }
+
+  recordingSummary(count: number, size: string): string {
+    return lookupMessage('recordingSummary', 'Sentences recorded: {count} · {size}')
+      .replace('{count}', String(count))
+      .replace('{size}', size);
+  }
+
+  get recordingsKeptHere(): string {
+    return lookupMessage('recordingsKeptHere', 'Recordings stay on this device. They are never sent anywhere.');
+  }
+
   get editorFormatting(): string {
     return lookupMessage('editorFormatting', 'Formatting');
   }

@@ -19,6 +19,7 @@ import { createWebDeviceInfo } from './device/web';
 import type { Files } from './files/definitions';
 import type { HttpClient } from './http/definitions';
 import type { KeptStoryStore } from './keptStories/definitions';
+import type { NarrationStore } from './narrations/definitions';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import { lazyService, type ServiceMethods } from './lazyService';
 import { createCapacitorLinkLauncher } from './launcher/capacitor';
@@ -36,6 +37,7 @@ import { createCapacitorPreferenceStore } from './preferences/capacitor';
 import type { PreferenceStore } from './preferences/definitions';
 import { createWebPreferenceStore } from './preferences/web';
 import type { RatingPrompt } from './rating/definitions';
+import type { VoiceRecorder } from './recorder/definitions';
 import { createUnavailableRating } from './rating/unavailableRating';
 import { createCapacitorShareSheet } from './share/capacitor';
 import type { ShareSheet } from './share/definitions';
@@ -57,11 +59,13 @@ export interface Platform {
   http: HttpClient;
   keptStories: KeptStoryStore;
   launcher: LinkLauncher;
+  narrations: NarrationStore;
   offlineApp: OfflineApp;
   orientation: Orientation;
   picker: PicturePicker;
   preferences: PreferenceStore;
   rating: RatingPrompt;
+  recorder: VoiceRecorder;
   share: ShareSheet;
   speech: SpeechEngine;
   toast: Toaster;
@@ -69,7 +73,7 @@ export interface Platform {
 
 // Services the first screen does not wait for (kept lists are written once an answer is shown and read only
 // when one fails; speech is for the reader, files and the camera for the submission screen, toasts follow
-// a user's action) arrive with their first call instead of with the start-up code. Services that must act
+// a user's action, and so do recordings) arrive with their first call instead of with the start-up code. Services that must act
 // within the tap that called them (the share sheet, the link launcher, the web picture picker's file
 // chooser) stay loaded.
 const keptStoryMethods: ServiceMethods<KeptStoryStore> = {
@@ -81,6 +85,14 @@ const keptStoryMethods: ServiceMethods<KeptStoryStore> = {
   remove: true,
   readList: true,
   writeList: true,
+};
+const narrationMethods: ServiceMethods<NarrationStore> = { list: true, put: true, audioUrl: true, remove: true };
+const recorderMethods: ServiceMethods<VoiceRecorder> = {
+  start: true,
+  stop: true,
+  cancel: true,
+  play: true,
+  stopPlaying: true,
 };
 const speechMethods: ServiceMethods<SpeechEngine> = { getVoices: true, speak: true, stop: true };
 const pickerMethods: ServiceMethods<PicturePicker> = { pick: true };
@@ -96,6 +108,10 @@ export function adsFor(platform: PlatformName, settings: AdSettings = config): A
   return platform === 'ios' && settings.iosAdMobAppId !== '' && units
     ? lazyAds(() => import('./ads/capacitor').then((module) => module.createCapacitorAds()))
     : createNoAds();
+}
+
+function webRecorder(): VoiceRecorder {
+  return lazyService(() => import('./recorder/web').then((module) => module.createWebVoiceRecorder()), recorderMethods);
 }
 
 // Services that behave the same everywhere (analytics, assets, http, rating) have one implementation.
@@ -115,6 +131,10 @@ function createNativePlatform(): Platform {
       keptStoryMethods,
     ),
     launcher: createCapacitorLinkLauncher(),
+    narrations: lazyService(
+      () => import('./narrations/capacitor').then((module) => module.createCapacitorNarrationStore()),
+      narrationMethods,
+    ),
     offlineApp: createBundledOfflineApp(),
     orientation: createCapacitorOrientation(),
     picker: lazyService(
@@ -123,6 +143,8 @@ function createNativePlatform(): Platform {
     ),
     preferences: createCapacitorPreferenceStore(),
     rating: createUnavailableRating(),
+    // The web view records as a browser does: no maintained recorder plugin gives a live input level.
+    recorder: webRecorder(),
     share: createCapacitorShareSheet(),
     speech: lazyService(
       () => import('./speech/capacitor').then((module) => module.createCapacitorSpeechEngine()),
@@ -152,11 +174,16 @@ function createWebPlatform(): Platform {
       keptStoryMethods,
     ),
     launcher: createWebLinkLauncher(),
+    narrations: lazyService(
+      () => import('./narrations/web').then((module) => module.createWebNarrationStore()),
+      narrationMethods,
+    ),
     offlineApp: createWebOfflineApp(),
     orientation: createWebOrientation(),
     picker: createWebPicturePicker(files),
     preferences: createWebPreferenceStore(),
     rating: createUnavailableRating(),
+    recorder: webRecorder(),
     share: createWebShareSheet(),
     speech: lazyService(() => import('./speech/web').then((module) => module.createWebSpeechEngine()), speechMethods),
     toast: lazyService(() => import('./toast/web').then((module) => module.createWebToaster()), toastMethods),

@@ -7,8 +7,13 @@ import { useKeptPicture } from '../content/keptStories';
 import { behindParentGate } from '../shell/parentGate';
 import { useS } from '../l10n/useS';
 import { useSizeConfig } from '../shell/SizeConfig';
+import { NarrationRecorder } from '../narration/NarrationRecorder';
+import { useNarrationSource } from '../narration/useNarrations';
+import { useCurrentProfileId } from '../state/currentProfile';
 import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
 import { useReadAloud } from './readAloud/useReadAloud';
+import { RecordVoiceButton } from './RecordVoiceButton';
+import { useVoiceRecording } from './useVoiceRecording';
 import { preloadWheelDialog } from '../ui/LazyWheelDialog';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import { useReadingPosition } from './readingPosition';
@@ -60,7 +65,9 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const { backgroundColors } = useColorSlots();
   const scroller = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
-  const readAloud = useReadAloud(storyId, scroller);
+  const profileId = useCurrentProfileId();
+  const readAloud = useReadAloud(storyId, scroller, useNarrationSource(profileId, storyId));
+  const voice = useVoiceRecording(readAloud, scroller);
   const bodyFrame = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
   const [bodyComplete, setBodyComplete] = useState(false);
@@ -112,6 +119,11 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   }, []);
 
   const ReadIcon = read ? BookmarkIcon : BookmarkBorderIcon;
+  // "Read aloud" while recording puts the recording away first.
+  const closeRecorderAndRead = (): void => {
+    voice.close();
+    readAloud.toggle();
+  };
 
   return (
     <div className="story-page" dir={direction}>
@@ -131,6 +143,9 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
               <StoryBody body={body} background={backgroundColors} onRendered={onBodyRendered} />
             </div>
             {ready && end}
+            {ready && storyId !== null && (
+              <RecordVoiceButton onTap={voice.start} disabled={voice.asking || voice.open} />
+            )}
           </article>
           <div className="story-read" style={{ top: block * 35 - 24, animationDelay: `${growDelay}ms` }}>
             <button
@@ -159,10 +174,21 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
       <div className="story-actions">
         {leading}
         <span className="story-actions-gap" />
-        <ReadAloudTile readAloud={readAloud} />
+        <ReadAloudTile readAloud={voice.open ? { ...readAloud, toggle: closeRecorderAndRead } : readAloud} />
         {actions}
       </div>
-      <ReadAloudBar readAloud={readAloud} />
+      {voice.open && storyId !== null ? (
+        <NarrationRecorder
+          profileId={profileId}
+          storyId={storyId}
+          storyTitle={title}
+          sentences={readAloud.sentences()}
+          onShow={voice.show}
+          onClose={voice.close}
+        />
+      ) : (
+        <ReadAloudBar readAloud={readAloud} />
+      )}
     </div>
   );
 }

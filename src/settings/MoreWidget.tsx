@@ -8,10 +8,12 @@ import ShareIcon from '@material-design-icons/svg/filled/share.svg?react';
 import RateIcon from '@material-design-icons/svg/filled/thumb_up.svg?react';
 import FontSizeIcon from '@material-design-icons/svg/filled/format_size.svg?react';
 import SpeedIcon from '@material-design-icons/svg/filled/record_voice_over.svg?react';
+import RecordingsIcon from '@material-design-icons/svg/filled/mic.svg?react';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
+import { VoiceRecordingsPage } from '../narration/VoiceRecordingsPage';
 import { behindParentGate, passParentGate } from '../shell/parentGate';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
@@ -34,7 +36,7 @@ function start(action: () => Promise<void>): void {
 
 /**
  * The "More" tab: day/night mode, high contrast, the parent gate, share, theme colour, privacy policy, feedback,
- * rating, the reading font size and the read-aloud speed. A change of mode or colour is stored and then applied
+ * rating, the reading font size, the read-aloud speed and the grown-up's voice recordings. A change of mode or colour is stored and then applied
  * by starting the app over from a fresh root; the other settings apply at once. Everything that leaves the app waits for the parent gate, and so does turning the gate off.
  */
 export function MoreWidget(): ReactNode {
@@ -183,6 +185,22 @@ export function MoreWidget(): ReactNode {
           choices={READ_ALOUD_SPEEDS}
           labelOf={(speed) => speedLabels[speed]}
           presentation="segmented"
+        />
+      ),
+    },
+    {
+      text: s.voiceRecordings,
+      row: (
+        <TapRow
+          icon={<RecordingsIcon aria-hidden />}
+          text={s.voiceRecordings}
+          onTap={() =>
+            start(() =>
+              behindParentGate(
+                async () => void navigator.push((close) => <VoiceRecordingsPage close={() => close()} />),
+              ),
+            )
+          }
         />
       ),
     },

@@ -71,10 +71,15 @@ const actions: Action[] = [
 ];
 
 afterEach(async () => {
-  document
-    .querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement>('ion-modal, ion-alert')
-    .forEach((overlay) => void overlay.dismiss());
-  await expect.poll(() => document.querySelector('ion-modal, ion-alert')).toBeNull();
+  // An overlay still on its way in when the test ends is dismissed once it is there.
+  await expect
+    .poll(() => {
+      document
+        .querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement>('ion-modal, ion-alert')
+        .forEach((overlay) => void overlay.dismiss());
+      return document.querySelector('ion-modal, ion-alert');
+    })
+    .toBeNull();
 });
 
 describe('outside actions behind the parent gate', () => {

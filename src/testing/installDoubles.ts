@@ -13,11 +13,13 @@ import { createHttpClientDouble, type HttpClientDouble, type HttpReply } from '.
 import { createKeptStoryStoreDouble, type KeptStoryStoreDouble } from '../platform/keptStories/double';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
+import { createNarrationStoreDouble, type NarrationStoreDouble } from '../platform/narrations/double';
 import { createOfflineAppDouble, type OfflineAppDouble } from '../platform/offlineApp/double';
 import { createOrientationDouble, type OrientationDouble } from '../platform/orientation/double';
 import { createPicturePickerDouble, type PicturePickerDouble } from '../platform/picker/double';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { createRatingPromptDouble, type RatingPromptDouble } from '../platform/rating/double';
+import { createVoiceRecorderDouble, type VoiceRecorderDouble } from '../platform/recorder/double';
 import { installPlatform, type Platform } from '../platform/services';
 import { createShareSheetDouble, type ShareSheetDouble } from '../platform/share/double';
 import { createSpeechEngineDouble, type SpeechEngineDouble } from '../platform/speech/double';
@@ -37,11 +39,13 @@ export interface PlatformDoubles extends Platform {
   http: HttpClientDouble;
   keptStories: KeptStoryStoreDouble;
   launcher: LinkLauncherDouble;
+  narrations: NarrationStoreDouble;
   offlineApp: OfflineAppDouble;
   orientation: OrientationDouble;
   picker: PicturePickerDouble;
   preferences: PreferenceStoreDouble;
   rating: RatingPromptDouble;
+  recorder: VoiceRecorderDouble;
   share: ShareSheetDouble;
   speech: SpeechEngineDouble;
   toast: ToasterDouble;
@@ -105,11 +109,13 @@ export function installDoubles<Overrides extends Partial<Platform> = Record<neve
     http: httpFor(options.content ?? {}),
     keptStories: createKeptStoryStoreDouble(),
     launcher: createLinkLauncherDouble(),
+    narrations: createNarrationStoreDouble(),
     offlineApp: createOfflineAppDouble(),
     orientation: createOrientationDouble(),
     picker: createPicturePickerDouble(),
     preferences: createPreferenceStoreDouble(options.storage ?? {}),
     rating: createRatingPromptDouble(),
+    recorder: createVoiceRecorderDouble(),
     share: createShareSheetDouble(),
     speech: createSpeechEngineDouble(),
     toast: createToasterDouble(),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { S } from '../../l10n/S';
+import type { NarrationSource } from '../../narration/narrationSource';
 import { showToast } from '../../platform/toast/showToast';
 import { storedKeys, type ReadAloudSpeed } from '../../state/schema';
 import { useStoredSetting } from '../../state/storedState';
@@ -7,7 +8,7 @@ import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
 import { highlightSentence } from './sentenceHighlight';
 import { becomeActiveReader, silenceVoice, stopActiveReader } from './speakingTurn';
-import { sentenceAt } from './storySentences';
+import { sentenceAt, type Sentence } from './storySentences';
 import { useFollowSentence } from './useFollowSentence';
 import { useSpokenSentence } from './useSpokenSentence';
 import { useStopOnLeaving } from './useStopOnLeaving';
@@ -28,6 +29,8 @@ export interface ReadAloud {
   tapAt(x: number, y: number): void;
   /** The story body has been (re)rendered into `element`. */
   bodyRendered(element: HTMLElement): void;
+  /** The body's sentences as read aloud; none before the body is in. */
+  sentences(): Sentence[];
 }
 
 function caretAt(x: number, y: number): { node: Node; offset: number } | null {
@@ -40,7 +43,11 @@ function caretAt(x: number, y: number): { node: Node; offset: number } | null {
  * Reading stops when the screen goes, the app goes to the background or another reader starts; the
  * sentence it stopped at is offered the next time this story is open.
  */
-export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLElement | null>): ReadAloud {
+export function useReadAloud(
+  storyId: string | null,
+  scroller: RefObject<HTMLElement | null>,
+  narration?: NarrationSource,
+): ReadAloud {
   const [state, dispatch] = useReducer(readAloud, IDLE);
   const latest = useRef(state);
   useEffect(() => {
@@ -55,7 +62,10 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
   const [offer, setOffer] = useState(() => (storyId === null ? null : resumePoint(storyId)));
   const { bodyVersion, mapped, bodyRendered } = useStorySentences();
   const [owner] = useState(() => ({}));
-  const silence = useCallback(() => silenceVoice(owner), [owner]);
+  const silence = useCallback(() => {
+    silenceVoice(owner);
+    narration?.silence();
+  }, [owner, narration]);
 
   // Stopping, for whatever reason, remembers the sentence for the next time the story is open.
   const halt = useCallback(() => {
@@ -69,7 +79,7 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
   useEffect(() => (reading ? becomeActiveReader(halt) : undefined), [reading, halt]);
   const current = useCallback(() => latest.current, []);
   useStopOnLeaving({ current, halt, silence, offer: setOffer });
-  useSpokenSentence({ state, dispatch, mapped, rate, owner });
+  useSpokenSentence({ state, dispatch, mapped, rate, owner, narration });
 
   useEffect(() => {
     // The first idle is the screen opening: nothing to stop yet.
@@ -140,5 +150,6 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
     dismissOffer: () => setOffer(null),
     tapAt,
     bodyRendered,
+    sentences: mapped,
   };
 }

@@ -1,7 +1,9 @@
 import { useEffect, type Dispatch, type RefObject } from 'react';
 import { speakUtterance, voiceFor } from '../../platform/speech/speaking';
+import type { NarrationSource } from '../../narration/narrationSource';
 import { reportMissingVoice } from './missingVoice';
 import type { ReadAloudEvent, ReadAloudState } from './readAloudMachine';
+import { playRecordedSentence } from './recordedSentence';
 import { SPEECH_TAGS } from './sentenceLanguage';
 import { takeVoice } from './speakingTurn';
 import type { Sentence } from './storySentences';
@@ -14,13 +16,15 @@ export interface SpokenSentenceParts {
   rate: RefObject<number>;
   /** Who the utterance belongs to (see `speakingTurn`). */
   owner: object;
+  /** Recordings said instead of the device's voice, where there are any. */
+  narration?: NarrationSource;
 }
 
 /**
  * Says the sentence being read, in a voice of its language, and reports back to the machine: started,
  * ended (also when the device has no voice for it: the sentence is skipped, the user told once) or failed.
  */
-export function useSpokenSentence({ state, dispatch, mapped, rate, owner }: SpokenSentenceParts): void {
+export function useSpokenSentence({ state, dispatch, mapped, rate, owner, narration }: SpokenSentenceParts): void {
   const take = state.kind === 'speaking' ? state.take : null;
   const index = state.kind === 'speaking' ? state.index : null;
   useEffect(() => {
@@ -30,6 +34,23 @@ export function useSpokenSentence({ state, dispatch, mapped, rate, owner }: Spok
     let live = true;
     const tag = SPEECH_TAGS[sentence.language];
     void (async () => {
+      const onStart = (): void => dispatch({ type: 'started', take });
+      const wanted = (): boolean => live;
+      const text = sentence.text;
+      const recorded = await playRecordedSentence({
+        narration,
+        index,
+        text,
+        rate: rate.current,
+        owner,
+        onStart,
+        wanted,
+      });
+      if (recorded !== null) {
+        if (recorded.completed) dispatch({ type: 'ended', take });
+        return;
+      }
+      if (!live) return;
       const voice = await voiceFor(sentence.language, tag);
       if (!live) return;
       if (voice === null) {
@@ -45,5 +66,5 @@ export function useSpokenSentence({ state, dispatch, mapped, rate, owner }: Spok
     return () => {
       live = false;
     };
-  }, [take, index, mapped, owner, dispatch, rate]);
+  }, [take, index, mapped, owner, dispatch, rate, narration]);
 }

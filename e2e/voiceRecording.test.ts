@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { fakeSpeechScript } from './fakeSpeech';
+import { startAppSession, tab, type AppSession } from './harness';
+import { shotToLookAt } from './screenshots';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startAppSession(inject('appBuildDir'));
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+const NUMBERS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+
+/** Answers the parent gate's question ("What is six times seven?") on its keypad. */
+async function passGate(page: Page): Promise<void> {
+  await page.locator('.parent-gate').waitFor();
+  const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
+  const [first = 0, second = 0] = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map(
+    ([word]) => NUMBERS.indexOf(word) + 3,
+  );
+  for (const digit of String(first * second)) {
+    await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
+  }
+  await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
+  await page.locator('.parent-gate').waitFor({ state: 'detached' });
+}
+
+const highlighted = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    const [range] = [...(CSS.highlights.get('read-aloud') ?? [])];
+    return range instanceof Range ? range.toString() : null;
+  });
+
+// What the device's voice was asked to say, in order.
+const SPOKEN_LOG = `
+  (() => {
+    window.__spoken = [];
+    const speak = window.speechSynthesis.speak.bind(window.speechSynthesis);
+    window.speechSynthesis.speak = (utterance) => { window.__spoken.push(utterance.text); speak(utterance); };
+  })();
+`;
+
+describe("a grown-up's voice", () => {
+  it('records the first sentence from the microphone and reads it back in that voice, the rest in the device voice', async () => {
+    const { page, context, errors } = await session.openApp({
+      locale: 'es-MX',
+      beforeLoad: async (target) => {
+        // The device's voice takes a minute a sentence: a sentence that moves on sooner was the recording.
+        await target.addInitScript(fakeSpeechScript(60_000));
+        await target.addInitScript(SPOKEN_LOG);
+      },
+    });
+    await page.getByRole('button', { name: 'Animal Friends', exact: true }).click();
+    await page.getByRole('button', { name: 'Mira the Fox Finds a Friend', exact: true }).click();
+    await page.getByRole('button', { name: 'Record my voice', exact: true }).click();
+    await passGate(page);
+
+    const recorder = page.getByRole('region', { name: 'Record my voice' });
+    await recorder.getByText('Sentence 1 of', { exact: false }).waitFor();
+    await expect.poll(() => highlighted(page)).not.toBeNull();
+    const first = await highlighted(page);
+    await recorder.getByRole('button', { name: 'Record', exact: true }).click();
+    const meter = recorder.getByRole('meter', { name: 'Microphone level' });
+    await expect.poll(async () => Number(await meter.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    await recorder.getByRole('button', { name: 'Stop recording', exact: true }).click();
+    await recorder.getByText('Recorded', { exact: true }).waitFor();
+    await shotToLookAt(page, 'voice-recorded');
+    await recorder.getByRole('button', { name: 'Done', exact: true }).click();
+    await recorder.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Read aloud', exact: true }).click();
+    await expect.poll(() => highlighted(page)).toBe(first);
+    await expect.poll(() => highlighted(page), { timeout: 20_000 }).not.toBe(first);
+    const second = await highlighted(page);
+    expect(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual([second]);
+    await page.getByRole('button', { name: 'Stop reading', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('.story-page').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    // The settings list the profile's recordings, and deleting one leaves none.
+    await tab(page, 'More').click();
+    await page.getByRole('button', { name: 'Voice recordings' }).click();
+    await passGate(page);
+    await page.getByText('Mira the Fox Finds a Friend').waitFor();
+    await page.getByText(/^Sentences recorded: 1 · \d+ KB$/).waitFor();
+    await shotToLookAt(page, 'voice-recordings-list');
+    await page.getByRole('button', { name: 'Delete: Mira the Fox Finds a Friend' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('No recordings yet', { exact: false }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

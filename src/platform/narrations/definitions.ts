@@ -1,0 +1,58 @@
+/** Which sentence of which story a recording is of, and whose it is. */
+export interface NarrationKey {
+  profileId: string;
+  storyId: string;
+  /** The sentence's place in the story, from 0. */
+  index: number;
+}
+
+/** What the store knows of one recorded sentence without reading its audio. */
+export interface NarrationInfo extends NarrationKey {
+  /** The sentence's text as it was when recorded: a story changed since then is not read with it. */
+  text: string;
+  /** The story's title, for the list of recordings. */
+  storyTitle: string;
+  /** Bytes the audio takes. */
+  size: number;
+  durationMs: number;
+  /** Epoch milliseconds of the recording. */
+  recordedAt: number;
+}
+
+export interface NarrationEntry extends Omit<NarrationInfo, 'size'> {
+  audio: { bytes: Uint8Array; type: string };
+}
+
+/** Recorded sentences kept on the device. It only stores: what is kept and for how long is its caller's. */
+export interface NarrationStore {
+  /** The recorded sentences of `profileId`, or of every profile when absent, in no particular order. */
+  list(options: { profileId?: string }): Promise<NarrationInfo[]>;
+  /** Keeps a recorded sentence, replacing the one under its key; rejects when the device has no room left. */
+  put(entry: NarrationEntry): Promise<void>;
+  /** An address the page can play the recording from; null when there is none. */
+  audioUrl(key: NarrationKey): Promise<string | null>;
+  /** Drops a recorded sentence; nothing happens when there is none. */
+  remove(key: NarrationKey): Promise<void>;
+}
+
+/** Whether a value read back is a sentence's information as the stores write it. */
+export function isNarrationInfo(value: unknown): value is NarrationInfo {
+  if (typeof value !== 'object' || value === null) return false;
+  const info = value as Partial<NarrationInfo>;
+  return (
+    typeof info.profileId === 'string' &&
+    typeof info.storyId === 'string' &&
+    typeof info.index === 'number' &&
+    typeof info.text === 'string' &&
+    typeof info.storyTitle === 'string' &&
+    typeof info.size === 'number' &&
+    typeof info.durationMs === 'number' &&
+    typeof info.recordedAt === 'number'
+  );
+}
+
+/** Only what `NarrationInfo` holds, whatever else `value` carries. */
+export function narrationInfo(value: NarrationInfo): NarrationInfo {
+  const { profileId, storyId, index, text, storyTitle, size, durationMs, recordedAt } = value;
+  return { profileId, storyId, index, text, storyTitle, size, durationMs, recordedAt };
+}
