@@ -3,8 +3,7 @@ import { debugLog } from '../debugLog';
 import type { KeptPicture, KeptStoryEntry } from '../platform/keptStories/definitions';
 import { isStorageFull } from '../platform/keptStories/definitions';
 import { getPlatform } from '../platform/services';
-import { storedKeys } from '../state/schema';
-import { readStored } from '../state/storedState';
+import { readFavouritesOfEveryProfile } from '../state/favourites';
 import { addresses } from './addresses';
 import { isJsonObject, Story, type JsonValue } from '../records';
 import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
@@ -24,8 +23,9 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// Every profile's favourites stay kept, not only those of the profile reading now.
 async function favouriteIds(): Promise<Set<string>> {
-  const favourites = await readStored(storedKeys.favourites);
+  const favourites = await readFavouritesOfEveryProfile();
   return new Set(favourites.flatMap((story) => (story.storyId === null ? [] : [story.storyId])));
 }
 
