@@ -19,18 +19,18 @@ import { readStored, updateStored, writeStored } from './storedState';
 
 let store: PreferenceStoreDouble;
 
-function use(next: PreferenceStoreDouble): void {
+function install(next: PreferenceStoreDouble): void {
   store = next;
   installPlatform({ preferences: store });
 }
 
 /** What the app sees after a restart: the same storage, nothing in memory. */
 async function restart(): Promise<void> {
-  use(store.reopen());
+  install(store.reopen());
   await loadCurrentProfile();
 }
 
-beforeEach(() => use(createPreferenceStoreDouble()));
+beforeEach(() => install(createPreferenceStoreDouble()));
 
 const fox = new Story({ storyId: '3', categoryId: '1', storyTitle: 'Mira Fox', story: '<p>狐狸</p>', image: null });
 const owl = new Story({ storyId: '9', storyTitle: 'Owl', level: 2 });
@@ -125,7 +125,7 @@ describe('two profiles', () => {
   });
 
   it('a stored profile that is no longer listed reads as the first one', async () => {
-    use(createPreferenceStoreDouble({ currentProfile: 'pgone', storyCompleteReadList: '["4"]' }));
+    install(createPreferenceStoreDouble({ currentProfile: 'pgone', storyCompleteReadList: '["4"]' }));
     await loadCurrentProfile();
     expect(currentProfileId()).toBe(FIRST_PROFILE_ID);
     expect(await readStored(storedKeys.readList)).toEqual(['4']);
