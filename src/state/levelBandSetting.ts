@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { EVERY_LEVEL, storiesInBand, type LevelBand } from './levelBand';
 import { storedKeys } from './schema';
-import { readStored, useStoredValue } from './storedState';
+import { ofProfile } from './profileKeys';
+import { readStored, useStoredValue, writeStored } from './storedState';
 
 export { EVERY_LEVEL, inLevelBand, READING_LEVELS, type LevelBand, type ReadingLevel } from './levelBand';
 
@@ -28,4 +29,14 @@ export function useStoriesInBand<T extends { level: number | null }>(
 ): readonly T[] | null {
   const band = useLevelBand();
   return useMemo(() => (stories === null ? null : storiesInBand(stories, band)), [stories, band]);
+}
+
+/** Profile `profileId`'s level band; undefined until read. */
+export function useProfileLevelBand(profileId: string): LevelBand | undefined {
+  return useStoredValue(ofProfile(storedKeys.levelBand, profileId));
+}
+
+/** Stores profile `profileId`'s level band; settles when persisted. */
+export function storeProfileLevelBand(profileId: string, band: LevelBand): Promise<void> {
+  return writeStored(ofProfile(storedKeys.levelBand, profileId), band);
 }
