@@ -12,6 +12,7 @@ import { useReadAloud } from './readAloud/useReadAloud';
 import { preloadWheelDialog } from '../ui/LazyWheelDialog';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import { useReadingPosition } from './readingPosition';
+import { useReadingTime } from '../state/readingLog';
 import { appendPieceByPiece } from './appendPieceByPiece';
 import { parseStoryBody, storyBodyPieces } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
@@ -74,6 +75,8 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   );
   const ready = body !== null && bodyComplete && fontSize > 0;
   useReadingPosition({ scroller, body: bodyFrame, progress, storyId, ready, read });
+  // The time on screen goes into the profile's summary for its parents.
+  useReadingTime(storyId);
   // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).
   const [growDelay] = useState(() => opening.openedAt - performance.now());
 
