@@ -35,8 +35,8 @@ function start(action: () => Promise<void>): void {
 }
 
 /**
- * The "More" tab: day/night mode, high contrast, the parent gate, the children's profiles (behind the gate), share, theme colour, privacy policy, feedback,
- * rating, the reading font size and the read-aloud speed. A change of mode or colour is stored and then applied
+ * The "More" tab: day/night mode, high contrast, the parent gate, share, theme colour, privacy policy, feedback,
+ * rating, the reading font size, the read-aloud speed and the children's profiles (behind the gate). A change of mode or colour is stored and then applied
  * by starting the app over from a fresh root; the other settings apply at once. Everything that leaves the app waits for the parent gate, and so does turning the gate off.
  */
 export function MoreWidget(): ReactNode {
@@ -123,18 +123,6 @@ export function MoreWidget(): ReactNode {
       ),
     },
     {
-      text: s.profiles,
-      row: (
-        <TapRow
-          icon={<ProfilesIcon aria-hidden />}
-          text={s.profiles}
-          onTap={() =>
-            start(() => behindParentGate(async () => void (await navigator.push((close) => pages.profiles(close)))))
-          }
-        />
-      ),
-    },
-    {
       text: s.share,
       row: (
         <TapRow
@@ -198,6 +186,18 @@ export function MoreWidget(): ReactNode {
           choices={READ_ALOUD_SPEEDS}
           labelOf={(speed) => speedLabels[speed]}
           presentation="segmented"
+        />
+      ),
+    },
+    {
+      text: s.profiles,
+      row: (
+        <TapRow
+          icon={<ProfilesIcon aria-hidden />}
+          text={s.profiles}
+          onTap={() =>
+            start(() => behindParentGate(async () => void (await navigator.push((close) => pages.profiles(close)))))
+          }
         />
       ),
     },
