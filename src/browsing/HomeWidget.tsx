@@ -7,7 +7,7 @@ import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { showToast } from '../platform/toast/showToast';
 import { useS } from '../l10n/useS';
-import { useProfiles } from '../state/profiles';
+import { useProfiles } from '../state/profileList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';

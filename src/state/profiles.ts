@@ -2,9 +2,10 @@ import { chooseCurrentProfile, currentProfileId } from './currentProfile';
 import { ofProfile, perProfileKeys } from './profileKeys';
 import { FIRST_PROFILE_ID, MAX_PROFILE_NAME, MAX_PROFILES, type Profile, type ProfilePicture } from './profilesCodec';
 import { storedKeys } from './schema';
-import { removeStored, settledStored, updateStored, useStoredValue } from './storedState';
+import { removeStored, settledStored, updateStored } from './storedState';
 
 export type { Profile, ProfilePicture } from './profilesCodec';
+export { useProfiles } from './profileList';
 export { FIRST_PROFILE_ID, MAX_PROFILE_NAME, MAX_PROFILES, PROFILE_PICTURES } from './profilesCodec';
 
 /** Removes what a deleted profile kept somewhere; settles once it is gone. */
@@ -24,11 +25,6 @@ const cleanups: ProfileCleanup[] = [removeProfileKeys];
 /** Adds `cleanup` to what deleting a profile runs. */
 export function onProfileDeleted(cleanup: ProfileCleanup): void {
   cleanups.push(cleanup);
-}
-
-/** The device's profiles, the first one first; undefined until read. */
-export function useProfiles(): readonly Profile[] | undefined {
-  return useStoredValue(storedKeys.profiles);
 }
 
 /** The profile reading now (the first one while the list is unread or the id unknown). */
