@@ -17,10 +17,10 @@ async function removeProfileKeys(profileId: string): Promise<void> {
 }
 
 /**
- * What deleting a profile removes, one cleanup per place that keeps a profile's data. Whatever keeps data
- * of its own per profile (recordings, say) adds its cleanup with `onProfileDeleted`.
+ * What deleting a profile removes besides its stored keys, one cleanup per place that keeps data of its own
+ * per profile (recordings, say), each added with `onProfileDeleted`.
  */
-const cleanups: ProfileCleanup[] = [removeProfileKeys];
+const cleanups: ProfileCleanup[] = [];
 
 /** Adds `cleanup` to what deleting a profile runs. */
 export function onProfileDeleted(cleanup: ProfileCleanup): void {
@@ -78,13 +78,15 @@ export async function switchProfile(id: string): Promise<void> {
 }
 
 /**
- * Deletes profile `id` and everything it kept; the first profile stays. The data goes first and the
- * profile last, so a deletion cut short leaves the profile listed, to be deleted again. When it was the
+ * Deletes profile `id` and everything it kept: what each cleanup removes, then its stored keys; the first
+ * profile stays. The data goes first and the profile last, so a deletion cut short leaves the profile listed, to be deleted again. When it was the
  * profile reading now, the first profile reads on.
  */
 export async function deleteProfile(id: string): Promise<void> {
   if (id === FIRST_PROFILE_ID) throw new Error('The first profile stays');
+  // The cleanups first: one may still read the profile's keys to find what to remove.
   await Promise.all(cleanups.map((cleanup) => cleanup(id)));
+  await removeProfileKeys(id);
   await updateStored(storedKeys.profiles, (profiles) => profiles.filter((profile) => profile.id !== id));
   if (currentProfileId() === id) await chooseCurrentProfile(FIRST_PROFILE_ID);
 }
