@@ -30,8 +30,8 @@ function current<T>(definition: StoredKey<T>): StoredKey<T> {
 }
 
 /**
- * The value of `definition` (the current profile's own, for a key kept per profile); its default when the
- * store fails as well as when nothing is stored.
+ * The value of `key` (the current profile's own, for a key kept per profile); its default when the store
+ * fails as well as when nothing is stored.
  */
 export async function readStored<T>(key: StoredKey<T>): Promise<T> {
   const definition = current(key);
@@ -58,7 +58,7 @@ export function writeStored<T>(key: StoredKey<T>, value: T): Promise<void> {
   return written;
 }
 
-/** Removes `definition`'s key from the store (later reads give the default); settles once removed. */
+/** Removes `key` from the store (later reads give the default); settles once removed. */
 export function removeStored<T>(key: StoredKey<T>): Promise<void> {
   const definition = current(key);
   const target = store();
@@ -89,7 +89,7 @@ export function updateStored<T>(key: StoredKey<T>, change: (value: T) => T): Pro
   return next;
 }
 
-/** The value once every change issued so far to `definition` has been applied. */
+/** The value once every change issued so far to `key` has been applied. */
 export async function settledStored<T>(key: StoredKey<T>): Promise<T> {
   const definition = current(key);
   await perStore(changes, store()).get(definition.key);
@@ -97,7 +97,7 @@ export async function settledStored<T>(key: StoredKey<T>): Promise<T> {
 }
 
 /**
- * The stored value of `definition`, kept current: the calling component re-renders whenever any screen
+ * The stored value of `key`, kept current: the calling component re-renders whenever any screen
  * writes it (or, for a key kept per profile, another profile is chosen). Undefined only until the first
  * read of the key has arrived in this run of the app.
  */
