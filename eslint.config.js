@@ -8,7 +8,7 @@ const capacitorOnlyInPlatform = {
   patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform talks to Capacitor plugins.' }],
 };
 
-const features = ['browsing', 'reading', 'submission', 'settings'];
+const features = ['browsing', 'reading', 'submission', 'settings', 'profiles'];
 
 // What each platform service offers screens: the one seam between a screen and that service.
 const platformSeams = [

@@ -44,6 +44,22 @@ async function openForm(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Story', exact: true }).waitFor();
 }
 
+const GATE_WORDS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+
+/** Opens the profiles from More, answering the parent gate (English words) on the way. */
+async function openProfiles(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Profiles', exact: true }).click();
+  const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
+  const [first = 0, second = 0] = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map(
+    (match) => GATE_WORDS.indexOf(match[0]) + 3,
+  );
+  for (const digit of String(first * second))
+    await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
+  await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
+  await page.getByRole('listitem', { name: 'First reader' }).waitFor();
+}
+
 interface Screen {
   name: string;
   firstRun?: boolean;
@@ -124,6 +140,15 @@ const screens: Screen[] = [
       await page.locator('.parent-gate').waitFor();
     },
   },
+  { name: 'profiles', open: openProfiles },
+  {
+    name: 'profile editor',
+    open: async (page) => {
+      await openProfiles(page);
+      await page.getByRole('button', { name: 'Add a profile' }).click();
+      await page.getByRole('textbox', { name: 'Name' }).waitFor();
+    },
+  },
   { name: 'consent', firstRun: true, open: async (page) => void (await page.getByRole('dialog').first().waitFor()) },
   {
     name: 'exit dialog',
@@ -160,6 +185,10 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   home: ['ion-title,.toolbar-title'],
   favourites: ['ion-title,.toolbar-title'],
+  profiles: ['.profiles-bar > ion-title,.toolbar-title'],
+  'profile editor': [
+    'section[data-nav-page="2"] > .profiles-page > ion-header > .profiles-bar > ion-title,.toolbar-title',
+  ],
   settings: ['ion-title,.toolbar-title', '.segmented-choice__option[role="radio"]:nth-child(2)'],
   submission: ['ion-title,.toolbar-title', '.your-story__select > span'],
   search: ['input'],

@@ -4,6 +4,7 @@ import { Story, type JsonObject } from '../src/records';
 import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { startAppSession, stored, tab, type AppSession, type StoredEntries } from './harness';
 import { serveFirstStoryWith } from './storyRoutes';
+import { encodeStory } from '../src/state/readingLists';
 import { expectScreenshot, screenIsStill } from './screenshots';
 
 let session: AppSession;
@@ -28,7 +29,7 @@ async function storedForm(categoryId: string, storyId: string): Promise<string> 
   const json = (await answer.json()) as { data: { story: JsonObject[] } };
   const record = json.data.story.find((story) => story.story_id === storyId);
   if (record === undefined) throw new Error(`story ${storyId} not served`);
-  return JSON.stringify(Story.fromJson(record).toJson());
+  return encodeStory(Story.fromJson(record));
 }
 
 function bodyOpacity(page: Page): Promise<string> {

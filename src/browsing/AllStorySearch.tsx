@@ -8,6 +8,7 @@ import { useColorSlots } from '../appearance/colorSlots';
 import { Story, type ModelAllStory } from '../records';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
+import { useStoriesInBand } from '../state/levelBandSetting';
 import { useReadList } from '../state/readList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
@@ -147,7 +148,8 @@ function SearchResults({
   const { refetch, state } = stories;
   const [entrance] = useState(() => new EntranceRun());
 
-  const answered = state.kind === 'shown' ? (state.answer.data?.list ?? noStories) : null;
+  // Only the stories of the profile's reading levels are searched.
+  const answered = useStoriesInBand(state.kind === 'shown' ? (state.answer.data?.list ?? noStories) : null);
   const kept = state.kind === 'shown' && state.kept;
   useEffect(() => {
     if (answered !== null) keepFirstStories(answered, kept);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
@@ -7,6 +7,7 @@ import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { showToast } from '../platform/toast/showToast';
 import { useS } from '../l10n/useS';
+import { useProfiles } from '../state/profileList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
@@ -21,12 +22,31 @@ import { pageColors } from './pageColors';
 import './browsing.css';
 import { S } from '../l10n/S';
 
+// Most devices have one reader: the button and its pictures load only on a family's.
+const CurrentProfileButton = lazy(() =>
+  import('./CurrentProfileButton').then((module) => ({ default: module.CurrentProfileButton })),
+);
+
+/** The profile reading now, shown once the device has more than one profile. */
+function FamilyProfile(): ReactNode {
+  const profiles = useProfiles();
+  if (profiles === undefined || profiles.length < 2) return null;
+  return (
+    <Suspense fallback={null}>
+      <CurrentProfileButton profiles={profiles} />
+    </Suspense>
+  );
+}
+
 export interface HomeWidgetProps {
   /** The top bar's colour; the current primary colour when absent. */
   appBarColor?: number | null;
 }
 
-/** The home tab: the app's name and the search button, the banner carousel and the category grid. */
+/**
+ * The home tab: the profile reading now (in a family's app), the app's name and the search button, the
+ * banner carousel and the category grid.
+ */
 export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
   const s = useS();
   const slots = useColorSlots();
@@ -41,6 +61,7 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
     <div className="browsing-page" style={pageColors(slots, appBarColor ?? slots.primaryColor)}>
       <IonHeader>
         <IonToolbar className="browsing-bar">
+          <FamilyProfile />
           <IonTitle>{s.appname}</IonTitle>
           <IonButtons slot="end">
             <button

@@ -7,6 +7,7 @@ import type { Category, ModelSubCategory, Story } from '../records';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { useBannerAd, useInterstitialAd } from '../platform/ads/useAds';
+import { useStoriesInBand } from '../state/levelBandSetting';
 import { useReadList } from '../state/readList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
@@ -24,6 +25,9 @@ import { StoryGrid } from './StoryGrid';
 import { useScrollElement } from './useScrollElement';
 import './browsing.css';
 import { S } from '../l10n/S';
+
+/** The list of an answer that holds none. */
+const noStories: readonly Story[] = [];
 
 export interface SubCategoryListProps {
   category: Category;
@@ -128,13 +132,14 @@ function CategoryStories({
   );
 
   const { state } = stories;
+  const offered = useStoriesInBand(state.kind === 'shown' ? (state.answer.data?.list ?? noStories) : null);
   if (state.kind === 'shown') {
     return (
       <>
         {state.kept && <OfflineMarker />}
         <KeptAnswerNotice area={stories} />
         <StoryGrid
-          stories={state.answer.data?.list ?? []}
+          stories={offered ?? noStories}
           readIds={readIds}
           entrance={entrance}
           scrollElement={scrollElement}

@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
+import { currentProfileKey } from '../state/currentProfile';
 import { reportFailure } from '../reportFailure';
 
 function store(): PreferenceStore {
@@ -17,7 +18,9 @@ function issue(write: Promise<void>): void {
 
 /**
  * The reading state kept on the device as raw stored texts and integers, by the keys and defaults of the
- * state schema (`state/schema.ts`, which also decodes them for the screens' hooks).
+ * state schema (`state/schema.ts`, which also decodes them for the screens' hooks). The read list, the
+ * favourites, the last read story and the font size are the current profile's (the first profile's under
+ * these very keys).
  */
 export class PrefData {
   static readonly readStoryList = storedKeys.readList.key;
@@ -33,34 +36,34 @@ export class PrefData {
 
   /** JSON array of the `story_id`s marked read, or null. */
   static async getReadStoryList(): Promise<string | null> {
-    return store().getString(PrefData.readStoryList);
+    return store().getString(currentProfileKey(PrefData.readStoryList));
   }
 
   static async setReadStoryList(json: string): Promise<void> {
-    issue(store().setString(PrefData.readStoryList, json));
+    issue(store().setString(currentProfileKey(PrefData.readStoryList), json));
   }
 
   /** JSON array of favourite story objects, or null. */
   static async getFavouriteList(): Promise<string | null> {
-    return store().getString(PrefData.favouriteList);
+    return store().getString(currentProfileKey(PrefData.favouriteList));
   }
 
   static async setFavouriteList(json: string): Promise<void> {
-    issue(store().setString(PrefData.favouriteList, json));
+    issue(store().setString(currentProfileKey(PrefData.favouriteList), json));
   }
 
   /** JSON object of the story left unfinished, or null. */
   static async getLastReadStory(): Promise<string | null> {
-    return store().getString(PrefData.lastReadStory);
+    return store().getString(currentProfileKey(PrefData.lastReadStory));
   }
 
   static async setLastReadStory(json: string): Promise<void> {
-    issue(store().setString(PrefData.lastReadStory, json));
+    issue(store().setString(currentProfileKey(PrefData.lastReadStory), json));
   }
 
   /** Completes once the store has confirmed the removal. */
   static async removeLastReadStory(): Promise<void> {
-    await store().remove(PrefData.lastReadStory);
+    await store().remove(currentProfileKey(PrefData.lastReadStory));
   }
 
   /** 1 = night mode, 0 = day mode. */
@@ -83,11 +86,11 @@ export class PrefData {
 
   /** Reading text size in logical pixels. */
   static async getFontSize(): Promise<number> {
-    return (await store().getInt(PrefData.fontSize)) ?? PrefData.defaultFontSize;
+    return (await store().getInt(currentProfileKey(PrefData.fontSize))) ?? PrefData.defaultFontSize;
   }
 
   /** Stores `value` as the new size (it replaces the old one; nothing is added). */
   static async addFontSize(value: number): Promise<void> {
-    issue(store().setInt(PrefData.fontSize, value));
+    issue(store().setInt(currentProfileKey(PrefData.fontSize), value));
   }
 }

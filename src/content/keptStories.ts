@@ -3,8 +3,7 @@ import { debugLog } from '../debugLog';
 import type { KeptPicture, KeptStoryEntry, KeptStoryInfo } from '../platform/keptStories/definitions';
 import { isStorageFull } from '../platform/keptStories/definitions';
 import { getPlatform } from '../platform/services';
-import { storedKeys } from '../state/schema';
-import { readStored } from '../state/storedState';
+import { readFavouritesOfEveryProfile } from '../state/favourites';
 import { addresses } from './addresses';
 import { isJsonObject, Story, type JsonValue } from '../records';
 import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
@@ -24,9 +23,9 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** What stays kept whatever the limits: the favourites and every story a grown-up has recorded. */
+/** What stays kept whatever the limits: every profile's favourites and every story a grown-up has recorded. */
 async function pinnedIds(): Promise<Set<string>> {
-  const favourites = await readStored(storedKeys.favourites);
+  const favourites = await readFavouritesOfEveryProfile();
   const recorded = await getPlatform().narrations.list({});
   return new Set([
     ...favourites.flatMap((story) => (story.storyId === null ? [] : [story.storyId])),

@@ -610,4 +610,145 @@ export class S {
   get uploadUnreachable(): string {
     return lookupMessage('uploadUnreachable', 'Your story could not be sent. Check your connection and try again.');
   }
+
+  get profiles(): string {
+    return lookupMessage('profiles', 'Profiles');
+  }
+
+  get newProfile(): string {
+    return lookupMessage('newProfile', 'New profile');
+  }
+
+  get addProfile(): string {
+    return lookupMessage('addProfile', 'Add a profile');
+  }
+
+  get editProfile(): string {
+    return lookupMessage('editProfile', 'Edit');
+  }
+
+  get deleteProfile(): string {
+    return lookupMessage('deleteProfile', 'Delete');
+  }
+
+  get profileName(): string {
+    return lookupMessage('profileName', 'Name');
+  }
+
+  get profilePicture(): string {
+    return lookupMessage('profilePicture', 'Picture');
+  }
+
+  get pictureBunny(): string {
+    return lookupMessage('pictureBunny', 'Bunny');
+  }
+
+  get picturePaw(): string {
+    return lookupMessage('picturePaw', 'Paw');
+  }
+
+  get pictureRocket(): string {
+    return lookupMessage('pictureRocket', 'Rocket');
+  }
+
+  get pictureFlower(): string {
+    return lookupMessage('pictureFlower', 'Flower');
+  }
+
+  get pictureStar(): string {
+    return lookupMessage('pictureStar', 'Star');
+  }
+
+  get pictureBoat(): string {
+    return lookupMessage('pictureBoat', 'Boat');
+  }
+
+  get firstProfileName(): string {
+    return lookupMessage('firstProfileName', 'First reader');
+  }
+
+  get readingNow(): string {
+    return lookupMessage('readingNow', 'Reading now');
+  }
+
+  get save(): string {
+    return lookupMessage('save', 'Save');
+  }
+
+  get readingLevels(): string {
+    return lookupMessage('readingLevels', 'Reading levels');
+  }
+
+  get easiestLevel(): string {
+    return lookupMessage('easiestLevel', 'Easiest');
+  }
+
+  get hardestLevel(): string {
+    return lookupMessage('hardestLevel', 'Hardest');
+  }
+
+  get lastFourteenDays(): string {
+    return lookupMessage('lastFourteenDays', 'Last 14 days');
+  }
+
+  get clearSummary(): string {
+    return lookupMessage('clearSummary', 'Clear summary');
+  }
+
+  get clear(): string {
+    return lookupMessage('clear', 'Clear');
+  }
+
+  get profileNameNeeded(): string {
+    return lookupMessage('profileNameNeeded', 'Give the profile a name');
+  }
+
+  get profileNotSaved(): string {
+    return lookupMessage('profileNotSaved', 'The profile could not be saved. Try again.');
+  }
+
+  get profileNotDeleted(): string {
+    return lookupMessage('profileNotDeleted', 'The profile could not be deleted. Try again.');
+  }
+
+  get summaryNotCleared(): string {
+    return lookupMessage('summaryNotCleared', 'The summary could not be cleared. Try again.');
+  }
+
+  switchProfile(name: string): string {
+    return lookupMessage('switchProfile', 'Switch to {name}').replace('{name}', () => name);
+  }
+
+  currentProfileButton(name: string): string {
+    return lookupMessage('currentProfileButton', 'Reading: {name}. Profiles').replace('{name}', () => name);
+  }
+
+  deleteProfileQuestion(name: string): string {
+    return lookupMessage(
+      'deleteProfileQuestion',
+      "Delete {name}'s profile? Their favourites, read marks, reading places, summary and recordings are removed from this device.",
+    ).replace('{name}', () => name);
+  }
+
+  clearSummaryQuestion(name: string): string {
+    return lookupMessage('clearSummaryQuestion', "Clear {name}'s reading summary?").replace('{name}', () => name);
+  }
+
+  profilesFull(count: number): string {
+    return lookupMessage('profilesFull', 'This device keeps at most {count} profiles').replace('{count}', () =>
+      String(count),
+    );
+  }
+
+  summaryFinished(count: number): string {
+    return lookupMessage('summaryFinished', 'Stories finished: {count}').replace('{count}', () => String(count));
+  }
+
+  summaryMinutes(count: number): string {
+    return lookupMessage('summaryMinutes', 'Minutes read: {count}').replace('{count}', () => String(count));
+  }
+
+  summaryDays(count: number): string {
+    return lookupMessage('summaryDays', 'Days read: {count}').replace('{count}', () => String(count));
+  }
 }

@@ -1,6 +1,8 @@
-import { Story, type ModelRandomStory } from '../records';
+import { useState } from 'react';
+import { Story, type ModelAllStory, type ModelRandomStory } from '../records';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
+import { inLevelBand, useLevelBand, useStoriesInBand } from '../state/levelBandSetting';
 
 export type RandomStoryState =
   | { kind: 'waiting' }
@@ -15,8 +17,10 @@ export type RandomStoryState =
 export interface RandomStory {
   state: RandomStoryState;
   /** The content area behind it, for its failure views. */
-  area: ContentArea<ModelRandomStory>;
+  area: ContentArea<ModelRandomStory> | ContentArea<ModelAllStory>;
 }
+
+const noStories: readonly Story[] = [];
 
 function firstStory(answer: ModelRandomStory): Story | null {
   const first = answer.data?.list?.[0];
@@ -31,10 +35,25 @@ function firstStory(answer: ModelRandomStory): Story | null {
 export function useRandomStory(wanted: boolean): RandomStory {
   const area = useContentArea(contentEndpoints.randomStory, undefined, { enabled: wanted });
   const { state } = area;
+  const band = useLevelBand();
+  const drawn = state.kind === 'shown' ? firstStory(state.answer) : null;
+  // The server draws from every level: a story outside the profile's levels is drawn again from the
+  // stories within them, picked at random once for the visit.
+  const outOfBand = drawn !== null && !inLevelBand(drawn.level, band);
+  const all = useContentArea(contentEndpoints.allStories, undefined, { enabled: wanted && outOfBand });
+  const offered = useStoriesInBand(all.state.kind === 'shown' ? (all.state.answer.data?.list ?? noStories) : null);
+  const [pick] = useState(Math.random);
+  if (outOfBand) {
+    if (offered === null) {
+      const kind = all.state.kind === 'loading' || all.state.kind === 'shown' ? 'waiting' : all.state.kind;
+      return { area: all, state: { kind } };
+    }
+    const story = offered[Math.floor(pick * offered.length)];
+    return { area: all, state: story === undefined ? { kind: 'noData' } : { kind: 'story', story } };
+  }
   switch (state.kind) {
     case 'shown': {
-      const story = firstStory(state.answer);
-      return { area, state: story === null ? { kind: 'noData' } : { kind: 'story', story } };
+      return { area, state: drawn === null ? { kind: 'noData' } : { kind: 'story', story: drawn } };
     }
     case 'loading':
       return { area, state: { kind: 'waiting' } };

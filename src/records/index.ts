@@ -2,7 +2,7 @@ export { isJsonObject, type JsonObject, type JsonValue } from './json';
 export { Category, type CategoryFields } from './Category';
 export { Story } from './Story';
 export { Randomstory } from './Randomstory';
-export type { StoryFields } from './storyFields';
+export { writeStoryFields, type StoryFields } from './storyFields';
 export { Homebanner, type HomebannerFields } from './Homebanner';
 export { Data, type DataFields, type JsonRecord, type ListKind } from './Data';
 export { ModelMainCategory } from './ModelMainCategory';

@@ -1,6 +1,6 @@
 import { readText, type JsonObject } from './json';
 
-/** The seven text fields shared by `Story` and `Randomstory`, in wire order. */
+/** The seven text fields shared by `Story` and `Randomstory`, in wire order, and the optional reading level. */
 export interface StoryFields {
   storyId: string | null;
   categoryId: string | null;
@@ -9,6 +9,8 @@ export interface StoryFields {
   image: string | null;
   createdAt: string | null;
   updatedAt: string | null;
+  /** Reading level, 1 (easiest) to 4; absent when the server gives none or a value outside that range. */
+  level: number | null;
 }
 
 /** The common body of `Story` and `Randomstory`: the seven fields and their wire form. */
@@ -22,6 +24,7 @@ export abstract class StoryRecord implements StoryFields {
   image: string | null;
   createdAt: string | null;
   updatedAt: string | null;
+  level: number | null;
 
   constructor(fields: Partial<StoryFields> = {}) {
     this.storyId = fields.storyId ?? null;
@@ -31,11 +34,25 @@ export abstract class StoryRecord implements StoryFields {
     this.image = fields.image ?? null;
     this.createdAt = fields.createdAt ?? null;
     this.updatedAt = fields.updatedAt ?? null;
+    this.level = fields.level ?? null;
   }
 
   toJson(): JsonObject {
     return writeStoryFields(this);
   }
+}
+
+/** The reading levels a story may carry. */
+const LEVELS = [1, 2, 3, 4];
+
+/**
+ * The optional `level`: 1 to 4, as a number or as the text of its digit (every other field is text). Any
+ * other value is left out rather than failing the answer: a level only narrows what is offered.
+ */
+function readLevel(json: JsonObject): number | null {
+  const value = json.level;
+  const level = typeof value === 'string' && /^\d$/.test(value) ? Number(value) : value;
+  return typeof level === 'number' && LEVELS.includes(level) ? level : null;
 }
 
 export function readStoryFields(json: JsonObject): StoryFields {
@@ -47,11 +64,13 @@ export function readStoryFields(json: JsonObject): StoryFields {
     image: readText(json, 'image'),
     createdAt: readText(json, 'created_at'),
     updatedAt: readText(json, 'updated_at'),
+    level: readLevel(json),
   };
 }
 
+/** The wire form: the seven keys, then `level` only when the story has one. */
 export function writeStoryFields(fields: StoryFields): JsonObject {
-  return {
+  const json: JsonObject = {
     story_id: fields.storyId,
     category_id: fields.categoryId,
     story_title: fields.storyTitle,
@@ -60,4 +79,7 @@ export function writeStoryFields(fields: StoryFields): JsonObject {
     created_at: fields.createdAt,
     updated_at: fields.updatedAt,
   };
+  // As text, as the server sends it and as every other field is.
+  if (fields.level !== null) json.level = String(fields.level);
+  return json;
 }

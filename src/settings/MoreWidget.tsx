@@ -9,6 +9,7 @@ import RateIcon from '@material-design-icons/svg/filled/thumb_up.svg?react';
 import FontSizeIcon from '@material-design-icons/svg/filled/format_size.svg?react';
 import SpeedIcon from '@material-design-icons/svg/filled/record_voice_over.svg?react';
 import RecordingsIcon from '@material-design-icons/svg/filled/mic.svg?react';
+import ProfilesIcon from '@material-design-icons/svg/filled/face.svg?react';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
@@ -16,6 +17,7 @@ import { useS } from '../l10n/useS';
 import { VoiceRecordingsPage } from '../narration/VoiceRecordingsPage';
 import { behindParentGate, passParentGate } from '../shell/parentGate';
 import { useNavigator } from '../shell/navigator';
+import { usePages } from '../ui/pages';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { chooseParentGate, useParentGateOn } from '../state/parentGateSetting';
 import { READ_ALOUD_SPEEDS, READING_FONT_SIZES, storedKeys, type ReadAloudSpeed } from '../state/schema';
@@ -36,13 +38,14 @@ function start(action: () => Promise<void>): void {
 
 /**
  * The "More" tab: day/night mode, high contrast, the parent gate, share, theme colour, privacy policy, feedback,
- * rating, the reading font size, the read-aloud speed and the grown-up's voice recordings. A change of mode or colour is stored and then applied
+ * rating, the reading font size, the read-aloud speed, the children's profiles and the grown-up's voice recordings (both behind the gate). A change of mode or colour is stored and then applied
  * by starting the app over from a fresh root; the other settings apply at once. Everything that leaves the app waits for the parent gate, and so does turning the gate off.
  */
 export function MoreWidget(): ReactNode {
   const s = useS();
   useSizeConfig();
   const navigator = useNavigator();
+  const pages = usePages();
   const { darkMode } = useThemeChoice();
   // Off until the stored mode is known (the preference cache knows it at once after the first read).
   const isSwitched = darkMode !== undefined && darkMode !== 0;
@@ -185,6 +188,18 @@ export function MoreWidget(): ReactNode {
           choices={READ_ALOUD_SPEEDS}
           labelOf={(speed) => speedLabels[speed]}
           presentation="segmented"
+        />
+      ),
+    },
+    {
+      text: s.profiles,
+      row: (
+        <TapRow
+          icon={<ProfilesIcon aria-hidden />}
+          text={s.profiles}
+          onTap={() =>
+            start(() => behindParentGate(async () => void (await navigator.push((close) => pages.profiles(close)))))
+          }
         />
       ),
     },

@@ -10,6 +10,7 @@ import { useLocalization } from './localization';
 import { NavigatorProvider } from './navigator';
 import { appPages } from './pages';
 import { useHighContrast } from './useHighContrast';
+import './profileCleanups';
 import './highContrast.css';
 
 /**

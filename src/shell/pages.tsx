@@ -44,6 +44,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Lazy
 const storyDetail = lazyPage(() => import('../reading/StoryDetail').then((module) => module.StoryDetail));
 const subCategory = lazyPage(() => import('../browsing/SubCategoryList').then((module) => module.SubCategoryList));
 const search = lazyPage(() => import('../browsing/AllStorySearch').then((module) => module.AllStorySearch));
+const profiles = lazyPage(() => import('../profiles/ProfilesPage').then((module) => module.ProfilesPage));
 
 /** Fetches every pushed page's code in the background (their first openings then skip the loading page). */
 export function preloadPages(): void {
@@ -62,4 +63,5 @@ export const appPages: Pages = {
     storyDetail.preload();
     return search.render({ close });
   },
+  profiles: (close) => profiles.render({ close }),
 };

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import type { Story } from '../records';
 import { isContains, toggleFavourite } from './readingLists';
+import { ofProfile } from './profileKeys';
 import { storedKeys } from './schema';
-import { updateStored, useStoredValue } from './storedState';
+import { readStored, updateStored, useStoredValue } from './storedState';
 
 export interface Favourites {
   /** The favourites in stored order; null until the first read has arrived. */
@@ -21,4 +22,11 @@ export function useFavourites(): Favourites {
     void updateStored(storedKeys.favourites, (list) => toggleFavourite(list, story));
   }, []);
   return { favourites, isFavourite, toggle };
+}
+
+/** The favourites of every profile of the device, one list after another. */
+export async function readFavouritesOfEveryProfile(): Promise<readonly Story[]> {
+  const profiles = await readStored(storedKeys.profiles);
+  const lists = await Promise.all(profiles.map((profile) => readStored(ofProfile(storedKeys.favourites, profile.id))));
+  return lists.flat();
 }

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { Story } from '../records';
 import { isContainsRead } from './readingLists';
+import { noteFinished } from './readingLog';
 import { storedKeys } from './schema';
 import { settledStored, updateStored, useStoredValue } from './storedState';
 
@@ -23,7 +24,12 @@ export function useReadList(): ReadList {
   const readIds = useStoredValue(storedKeys.readList) ?? NONE;
   const isRead = useCallback((story: Story) => isContainsRead(readIds, story), [readIds]);
   const update = useCallback((change: (ids: readonly string[]) => readonly string[]) => {
-    void updateStored(storedKeys.readList, change);
+    void updateStored(storedKeys.readList, (ids) => {
+      const next = change(ids);
+      // A story newly marked read counts as finished in the parents' summary.
+      noteFinished(next.filter((id) => !ids.includes(id)));
+      return next;
+    });
   }, []);
   return { readIds, isRead, update };
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, Story, type JsonValue } from '../records';
+import { isJsonObject, Story, writeStoryFields, type JsonObject, type JsonValue } from '../records';
 
 /**
  * The stored reading lists as the screens use them. Stored text that cannot be decoded counts as
@@ -36,8 +36,13 @@ export function decodeFavourites(text: string | null): Story[] {
   }
 }
 
+/** A story as the reading state keeps it: its seven fields, as it always has (a reading level is not kept). */
+function storedForm(story: Story): JsonObject {
+  return writeStoryFields({ ...story, level: null });
+}
+
 export function encodeFavourites(list: readonly Story[]): string {
-  return JSON.stringify(list.map((story) => story.toJson()));
+  return JSON.stringify(list.map(storedForm));
 }
 
 /** The story left unfinished, or null when none is stored or the stored text is unreadable. */
@@ -52,7 +57,7 @@ export function decodeLastReadStory(text: string | null): Story | null {
 }
 
 export function encodeStory(story: Story): string {
-  return JSON.stringify(story.toJson());
+  return JSON.stringify(storedForm(story));
 }
 
 /** Whether a favourite has the same `story_id` as `story` (other fields may differ). */

@@ -39,6 +39,17 @@ const cases: Case[] = [
   ['parentGate', 0, 'off'],
   ['highContrast', 1, 'on'],
   ['pendingReports', [{ storyId: '12', reason: 'hurtful' }], '[{"storyId":12}]'],
+  [
+    'profiles',
+    [
+      { id: 'first', name: 'Ana', picture: 'star' },
+      { id: 'pk2', name: '小明', picture: 'boat' },
+    ],
+    '{"id":"pk2"}',
+  ],
+  ['currentProfile', 'pk2', 'Not/An Id'],
+  ['levelBand', { low: 2, high: 3 }, '3-2'],
+  ['readingLog', [{ kind: 'read', storyId: '3', at: 1_700_000_000_000, ms: 60_000 }], '{"kind":"read"}'],
 ];
 
 describe('stored keys', () => {

@@ -9,7 +9,17 @@ import {
 } from './readingLists';
 import { decodeReadingPositions, encodeReadingPositions, type ReadingPositions } from './readingPositionsCodec';
 import { decodePendingReports, encodePendingReports, type PendingReport } from './pendingReportsCodec';
-import { intKey, textKey } from './storedKey';
+import { intKey, perProfile, textKey } from './storedKey';
+import { decodeLevelBand, encodeLevelBand, EVERY_LEVEL, type LevelBand } from './levelBand';
+import {
+  decodeProfiles,
+  encodeProfiles,
+  FIRST_PROFILE,
+  FIRST_PROFILE_ID,
+  isProfileId,
+  type Profile,
+} from './profilesCodec';
+import { decodeReadingLog, encodeReadingLog, type ReadingEvent } from './readingLogCodec';
 
 /** The reading text sizes on offer, in pixels: 14 to 35. */
 export const READING_FONT_SIZES: readonly number[] = Array.from({ length: 22 }, (_, index) => 14 + index);
@@ -29,26 +39,31 @@ export const CONSENT_GIVEN = 'unShow';
 /**
  * Every value the app keeps on the device, by its store key. Screens use the hooks beside this file;
  * services (the theme load, the consent check, the rating counters) use these definitions directly.
+ * Keys wrapped in `perProfile` are kept apart for each child's profile; the rest belong to the device.
  */
 export const storedKeys = {
   /** The `story_id`s marked read, in the order they were marked. */
-  readList: textKey<readonly string[]>('storyCompleteReadList', [], decodeReadList, encodeReadList),
+  readList: perProfile(textKey<readonly string[]>('storyCompleteReadList', [], decodeReadList, encodeReadList)),
   /** The favourite stories, each stored whole, in the order they were added. */
-  favourites: textKey<readonly Story[]>('storyFavList', [], decodeFavourites, encodeFavourites),
+  favourites: perProfile(textKey<readonly Story[]>('storyFavList', [], decodeFavourites, encodeFavourites)),
   /** The story left unfinished; null removes the record. */
-  lastReadStory: textKey<Story | null>('lastReadStory', null, decodeLastReadStory, (story) =>
-    story === null ? null : encodeStory(story),
+  lastReadStory: perProfile(
+    textKey<Story | null>('lastReadStory', null, decodeLastReadStory, (story) =>
+      story === null ? null : encodeStory(story),
+    ),
   ),
   /** 1 = night mode, 0 = day mode. */
   darkMode: intKey('storyDarkMode', 0),
   /** Index into the theme colour list. */
   themePosition: intKey('themePos', 0),
   /** Where the reader stopped in each unfinished story, as a fraction of its body. */
-  readingPositions: textKey<ReadingPositions>('readingPositions', {}, decodeReadingPositions, encodeReadingPositions),
+  readingPositions: perProfile(
+    textKey<ReadingPositions>('readingPositions', {}, decodeReadingPositions, encodeReadingPositions),
+  ),
   /** Reading text size in logical pixels. */
-  fontSize: intKey('storytextSize', 16),
+  fontSize: perProfile(intKey('storytextSize', 16)),
   /** How fast stories are read aloud, one of `READ_ALOUD_SPEEDS`. */
-  readAloudSpeed: textKey<ReadAloudSpeed>('readAloudSpeed', 1, decodeReadAloudSpeed, String),
+  readAloudSpeed: perProfile(textKey<ReadAloudSpeed>('readAloudSpeed', 1, decodeReadAloudSpeed, String)),
   /** The first-run consent: absent (the empty text) until the user agrees, then `CONSENT_GIVEN`. */
   consent: textKey<string>(
     'key_counter',
@@ -73,6 +88,19 @@ export const storedKeys = {
   ),
   /** 1 = high contrast colours whatever the system asks, 0 = only when the system asks for more contrast. */
   highContrast: intKey('highContrast', 0),
+  /** The children's profiles of the device, the first one first; nothing stored while it is the only one. */
+  profiles: textKey<readonly Profile[]>('profiles', [FIRST_PROFILE], decodeProfiles, encodeProfiles),
+  /** The id of the profile reading now; nothing stored while it is the first one. */
+  currentProfile: textKey<string>(
+    'currentProfile',
+    FIRST_PROFILE_ID,
+    (text) => (isProfileId(text) ? text : FIRST_PROFILE_ID),
+    (id) => (id === FIRST_PROFILE_ID ? null : id),
+  ),
+  /** The reading levels the profile is offered; nothing stored means every level. */
+  levelBand: perProfile(textKey<LevelBand>('levelBand', EVERY_LEVEL, decodeLevelBand, encodeLevelBand)),
+  /** The profile's reading spells and finished stories of the last days, for the parents' summary. */
+  readingLog: perProfile(textKey<readonly ReadingEvent[]>('readingLog', [], decodeReadingLog, encodeReadingLog)),
 } as const;
 
 export type StoredKeys = typeof storedKeys;

@@ -7,10 +7,22 @@ import type { PreferenceStore } from '../platform/preferences/definitions';
 export interface StoredKey<T> {
   readonly key: string;
   readonly defaultValue: T;
+  /** Whether every profile keeps a value of its own under this key (see `perProfile`). */
+  readonly perProfile?: true;
   /** Reads the value; the default when absent or undecodable. Rejects when the store itself fails. */
   read(store: PreferenceStore): Promise<T>;
   /** Writes the value (the default of a removable key removes it); settles when persisted. */
   write(store: PreferenceStore, value: T): Promise<void>;
+  /** The same value and codec under another store key (a profile's own copy). */
+  at(key: string): StoredKey<T>;
+}
+
+/**
+ * Marks `definition` as one of the reading state each profile keeps apart: the first profile under the key
+ * itself, every other one under a key of its own (`state/currentProfile.ts`).
+ */
+export function perProfile<T>(definition: StoredKey<T>): StoredKey<T> {
+  return { ...definition, perProfile: true };
 }
 
 /** A key holding text, decoded into `T`. `encode` giving null removes the key. */
@@ -30,6 +42,7 @@ export function textKey<T>(
       const text = encode(value);
       return text === null ? store.remove(key) : store.setString(key, text);
     },
+    at: (other) => textKey(other, defaultValue, decode, encode),
   };
 }
 
@@ -44,5 +57,6 @@ export function intKey<T extends number | null>(key: string, defaultValue: T): S
     write(store, value) {
       return value === null ? store.remove(key) : store.setInt(key, value);
     },
+    at: (other) => intKey(other, defaultValue),
   };
 }

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
 import { reportFailure } from '../reportFailure';
+import { currentProfileId, useCurrentProfileId } from './currentProfile';
+import { ofProfile } from './profileKeys';
 import type { StoredKey } from './storedKey';
 
 function store(): PreferenceStore {
@@ -22,8 +24,17 @@ function perStore<V>(maps: WeakMap<PreferenceStore, Map<string, V>>, target: Pre
   return map;
 }
 
-/** The value of `definition`; its default when the store fails as well as when nothing is stored. */
-export async function readStored<T>(definition: StoredKey<T>): Promise<T> {
+/** `definition` as the profile reading now keeps it (a key of the device as it is). */
+function current<T>(definition: StoredKey<T>): StoredKey<T> {
+  return ofProfile(definition, currentProfileId());
+}
+
+/**
+ * The value of `key` (the current profile's own, for a key kept per profile); its default when the store
+ * fails as well as when nothing is stored.
+ */
+export async function readStored<T>(key: StoredKey<T>): Promise<T> {
+  const definition = current(key);
   const target = store();
   let value: T;
   try {
@@ -40,10 +51,19 @@ export async function readStored<T>(definition: StoredKey<T>): Promise<T> {
  * Starts writing `value` without waiting for storage: the cache answers later reads and tells the
  * subscribers at once. A failed persist has no one to tell, so it is only reported.
  */
-export function writeStored<T>(definition: StoredKey<T>, value: T): Promise<void> {
+export function writeStored<T>(key: StoredKey<T>, value: T): Promise<void> {
+  const definition = current(key);
   const written = definition.write(store(), value);
   written.catch((error: unknown) => reportFailure(`storedState.write(${definition.key})`, error));
   return written;
+}
+
+/** Removes `key` from the store (later reads give the default); settles once removed. */
+export function removeStored<T>(key: StoredKey<T>): Promise<void> {
+  const definition = current(key);
+  const target = store();
+  perStore(snapshots, target).delete(definition.key);
+  return target.remove(definition.key);
 }
 
 /**
@@ -51,7 +71,8 @@ export function writeStored<T>(definition: StoredKey<T>, value: T): Promise<void
  * each on what the previous one left, and a change issued before the first read has arrived waits for it,
  * so a quick tap never overwrites a stored list with an empty one.
  */
-export function updateStored<T>(definition: StoredKey<T>, change: (value: T) => T): Promise<T> {
+export function updateStored<T>(key: StoredKey<T>, change: (value: T) => T): Promise<T> {
+  const definition = current(key);
   const pending = perStore(changes, store());
   const previous = pending.get(definition.key) ?? Promise.resolve();
   const next = previous.then(async () => {
@@ -68,29 +89,33 @@ export function updateStored<T>(definition: StoredKey<T>, change: (value: T) => 
   return next;
 }
 
-/** The value once every change issued so far to `definition` has been applied. */
-export async function settledStored<T>(definition: StoredKey<T>): Promise<T> {
+/** The value once every change issued so far to `key` has been applied. */
+export async function settledStored<T>(key: StoredKey<T>): Promise<T> {
+  const definition = current(key);
   await perStore(changes, store()).get(definition.key);
   return readStored(definition);
 }
 
 /**
- * The stored value of `definition`, kept current: the calling component re-renders whenever any screen
- * writes it. Undefined only until the first read of the key has arrived in this run of the app.
+ * The stored value of `key`, kept current: the calling component re-renders whenever any screen
+ * writes it (or, for a key kept per profile, another profile is chosen). Undefined only until the first
+ * read of the key has arrived in this run of the app.
  */
-export function useStoredValue<T>(definition: StoredKey<T>): T | undefined {
+export function useStoredValue<T>(key: StoredKey<T>): T | undefined {
+  const definition = ofProfile(key, useCurrentProfileId());
   const target = store();
-  const [state, setState] = useState(() => {
+  const snapshot = (): T | undefined => {
     const known = perStore(snapshots, target);
-    return { target, value: known.has(definition.key) ? (known.get(definition.key) as T) : undefined };
-  });
+    return known.has(definition.key) ? (known.get(definition.key) as T) : undefined;
+  };
+  const [state, setState] = useState(() => ({ target, key: definition.key, value: snapshot() }));
 
   useEffect(() => {
     let live = true;
     // Reads answer in issue order, so the last notification's read lands last.
     const refresh = (): void => {
       void readStored(definition).then((value) => {
-        if (live) setState({ target, value });
+        if (live) setState({ target, key: definition.key, value });
       });
     };
     const unsubscribe = target.subscribe(definition.key, refresh);
@@ -101,7 +126,8 @@ export function useStoredValue<T>(definition: StoredKey<T>): T | undefined {
     };
   }, [target, definition]);
 
-  return state.target === target ? state.value : undefined;
+  // Another store or another profile's key: what is known of it until its read arrives.
+  return state.target === target && state.key === definition.key ? state.value : snapshot();
 }
 
 export interface StoredSetting<T> {

@@ -9,6 +9,8 @@ export interface Pages {
   storyDetail(story: Story): ReactNode;
   subCategory(category: Category, close: () => void): ReactNode;
   search(close: () => void): ReactNode;
+  /** The parents' page of the children's profiles (open it only once the parent gate is passed). */
+  profiles(close: () => void): ReactNode;
 }
 
 const PagesContext = createContext<Pages | null>(null);

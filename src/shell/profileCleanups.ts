@@ -1,0 +1,8 @@
+import { onProfileDeleted } from '../state/profiles';
+
+// What a deleted profile kept outside the stored keys goes with it. The recordings' code arrives only then,
+// so the start does not carry it.
+onProfileDeleted(async (profileId) => {
+  const { deleteProfileNarrations } = await import('../narration/narrationStore');
+  await deleteProfileNarrations(profileId);
+});
