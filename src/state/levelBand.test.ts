@@ -34,7 +34,7 @@ describe("a story record's reading level", () => {
       'updated_at',
     ]);
     const json = new Story({ storyId: '1', level: 2 }).toJson();
-    expect(json.level).toBe(2);
+    expect(json.level).toBe('2');
     expect(Story.fromJson(json).level).toBe(2);
   });
 });
