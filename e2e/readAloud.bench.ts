@@ -1,6 +1,8 @@
 // Read-aloud on the 5,000-word story, production build against the reference server, with a deterministic
 // speech engine in the page: the tap on "Read aloud" to the first sentence highlighted at 4x CPU throttling,
-// and the time to split the story into sentences and map them onto its DOM at 1x (medians of 5).
+// and the time to split the story into sentences and map them onto its DOM at 1x (medians of 5); and, from the
+// engine's word-boundary events while it reads on, the word marked: the page's handler time and the time to
+// the next frame, which shows the mark (goal: within one frame at 4x).
 import { rm } from 'node:fs/promises';
 import { buildApp } from './appBuild';
 import { fakeSpeechScript } from './fakeSpeech';
@@ -24,18 +26,29 @@ const watchHighlight = `
   requestAnimationFrame(watch);
 `;
 
+interface WordBoundary {
+  handlerMs: number;
+  frameMs: number;
+  marked: boolean;
+}
+
 interface Run {
   highlightMs: number;
   mapMs: number;
   sentences: number;
+  words: WordBoundary[];
 }
+
+/** Word boundaries followed per run: a few sentences' worth. */
+const WORDS_PER_RUN = 30;
+const FRAME_MS = 1000 / 60;
 
 async function measure(session: AppSession, cpuSlowdown: number): Promise<Run> {
   const body = longStoryBody();
   const { page, context } = await session.openApp({
     locale: 'es-MX',
     beforeLoad: async (target) => {
-      await target.addInitScript(fakeSpeechScript(400));
+      await target.addInitScript(fakeSpeechScript(2000, 60));
       const cdp = await target.context().newCDPSession(target);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await serveFirstStoryWith(target, 'story.php', { story: body });
@@ -57,22 +70,32 @@ async function measure(session: AppSession, cpuSlowdown: number): Promise<Run> {
     await page.waitForFunction(
       () => (window as unknown as { readAloudTiming: { highlighted: number } }).readAloudTiming.highlighted > 0,
     );
+    await page.waitForFunction(
+      (count) => (window as unknown as { __wordBoundaries: unknown[] }).__wordBoundaries.length >= count,
+      WORDS_PER_RUN,
+      { timeout: 60_000 },
+    );
     return await page.evaluate(() => {
       const { tapped, highlighted } = (
         window as unknown as { readAloudTiming: { tapped: number; highlighted: number } }
       ).readAloudTiming;
       const [map] = performance.getEntriesByName('read-aloud:map');
       const sentences = document.querySelector('.story-body')?.textContent?.split('.').length ?? 0;
-      return { highlightMs: highlighted - tapped, mapMs: map?.duration ?? NaN, sentences };
+      const words = (window as unknown as { __wordBoundaries: WordBoundary[] }).__wordBoundaries;
+      return { highlightMs: highlighted - tapped, mapMs: map?.duration ?? NaN, sentences, words };
     });
   } finally {
     await context.close();
   }
 }
 
-function median(values: readonly number[]): number {
+function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? NaN;
+}
+
+function median(values: readonly number[]): number {
+  return percentile(values, 0.5);
 }
 
 const buildDir = await buildApp();
@@ -94,6 +117,17 @@ try {
   );
   console.log(`  the same at 4x: median ${median(throttled.map((run) => run.mapMs)).toFixed(1)} ms`);
   console.log(`  goal: under 20 ms at 1x -> ${median(map) < 20 ? 'met' : 'MISSED'}`);
+  const words = throttled.flatMap((run) => run.words);
+  const handler = words.map((word) => word.handlerMs);
+  const toFrame = words.map((word) => word.frameMs);
+  const unmarked = words.filter((word) => !word.marked).length;
+  console.log(
+    `word boundary to word marked, 4x CPU slowdown, ${words.length} words: handler p50 ${median(handler).toFixed(2)} ms, p95 ${percentile(handler, 0.95).toFixed(2)} ms; ` +
+      `to the next frame p50 ${median(toFrame).toFixed(1)} ms, p95 ${percentile(toFrame, 0.95).toFixed(1)} ms; ${unmarked} not marked by then`,
+  );
+  console.log(
+    `  goal: marked in the next frame (p95 within ${FRAME_MS.toFixed(1)} ms) -> ${percentile(toFrame, 0.95) <= FRAME_MS && unmarked === 0 ? 'met' : 'MISSED'}`,
+  );
 } finally {
   await session.close();
   await rm(buildDir, { recursive: true, force: true });

@@ -1,10 +1,10 @@
-import type { SpeechEngine, Utterance, UtteranceResult, SpeechVoice } from './definitions';
+import type { SpeechEngine, Utterance, UtteranceEvents, UtteranceResult, SpeechVoice } from './definitions';
 import { SPEECH_UNAVAILABLE } from './definitions';
 import { getPlatform } from '../services';
 import { chooseVoice } from './voiceChoice';
 import { reportFailure } from '../../reportFailure';
 
-export type { Utterance, UtteranceResult };
+export type { Utterance, UtteranceEvents, UtteranceResult };
 
 function engine(): SpeechEngine {
   return getPlatform().speech;
@@ -28,8 +28,8 @@ export async function voiceFor(language: string, tag: string): Promise<string | 
 }
 
 /** Says one utterance, cutting short any other; see `SpeechEngine.speak`. */
-export function speakUtterance(utterance: Utterance, onStart: () => void): Promise<UtteranceResult> {
-  return engine().speak(utterance, { onStart });
+export function speakUtterance(utterance: Utterance, events: UtteranceEvents): Promise<UtteranceResult> {
+  return engine().speak(utterance, events);
 }
 
 /** Silences whatever is being said. */

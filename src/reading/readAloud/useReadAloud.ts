@@ -5,7 +5,7 @@ import { storedKeys, type ReadAloudSpeed } from '../../state/schema';
 import { useStoredSetting } from '../../state/storedState';
 import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
-import { highlightSentence } from './sentenceHighlight';
+import { highlightSentence, highlightWord } from './sentenceHighlight';
 import { becomeActiveReader, silenceVoice, stopActiveReader } from './speakingTurn';
 import { sentenceAt } from './storySentences';
 import { useFollowSentence } from './useFollowSentence';
@@ -76,6 +76,7 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
     if (state.kind === 'idle' && state.take > 0) {
       silence();
       highlightSentence(null);
+      highlightWord(null);
       if (state.notice === 'failed') showToast(S.of().readAloudFailed, 'long');
       if (storyId !== null && state.stoppedAt === null) recordResumePoint(storyId, null);
     } else if (state.kind === 'paused') {

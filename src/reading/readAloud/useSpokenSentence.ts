@@ -2,8 +2,10 @@ import { useEffect, type Dispatch, type RefObject } from 'react';
 import { speakUtterance, voiceFor } from '../../platform/speech/speaking';
 import { reportMissingVoice } from './missingVoice';
 import type { ReadAloudEvent, ReadAloudState } from './readAloudMachine';
+import { highlightWord } from './sentenceHighlight';
 import { SPEECH_TAGS } from './sentenceLanguage';
 import { takeVoice } from './speakingTurn';
+import { prepareSpokenWords, spokenWordRange } from './spokenWords';
 import type { Sentence } from './storySentences';
 
 export interface SpokenSentenceParts {
@@ -19,6 +21,9 @@ export interface SpokenSentenceParts {
 /**
  * Says the sentence being read, in a voice of its language, and reports back to the machine: started,
  * ended (also when the device has no voice for it: the sentence is skipped, the user told once) or failed.
+ * Each word the engine says it begins is marked inside the sentence at once, outside React; an engine that
+ * tells no words leaves the sentence's highlight alone. A new utterance (the next sentence, a resume, a new
+ * speed) clears the mark until its first word.
  */
 export function useSpokenSentence({ state, dispatch, mapped, rate, owner }: SpokenSentenceParts): void {
   const take = state.kind === 'speaking' ? state.take : null;
@@ -38,8 +43,17 @@ export function useSpokenSentence({ state, dispatch, mapped, rate, owner }: Spok
         return;
       }
       const utterance = { text: sentence.text, lang: tag, rate: rate.current, voiceId: voice };
+      prepareSpokenWords(sentence);
+      highlightWord(null);
       takeVoice(owner);
-      const { completed } = await speakUtterance(utterance, () => dispatch({ type: 'started', take }));
+      const { completed } = await speakUtterance(utterance, {
+        onStart: () => dispatch({ type: 'started', take }),
+        onWord: (charIndex) => {
+          // The body may have been laid out anew since: its current sentence holds the live text nodes.
+          const now = mapped()[index];
+          if (live && now !== undefined) highlightWord(spokenWordRange(now, charIndex));
+        },
+      });
       if (completed) dispatch({ type: 'ended', take });
     })().catch(() => dispatch({ type: 'failed', take }));
     return () => {

@@ -4,6 +4,7 @@ import { whenIdle } from '../../ui/whenIdle';
 import { languageOfLocale, SPEECH_TAGS } from './sentenceLanguage';
 import { loadSentenceRules } from './sentenceRules';
 import { prepareSegmenter } from './sentenceSplit';
+import { prepareWordSegmenter } from './spokenWords';
 import { storySentences, type Sentence } from './storySentences';
 
 /** The locales stories are split into sentences in (see `storySentences`). */
@@ -49,7 +50,10 @@ export function useStorySentences(): StorySentences {
     void loadSentenceRules(SEGMENTED_LOCALES).then(() => {
       if (!live) return;
       cancel = whenIdle(() => {
-        for (const locale of SEGMENTED_LOCALES) prepareSegmenter(locale);
+        for (const locale of SEGMENTED_LOCALES) {
+          prepareSegmenter(locale);
+          prepareWordSegmenter(locale);
+        }
         void voiceFor('en', SPEECH_TAGS.en);
         cancel = whenIdle(() => void mapped());
       });
