@@ -1,7 +1,8 @@
 // A speech engine for the page in place of the browser's (headless Chromium has no voices): each utterance
 // starts on the next task and ends after `sayMs`, the same every run. With `wordMs`, it tells where each word
 // begins (a word 'boundary' event) every `wordMs` from the start, and notes in `window.__wordBoundaries` when
-// each was sent, how long the page's handler took and when the next frame came. Plain page script.
+// each was sent, how long the page's handler took and when the next frame came. Every utterance asked for is
+// noted in `window.__spoken` with the time it was asked for. Plain page script.
 export function fakeSpeechScript(sayMs: number, wordMs?: number): string {
   return `
     (() => {
@@ -18,6 +19,7 @@ export function fakeSpeechScript(sayMs: number, wordMs?: number): string {
         addEventListener: () => undefined,
         removeEventListener: () => undefined,
         speak(utterance) {
+          window.__spoken.push({ text: utterance.text, at: performance.now() });
           current = utterance;
           setTimeout(() => current === utterance && utterance.onstart && utterance.onstart({}), 0);
           ${
@@ -49,6 +51,7 @@ export function fakeSpeechScript(sayMs: number, wordMs?: number): string {
         },
       };
       window.__wordBoundaries = [];
+      window.__spoken = [];
       window.SpeechSynthesisUtterance = Utterance;
       Object.defineProperty(window, 'speechSynthesis', { value: engine, configurable: true });
     })();

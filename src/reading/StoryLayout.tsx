@@ -8,6 +8,7 @@ import { behindParentGate } from '../shell/parentGate';
 import { useS } from '../l10n/useS';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
+import { useLongPress } from './readAloud/useLongPress';
 import { useReadAloud } from './readAloud/useReadAloud';
 import { preloadWheelDialog } from '../ui/LazyWheelDialog';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
@@ -61,6 +62,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
   const readAloud = useReadAloud(storyId, scroller);
+  const longPress = useLongPress(readAloud.pressAt);
   const bodyFrame = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
   const [bodyComplete, setBodyComplete] = useState(false);
@@ -126,7 +128,11 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
               ref={bodyFrame}
               className="story-body-frame"
               style={{ fontSize, opacity: opening.bodyOpacity }}
-              onClick={(event) => readAloud.tapAt(event.clientX, event.clientY)}
+              {...longPress}
+              onClick={(event) => {
+                // A link's tap opens the link, and is no word to hear.
+                if (!event.defaultPrevented) readAloud.tapAt(event.clientX, event.clientY);
+              }}
             >
               <StoryBody body={body} background={backgroundColors} onRendered={onBodyRendered} />
             </div>

@@ -13,18 +13,24 @@ function engine(): SpeechEngine {
 // The voice list is asked for once per visit (per engine: tests install fresh ones).
 const voiceLists = new WeakMap<SpeechEngine, Promise<SpeechVoice[]>>();
 
+export interface VoiceOptions {
+  /** Only a voice that speaks on the device itself, so that nothing said leaves it. */
+  onDevice?: boolean;
+}
+
 /**
  * The voice id for `language` ("zh" or "en", spoken as `tag`), or null when the device has none (or no
  * speech engine at all).
  */
-export async function voiceFor(language: string, tag: string): Promise<string | null> {
+export async function voiceFor(language: string, tag: string, { onDevice = false }: VoiceOptions = {}): Promise<string | null> {
   const target = engine();
   let voices = voiceLists.get(target);
   if (voices === undefined) {
     voices = target.getVoices().catch(() => []);
     voiceLists.set(target, voices);
   }
-  return chooseVoice(await voices, language, tag)?.id ?? null;
+  const usable = (await voices).filter((voice) => !onDevice || voice.local);
+  return chooseVoice(usable, language, tag)?.id ?? null;
 }
 
 /** Says one utterance, cutting short any other; see `SpeechEngine.speak`. */

@@ -306,6 +306,103 @@ describe('the spoken word marked inside the lit sentence', () => {
   });
 });
 
+/** The middle of `word` (its `nth` character, when given) where it is drawn in the story body. */
+function pointOn(word: string, nth?: number): { x: number; y: number } {
+  const walker = document.createTreeWalker(document.querySelector('.story-body') as Element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const at = (node as Text).data.indexOf(word);
+    if (at < 0) continue;
+    const range = new Range();
+    range.setStart(node, nth === undefined ? at : at + nth);
+    range.setEnd(node, nth === undefined ? at + word.length : at + nth + 1);
+    const box = range.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
+  throw new Error(`"${word}" is not in the story`);
+}
+
+function tapAt({ x, y }: { x: number; y: number }): void {
+  const target = document.elementFromPoint(x, y) ?? document.body;
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+}
+
+const words = new Story({
+  storyId: '51',
+  storyTitle: 'Words',
+  story: `<p>${SENTENCES[0]}</p><p>She sang a happy song.</p><p>我们今天去公园玩。</p><p>${SENTENCES[1]}</p><p>${SENTENCES[3]}</p>`,
+  image: null,
+});
+
+describe('hearing a word or a sentence on its own', () => {
+  it.each([
+    ['an English word', 'sang', undefined, 'en-US', 'en'],
+    ['a Chinese word, from a tap on its second character', '公园', 1, 'zh-CN', 'zh'],
+    ['a Chinese word, from a tap on its first character', '今天', 0, 'zh-CN', 'zh'],
+  ])('says %s, marked while it is said', async (_, word, nth, lang, voiceId) => {
+    await openReader(words);
+    tapAt(pointOn(word, nth));
+    await expect.poll(() => speech.current?.text).toBe(word);
+    expect(speech.current).toMatchObject({ lang, voiceId });
+    await expect.poll(() => wordMarked()).toBe(word);
+    speech.start();
+    speech.finish();
+    await expect.poll(() => wordMarked()).toBeNull();
+    expect(highlighted()).toBeNull();
+  });
+
+  it('says nothing for a tap beside the text', async () => {
+    await openReader(new Story({ ...words, story: `<p>Hi.</p><p>${SENTENCES[1]}</p>` }));
+    const line = document.querySelector('.story-body p') as Element;
+    const box = line.getBoundingClientRect();
+    tapAt({ x: box.right - 10, y: box.top + box.height / 2 });
+    tapAt(pointOn('Hi'));
+    await expect.poll(() => speech.spoken.map((utterance) => utterance.text)).toEqual(['Hi']);
+  });
+
+  it('says the sentence under a long press, and not a word as well', async () => {
+    await openReader(words);
+    const { x, y } = pointOn('happy');
+    const target = document.elementFromPoint(x, y) as Element;
+    const pointer = { bubbles: true, clientX: x, clientY: y, isPrimary: true, button: 0, pointerType: 'touch' };
+    target.dispatchEvent(new PointerEvent('pointerdown', pointer));
+    await expect.poll(() => speech.current?.text).toBe('She sang a happy song.');
+    target.dispatchEvent(new PointerEvent('pointerup', pointer));
+    tapAt({ x, y });
+    expect(speech.spoken.map((utterance) => utterance.text)).toEqual(['She sang a happy song.']);
+    expect(wordMarked()).toBe('She sang a happy song.');
+  });
+
+  it('moves neither the reading place nor where reading aloud stopped', async () => {
+    await openReader(new Story({ ...words, storyId: '52' }));
+    await control('Read aloud').click();
+    await sayCurrent();
+    await sayCurrent(false);
+    doubles.app.goToBackground();
+    await expect.element(control('Go on from where reading stopped')).toBeInTheDocument();
+    const scroller = document.querySelector('[data-testid="story-scroll"]') as Element;
+    const place = scroller.scrollTop;
+    tapAt(pointOn('Then'));
+    await expect.poll(() => speech.current?.text).toBe('Then');
+    speech.start();
+    speech.finish();
+    expect(scroller.scrollTop).toBe(place);
+    await control('Go on from where reading stopped').click();
+    await expect.poll(() => speech.current?.text).toBe('She sang a happy song.');
+  });
+
+  it('says that there is no voice where the device has none of its own', async () => {
+    await openReader(words);
+    installPlatform({
+      speech: (speech = createSpeechEngineDouble([{ id: 'net', lang: 'en-US', name: 'Online', local: false }])),
+    });
+    tapAt(pointOn('sang'));
+    await expect
+      .poll(() => doubles.toast.shown.map((toast) => toast.text))
+      .toEqual(['No English voice on this device: English sentences are skipped']);
+    expect(speech.spoken).toEqual([]);
+  });
+});
+
 describe('read-aloud on the quick-read tab', () => {
   it('reads the story left unfinished and stops when the tab goes', async () => {
     doubles = installDoubles({

@@ -12,6 +12,8 @@ import { useFollowSentence } from './useFollowSentence';
 import { useSpokenSentence } from './useSpokenSentence';
 import { useStopOnLeaving } from './useStopOnLeaving';
 import { useStorySentences } from './useStorySentences';
+import { forgetTappedPiece, useTapToHear } from './useTapToHear';
+import { caretAt } from './wordAtPoint';
 
 export interface ReadAloud {
   state: ReadAloudState;
@@ -24,15 +26,18 @@ export interface ReadAloud {
   stop(): void;
   acceptOffer(): void;
   dismissOffer(): void;
-  /** A tap on the story at client point (`x`, `y`): while reading, reading goes on from that sentence. */
+  /**
+   * A tap on the story at client point (`x`, `y`): while reading, reading goes on from that sentence; while
+   * nothing is read, the word there is said on its own.
+   */
   tapAt(x: number, y: number): void;
+  /**
+   * A finger down on the story at client point (`x`, `y`): what a long press there does. While nothing is
+   * read, the sentence there is said on its own; null where nothing would happen.
+   */
+  pressAt(x: number, y: number): (() => void) | null;
   /** The story body has been (re)rendered into `element`. */
   bodyRendered(element: HTMLElement): void;
-}
-
-function caretAt(x: number, y: number): { node: Node; offset: number } | null {
-  const caret = document.caretPositionFromPoint?.(x, y);
-  return caret ? { node: caret.offsetNode, offset: caret.offset } : null;
 }
 
 /**
@@ -53,7 +58,7 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
     rate.current = speed;
   }, [speed]);
   const [offer, setOffer] = useState(() => (storyId === null ? null : resumePoint(storyId)));
-  const { bodyVersion, mapped, bodyRendered } = useStorySentences();
+  const { bodyVersion, mapped, bodyRendered, body } = useStorySentences();
   const [owner] = useState(() => ({}));
   const silence = useCallback(() => silenceVoice(owner), [owner]);
 
@@ -70,6 +75,7 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
   const current = useCallback(() => latest.current, []);
   useStopOnLeaving({ current, halt, silence, offer: setOffer });
   useSpokenSentence({ state, dispatch, mapped, rate, owner });
+  const { sayWordAt, sentenceSayerAt } = useTapToHear({ body, mapped, rate, owner });
 
   useEffect(() => {
     // The first idle is the screen opening: nothing to stop yet.
@@ -92,6 +98,7 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
       // Before the body is on screen there is nothing to read yet: the offer stays for a later tap.
       if (latest.current.kind === 'speaking' || count === 0) return;
       stopActiveReader();
+      forgetTappedPiece();
       setOffer(null);
       followAgain();
       dispatch({ type: 'play', from, count });
@@ -117,7 +124,10 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
 
   const tapAt = useCallback(
     (x: number, y: number) => {
-      if (latest.current.kind === 'idle') return;
+      if (latest.current.kind === 'idle') {
+        sayWordAt(x, y);
+        return;
+      }
       const caret = caretAt(x, y);
       const tapped = caret === null ? null : sentenceAt(mapped(), caret.node, caret.offset);
       if (tapped !== null) {
@@ -125,7 +135,19 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
         dispatch({ type: 'jump', to: tapped });
       }
     },
-    [mapped, followAgain],
+    [mapped, followAgain, sayWordAt],
+  );
+
+  const pressAt = useCallback(
+    (x: number, y: number) => {
+      const sayer = latest.current.kind === 'idle' ? sentenceSayerAt(x, y) : null;
+      return sayer === null
+        ? null
+        : () => {
+            if (latest.current.kind === 'idle') sayer();
+          };
+    },
+    [sentenceSayerAt],
   );
 
   return {
@@ -140,6 +162,7 @@ export function useReadAloud(storyId: string | null, scroller: RefObject<HTMLEle
     },
     dismissOffer: () => setOffer(null),
     tapAt,
+    pressAt,
     bodyRendered,
   };
 }

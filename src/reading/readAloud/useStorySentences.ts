@@ -17,6 +17,8 @@ export interface StorySentences {
   mapped(): Sentence[];
   /** The story body has been (re)rendered into `element`. */
   bodyRendered(element: HTMLElement): void;
+  /** The element the body was last rendered into; null before it is in. */
+  body(): HTMLElement | null;
 }
 
 /**
@@ -64,5 +66,6 @@ export function useStorySentences(): StorySentences {
     };
   }, [bodyVersion, mapped]);
 
-  return { bodyVersion, mapped, bodyRendered };
+  const current = useCallback(() => body.current, []);
+  return { bodyVersion, mapped, bodyRendered, body: current };
 }
