@@ -22,7 +22,11 @@ export interface VoiceOptions {
  * The voice id for `language` ("zh" or "en", spoken as `tag`), or null when the device has none (or no
  * speech engine at all).
  */
-export async function voiceFor(language: string, tag: string, { onDevice = false }: VoiceOptions = {}): Promise<string | null> {
+export async function voiceFor(
+  language: string,
+  tag: string,
+  { onDevice = false }: VoiceOptions = {},
+): Promise<string | null> {
   const target = engine();
   let voices = voiceLists.get(target);
   if (voices === undefined) {
