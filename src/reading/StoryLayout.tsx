@@ -8,6 +8,7 @@ import { behindParentGate } from '../shell/parentGate';
 import { useS } from '../l10n/useS';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
+import { comfortProperties, useReadingComfort, useReadingFontLoaded } from './comfort/readingComfort';
 import { useLongPress } from './readAloud/useLongPress';
 import { useReadAloud } from './readAloud/useReadAloud';
 import { preloadWheelDialog } from '../ui/LazyWheelDialog';
@@ -63,6 +64,8 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const band = useRef<HTMLDivElement>(null);
   const readAloud = useReadAloud(storyId, scroller);
   const longPress = useLongPress(readAloud.pressAt);
+  const comfort = useReadingComfort();
+  useReadingFontLoaded(comfort.font);
   const bodyFrame = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
   const [bodyComplete, setBodyComplete] = useState(false);
@@ -120,7 +123,10 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
       <div ref={scroller} className="story-scroll" data-testid="story-scroll">
         <div className="story-stack">
           <StoryPicture storyId={storyId} image={image} height={block * 40} />
-          <article className="story-card" style={{ marginTop: block * 35, paddingBottom: block * 20 }}>
+          <article
+            className="story-card"
+            style={{ marginTop: block * 35, paddingBottom: block * 20, ...comfortProperties(comfort) }}
+          >
             <h1 className="story-title" dir="auto" style={{ fontSize }}>
               {title}
             </h1>

@@ -39,6 +39,10 @@ const cases: Case[] = [
   ['parentGate', 0, 'off'],
   ['highContrast', 1, 'on'],
   ['pendingReports', [{ storyId: '12', reason: 'hurtful' }], '[{"storyId":12}]'],
+  ['lineSpacing', 1.8, '1.7'],
+  ['letterSpacing', 0.12, 'wide'],
+  ['wordSpacing', 0.32, '0.5'],
+  ['readingFont', 'hyperlegible', 'comic'],
 ];
 
 describe('stored keys', () => {
@@ -93,6 +97,10 @@ describe('stored keys', () => {
       parentGate: 'parentGate',
       highContrast: 'highContrast',
       pendingReports: 'pendingStoryReports',
+      lineSpacing: 'readingLineSpacing',
+      letterSpacing: 'readingLetterSpacing',
+      wordSpacing: 'readingWordSpacing',
+      readingFont: 'readingFont',
     });
   });
 

@@ -9,7 +9,7 @@ import {
 } from './readingLists';
 import { decodeReadingPositions, encodeReadingPositions, type ReadingPositions } from './readingPositionsCodec';
 import { decodePendingReports, encodePendingReports, type PendingReport } from './pendingReportsCodec';
-import { intKey, textKey } from './storedKey';
+import { choiceKey, intKey, textKey } from './storedKey';
 
 /** The reading text sizes on offer, in pixels: 14 to 35. */
 export const READING_FONT_SIZES: readonly number[] = Array.from({ length: 22 }, (_, index) => 14 + index);
@@ -22,6 +22,26 @@ export type ReadAloudSpeed = (typeof READ_ALOUD_SPEEDS)[number];
 function decodeReadAloudSpeed(text: string | null): ReadAloudSpeed {
   return READ_ALOUD_SPEEDS.find((speed) => String(speed) === text) ?? 1;
 }
+
+/** The line heights the reader offers, as multiples of the text size; 1.5 is the story's own. */
+export const LINE_SPACINGS = [1.2, 1.5, 1.8, 2] as const;
+
+export type LineSpacing = (typeof LINE_SPACINGS)[number];
+
+/** The letter spacings the reader offers, in em: normal, wide, wider. */
+export const LETTER_SPACINGS = [0, 0.05, 0.12] as const;
+
+export type LetterSpacing = (typeof LETTER_SPACINGS)[number];
+
+/** The word spacings the reader offers, in em added to each space: normal, wide, wider. */
+export const WORD_SPACINGS = [0, 0.16, 0.32] as const;
+
+export type WordSpacing = (typeof WORD_SPACINGS)[number];
+
+/** The reading fonts: the story's own, or Atkinson Hyperlegible, made for legibility (Chinese keeps the system's). */
+export const READING_FONTS = ['story', 'hyperlegible'] as const;
+
+export type ReadingFont = (typeof READING_FONTS)[number];
 
 /** The consent record's text once the user has agreed. */
 export const CONSENT_GIVEN = 'unShow';
@@ -73,6 +93,14 @@ export const storedKeys = {
   ),
   /** 1 = high contrast colours whatever the system asks, 0 = only when the system asks for more contrast. */
   highContrast: intKey('highContrast', 0),
+  /** The story's line height, one of `LINE_SPACINGS`. */
+  lineSpacing: choiceKey<LineSpacing>('readingLineSpacing', LINE_SPACINGS, 1.5),
+  /** The story's letter spacing, one of `LETTER_SPACINGS`. */
+  letterSpacing: choiceKey<LetterSpacing>('readingLetterSpacing', LETTER_SPACINGS, 0),
+  /** The story's word spacing, one of `WORD_SPACINGS`. */
+  wordSpacing: choiceKey<WordSpacing>('readingWordSpacing', WORD_SPACINGS, 0),
+  /** The font stories are read in, one of `READING_FONTS`. */
+  readingFont: choiceKey<ReadingFont>('readingFont', READING_FONTS, 'story'),
 } as const;
 
 export type StoredKeys = typeof storedKeys;
