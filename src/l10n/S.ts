@@ -285,6 +285,10 @@ export class S {
     return lookupMessage('searchStories', 'Search stories');
   }
 
+  get searchInStories(): string {
+    return lookupMessage('searchInStories', 'Search in stories');
+  }
+
   /** What a search that found nothing says, with the searched text. */
   noStoriesMatch(query: string): string {
     return lookupMessage('noStoriesMatch', 'No stories match "{query}"').replace('{query}', () => query);

@@ -104,6 +104,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reportWhy: '为什么要举报这个故事?',
   resumeReadAloud: '从上次停下的地方继续朗读',
   search: '搜索',
+  searchInStories: '在故事中搜索',
   searchStories: '搜索故事',
   selectAColor: '选择颜色',
   selectImage: '选择图片',

@@ -103,6 +103,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reportWhy: 'Why are you reporting this story?',
   resumeReadAloud: 'Go on from where reading stopped',
   search: 'Search',
+  searchInStories: 'Search in stories',
   searchStories: 'Search stories',
   selectAColor: 'Select a color',
   selectImage: 'Select image',
