@@ -37,6 +37,15 @@ export default defineConfig({
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            // The reading font (its faces' stylesheet and files), fetched only once a reader chooses it: kept
+            // from then on, so stories read offline keep their font.
+            urlPattern: /\/assets\/(?:hyperlegibleFontFace-[\w-]+\.css|atkinson-hyperlegible-[\w-]+\.woff2?)$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'reading-font', expiration: { maxEntries: 12 } },
+          },
+        ],
       },
     }),
   ],

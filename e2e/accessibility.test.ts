@@ -191,7 +191,7 @@ const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   ],
   settings: ['ion-title,.toolbar-title', '.segmented-choice__option[role="radio"]:nth-child(2)'],
   submission: ['ion-title,.toolbar-title', '.your-story__select > span'],
-  search: ['input'],
+  search: ['input', '.browse-search-mode__toggle'],
   'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.wheel-dialog__ok'],
   'colour dialog': ['.color-dialog__ok'],
   // The English texts' links and, below them, the Chinese texts' links.

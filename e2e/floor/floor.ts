@@ -1,5 +1,6 @@
 // The floor of a cold start: the app's own React and per-component Ionic, eleven elements defined, one text
-// shown. Nothing the app does beyond that can be cheaper, so the app's start is measured against it.
+// shown. Nothing the app does beyond that can be cheaper, so the app's start is measured against it. With
+// `#input` in its address it shows a plain text field too: the floor of a keystroke, which re-renders nothing.
 /// <reference types="vite/client" />
 import '@ionic/core/css/core.css';
 import { initialize } from '@ionic/core/components';
@@ -37,5 +38,18 @@ for (const define of [
 const host = document.getElementById('root');
 if (host === null) throw new Error('no #root');
 createRoot(host).render(
-  h(StrictMode, null, h('ion-app', null, h('ion-content', null, h('p', { className: 'floor-text' }, 'Animal Friends')))),
+  h(
+    StrictMode,
+    null,
+    h(
+      'ion-app',
+      null,
+      h(
+        'ion-content',
+        null,
+        h('p', { className: 'floor-text' }, 'Animal Friends'),
+        location.hash === '#input' ? h('input', { type: 'text', 'aria-label': 'Search', placeholder: 'Search...' }) : null,
+      ),
+    ),
+  ),
 );

@@ -135,3 +135,70 @@ describe('AllStorySearch', () => {
     await expect.element(page.getByPlaceholder('Search...')).toBeVisible();
   });
 });
+
+describe('"Search in stories"', () => {
+  const tales: ContentFixture = {
+    allStories: [
+      { ...storyRecord('1', 'The Owl Café', null), story: '<p>A quiet night.</p>' },
+      { ...storyRecord('2', 'Moon Boat', null), story: '<p>The OWL sang to the <b>moon</b>.</p>' },
+      { ...storyRecord('3', '小狐狸', null), story: '<p>小狐狸跑到河边。</p>' },
+      { ...storyRecord('4', 'Dog Days', null), story: '<p>The dog had a crème brûlée.</p>' },
+    ],
+  };
+
+  async function searchInStories(content: ContentFixture | ContentAnswer = tales): Promise<void> {
+    await start(content);
+    await expect.poll(rows).toHaveLength(4);
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await userEvent.click(page.getByRole('button', { name: 'Search in stories' }));
+    await expect
+      .element(page.getByRole('button', { name: 'Search in stories' }))
+      .toHaveAttribute('aria-pressed', 'true');
+  }
+
+  const titlesShown = (): string[] => rows().map((row) => row.replace(/ placeholder\.png$/, ''));
+
+  it.each([
+    { query: 'owl', found: ['The Owl Café', 'Moon Boat'] },
+    { query: 'CAFE', found: ['The Owl Café'] },
+    { query: 'creme brulee', found: ['Dog Days'] },
+    { query: '河边', found: ['小狐狸'] },
+    { query: 'zebra', found: [] },
+  ])('"$query" finds $found, title matches first', async ({ query, found }) => {
+    await searchInStories();
+    await search(query);
+    await expect.poll(titlesShown).toEqual(found);
+    if (found.length === 0) await expect.element(page.getByText(`No stories match "${query}"`)).toBeVisible();
+    await search('');
+    await expect.poll(rows).toHaveLength(4);
+  });
+
+  it('leaves the title filter as it was once switched off', async () => {
+    await searchInStories();
+    await search('moon');
+    await expect.poll(titlesShown).toEqual(['Moon Boat']);
+    await userEvent.click(page.getByRole('button', { name: 'Search in stories' }));
+    await search('owl');
+    await expect.poll(titlesShown).toEqual(['The Owl Café']);
+    await search('OWL');
+    await expect.poll(titlesShown).toEqual(['The Owl Café']);
+  });
+
+  it('searches inside the stories kept for reading when the server is down', async () => {
+    doubles = installDoubles({ content: () => ({ status: 503, body: 'busy' }) });
+    await doubles.keptStories.put({
+      id: '5',
+      record: JSON.stringify({ ...storyRecord('5', 'Kept Tale', null), story: '<p>A hedgehog in the snow.</p>' }),
+      picture: null,
+      lastReadAt: 1,
+    });
+    await mountScreen(<AllStorySearch close={() => undefined} />);
+    await expect.poll(rows).toEqual(['Kept Tale placeholder.png']);
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await userEvent.click(page.getByRole('button', { name: 'Search in stories' }));
+    await search('hedgehog');
+    await expect.poll(titlesShown).toEqual(['Kept Tale']);
+    await search('fox');
+    await expect.poll(titlesShown).toEqual([]);
+  });
+});

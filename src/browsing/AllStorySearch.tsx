@@ -23,6 +23,8 @@ import { EntranceRun } from './rowEntrance';
 import { SearchField } from './SearchField';
 import { StoryGrid } from './StoryGrid';
 import { createSearchFilter, indexStories, type SearchEntry } from './storySearch';
+import { searchForm } from './storyTextIndex';
+import { useStoryTextSearch } from './useStoryTextSearch';
 import { useScrollElement } from './useScrollElement';
 import './browsing.css';
 import { useS } from '../l10n/useS';
@@ -36,13 +38,17 @@ export interface AllStorySearchProps {
   close(): void;
 }
 
-/** All stories of the server, filtered by title as the user types; a row opens the reader. */
+/**
+ * All stories of the server, filtered by title as the user types, or, in "Search in stories", found by the
+ * words of their text too (title matches first); a row opens the reader.
+ */
 export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const slots = useColorSlots();
   const stories = useContentArea(contentEndpoints.allStories, undefined);
   const { readIds } = useReadList();
   const s = useS();
   const [isSearching, setIsSearching] = useState(false);
+  const [inStories, setInStories] = useState(false);
   // The text the grid is filtered by: the field's text, taken over once the keystroke's frame is out.
   const [query, setQuery] = useState('');
   // All stories of the first answer that had any: later answers leave them (and so the filter) alone,
@@ -52,6 +58,7 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
     kept: false,
   });
   const allStoryList = searched.entries;
+  const textFound = useStoryTextSearch(allStoryList, isSearching && inStories, query);
   const [content, scrollElement] = useScrollElement();
 
   useBackHandler(close);
@@ -103,12 +110,25 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
             </button>
           </IonButtons>
         </IonToolbar>
+        {isSearching && (
+          <div className="browse-search-mode">
+            <button
+              type="button"
+              className="browse-search-mode__toggle"
+              aria-pressed={inStories}
+              onClick={() => setInStories(!inStories)}
+            >
+              {s.searchInStories}
+            </button>
+          </div>
+        )}
       </IonHeader>
       <IonContent ref={content}>
         <PullToRefresh onRefresh={onRefresh} />
         <SearchResults
           stories={stories}
           query={query}
+          textFound={isSearching && inStories && searchForm(query) !== '' ? textFound : undefined}
           allStoryList={allStoryList}
           keepFirstStories={keepFirstStories}
           readIds={readIds}
@@ -122,6 +142,11 @@ export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
 interface SearchResultsProps {
   stories: ContentArea<ModelAllStory>;
   query: string;
+  /**
+   * In "Search in stories" with something to search for: what the text search found (null before its first
+   * answer); undefined when the title filter decides.
+   */
+  textFound: { query: string; entries: readonly SearchEntry[] } | null | undefined;
   allStoryList: readonly SearchEntry[];
   keepFirstStories(stories: readonly Story[], kept: boolean): void;
   readIds: readonly string[];
@@ -136,6 +161,7 @@ interface SearchResultsProps {
 function SearchResults({
   stories,
   query,
+  textFound,
   allStoryList,
   keepFirstStories,
   readIds,
@@ -156,7 +182,12 @@ function SearchResults({
   }, [answered, kept, keepFirstStories]);
 
   const filter = useMemo(() => createSearchFilter(allStoryList), [allStoryList]);
-  const matches = useMemo(() => filter(query), [filter, query]);
+  // The text search answers a moment after the keystroke: until its first answer, every story stays.
+  const matches = useMemo(
+    () => (textFound === undefined ? filter(query) : (textFound?.entries ?? allStoryList)),
+    [filter, query, textFound, allStoryList],
+  );
+  const searchedFor = textFound === undefined ? query : (textFound?.query ?? '');
   const shownList = useMemo(() => matches.map((entry) => entry.story), [matches]);
 
   const openStory = useCallback(
@@ -179,9 +210,9 @@ function SearchResults({
           onOpen={openStory}
           label={S.current.allStories}
         />
-        {query !== '' && shownList.length === 0 && (
+        {searchedFor !== '' && shownList.length === 0 && (
           <p className="browse-search-empty" role="status">
-            {s.noStoriesMatch(query)}
+            {s.noStoriesMatch(searchedFor)}
           </p>
         )}
       </>

@@ -125,6 +125,46 @@ export class S {
     return lookupMessage('pickAFontSize', 'Pick a font size');
   }
 
+  get comfortPreview(): string {
+    return lookupMessage('comfortPreview', 'The little fox reads by the river. 小狐狸在河边读书.');
+  }
+
+  get lineSpacing(): string {
+    return lookupMessage('lineSpacing', 'Line spacing');
+  }
+
+  get letterSpacing(): string {
+    return lookupMessage('letterSpacing', 'Letter spacing');
+  }
+
+  get wordSpacing(): string {
+    return lookupMessage('wordSpacing', 'Word spacing');
+  }
+
+  get readingFont(): string {
+    return lookupMessage('readingFont', 'Font');
+  }
+
+  get spacingNormal(): string {
+    return lookupMessage('spacingNormal', 'Normal');
+  }
+
+  get spacingWide(): string {
+    return lookupMessage('spacingWide', 'Wide');
+  }
+
+  get spacingWider(): string {
+    return lookupMessage('spacingWider', 'Wider');
+  }
+
+  get fontStoryOwn(): string {
+    return lookupMessage('fontStoryOwn', "Story's own");
+  }
+
+  get fontEasyToRead(): string {
+    return lookupMessage('fontEasyToRead', 'Easy to read');
+  }
+
   get privacyPolicy(): string {
     return lookupMessage('privacyPolicy', 'Privacy Policy');
   }
@@ -243,6 +283,10 @@ export class S {
 
   get searchStories(): string {
     return lookupMessage('searchStories', 'Search stories');
+  }
+
+  get searchInStories(): string {
+    return lookupMessage('searchInStories', 'Search in stories');
   }
 
   /** What a search that found nothing says, with the searched text. */

@@ -11,6 +11,8 @@ import { NarrationRecorder } from '../narration/NarrationRecorder';
 import { useNarrationSource } from '../narration/useNarrations';
 import { useCurrentProfileId } from '../state/currentProfile';
 import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
+import { comfortProperties, useReadingComfort, useReadingFontLoaded } from './comfort/readingComfort';
+import { useLongPress } from './readAloud/useLongPress';
 import { useReadAloud } from './readAloud/useReadAloud';
 import { RecordVoiceButton } from './RecordVoiceButton';
 import { useVoiceRecording } from './useVoiceRecording';
@@ -69,6 +71,12 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const profileId = useCurrentProfileId();
   const readAloud = useReadAloud(storyId, scroller, useNarrationSource(profileId, storyId));
   const voice = useVoiceRecording(readAloud, scroller);
+  // While a grown-up records, nothing the device says may end up in the recording.
+  const { pressAt } = readAloud;
+  const recording = voice.open;
+  const longPress = useLongPress(useCallback((x, y) => (recording ? null : pressAt(x, y)), [recording, pressAt]));
+  const comfort = useReadingComfort();
+  useReadingFontLoaded(comfort.font);
   const bodyFrame = useRef<HTMLDivElement>(null);
   const progress = useRef<HTMLDivElement>(null);
   const [bodyComplete, setBodyComplete] = useState(false);
@@ -133,7 +141,10 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
       <div ref={scroller} className="story-scroll" data-testid="story-scroll">
         <div className="story-stack">
           <StoryPicture storyId={storyId} image={image} height={block * 40} />
-          <article className="story-card" style={{ marginTop: block * 35, paddingBottom: block * 20 }}>
+          <article
+            className="story-card"
+            style={{ marginTop: block * 35, paddingBottom: block * 20, ...comfortProperties(comfort) }}
+          >
             <h1 className="story-title" dir="auto" style={{ fontSize }}>
               {title}
             </h1>
@@ -141,7 +152,11 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
               ref={bodyFrame}
               className="story-body-frame"
               style={{ fontSize, opacity: opening.bodyOpacity }}
-              onClick={(event) => readAloud.tapAt(event.clientX, event.clientY)}
+              {...longPress}
+              onClick={(event) => {
+                // A link's tap opens the link, and is no word to hear; nor is a tap while recording.
+                if (!event.defaultPrevented && !recording) readAloud.tapAt(event.clientX, event.clientY);
+              }}
             >
               <StoryBody body={body} background={backgroundColors} onRendered={onBodyRendered} />
             </div>

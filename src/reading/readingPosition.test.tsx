@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Story } from '../records';
+import { storedKeys } from '../state/schema';
+import { writeStored } from '../state/storedState';
 import { installDoubles } from '../testing/installDoubles';
 import { mountScreen, type MountedScreen } from '../testing/mountScreen';
 import { StoryDetail } from './StoryDetail';
@@ -65,10 +67,11 @@ describe('the reading place', () => {
       apply: () =>
         (document.querySelector('.story-body-frame') as HTMLElement).style.setProperty('letter-spacing', '4px'),
     },
+    { change: 'the stored line spacing', apply: () => writeStored(storedKeys.lineSpacing, 2) },
   ])('stays on the same passage when $change changes', async ({ apply }) => {
     const screen = await openAtPassage(30);
     const heightBefore = document.querySelector<HTMLElement>('.story-body-frame')?.offsetHeight;
-    apply(screen);
+    await apply(screen);
     await vi.waitFor(() =>
       expect(document.querySelector<HTMLElement>('.story-body-frame')?.offsetHeight).not.toBe(heightBefore),
     );

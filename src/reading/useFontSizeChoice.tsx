@@ -1,8 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useS } from '../l10n/useS';
 import { useWheelChoice } from '../shell/useWheelChoice';
+import { chooseLetterSpacing } from '../state/letterSpacingSetting';
+import { chooseLineSpacing } from '../state/lineSpacingSetting';
+import { chooseReadingFont } from '../state/readingFontSetting';
 import { READING_FONT_SIZES, storedKeys } from '../state/schema';
 import { useStoredSetting } from '../state/storedState';
+import { chooseWordSpacing } from '../state/wordSpacingSetting';
+import { ReadingComfortChoices } from './comfort/ReadingComfortChoices';
+import { useReadingComfort, type ReadingComfort } from './comfort/readingComfort';
 
 export interface FontSizeChoice {
   /** The reading size in pixels; `initial` until the stored size has arrived. */
@@ -19,16 +25,32 @@ function onWheel(size: number): number {
   return Math.min(largest, Math.max(smallest, Math.round(size)));
 }
 
-/** The stored reading size and the dialog that changes it; "Ok" stores the picked size. */
+/**
+ * The stored reading size and the dialog that changes it, with the spacing and the font below the wheel
+ * and a preview of them all; "Ok" stores what the dialog shows, anything else leaves every setting as it was.
+ */
 export function useFontSizeChoice(initial: number): FontSizeChoice {
   const s = useS();
   const { value, known, choose } = useStoredSetting(storedKeys.fontSize);
+  const stored = useReadingComfort();
+  const [draft, setDraft] = useState<ReadingComfort>(stored);
   const fontSize = known ? value : initial;
   const wheel = useWheelChoice({
     heading: s.pickAFontSize,
     choices: READING_FONT_SIZES,
     value: onWheel(fontSize),
-    onChoose: choose,
+    onChoose: (size) => {
+      choose(size);
+      chooseLineSpacing(draft.lineSpacing);
+      chooseLetterSpacing(draft.letterSpacing);
+      chooseWordSpacing(draft.wordSpacing);
+      chooseReadingFont(draft.font);
+    },
+    below: (size) => <ReadingComfortChoices fontSize={size ?? onWheel(fontSize)} comfort={draft} onChange={setDraft} />,
   });
-  return { fontSize, openChooser: wheel.open, chooser: wheel.chooser };
+  const openChooser = (): void => {
+    setDraft(stored);
+    wheel.open();
+  };
+  return { fontSize, openChooser, chooser: wheel.chooser };
 }

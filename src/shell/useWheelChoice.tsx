@@ -11,6 +11,8 @@ export interface WheelChoiceOptions<T extends WheelValue> {
   value: T;
   /** Called with the value picked with "Ok"; not called when the dialog closes any other way. */
   onChoose(choice: T): void;
+  /** What the dialog shows below the wheel (see `WheelDialogProps.below`). */
+  below?: WheelDialogProps<T>['below'];
 }
 
 export interface WheelChoice {
@@ -33,6 +35,7 @@ export function useWheelChoice<T extends WheelValue>({
   label,
   value,
   onChoose,
+  below,
 }: WheelChoiceOptions<T>): WheelChoice {
   const [open, setOpen] = useState(false);
   const chooser = open ? (
@@ -41,6 +44,7 @@ export function useWheelChoice<T extends WheelValue>({
       choices={choices}
       label={label}
       initial={value}
+      below={below}
       onClose={(choice) => {
         setOpen(false);
         if (choice !== undefined) onChoose(choice);

@@ -50,6 +50,10 @@ const cases: Case[] = [
   ['currentProfile', 'pk2', 'Not/An Id'],
   ['levelBand', { low: 2, high: 3 }, '3-2'],
   ['readingLog', [{ kind: 'read', storyId: '3', at: 1_700_000_000_000, ms: 60_000 }], '{"kind":"read"}'],
+  ['lineSpacing', 1.8, '1.7'],
+  ['letterSpacing', 0.12, 'wide'],
+  ['wordSpacing', 0.32, '0.5'],
+  ['readingFont', 'hyperlegible', 'comic'],
 ];
 
 describe('stored keys', () => {
@@ -104,6 +108,10 @@ describe('stored keys', () => {
       parentGate: 'parentGate',
       highContrast: 'highContrast',
       pendingReports: 'pendingStoryReports',
+      lineSpacing: 'readingLineSpacing',
+      letterSpacing: 'readingLetterSpacing',
+      wordSpacing: 'readingWordSpacing',
+      readingFont: 'readingFont',
     });
   });
 

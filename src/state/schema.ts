@@ -9,7 +9,7 @@ import {
 } from './readingLists';
 import { decodeReadingPositions, encodeReadingPositions, type ReadingPositions } from './readingPositionsCodec';
 import { decodePendingReports, encodePendingReports, type PendingReport } from './pendingReportsCodec';
-import { intKey, perProfile, textKey } from './storedKey';
+import { choiceKey, intKey, perProfile, textKey } from './storedKey';
 import { decodeLevelBand, encodeLevelBand, EVERY_LEVEL, type LevelBand } from './levelBand';
 import {
   decodeProfiles,
@@ -32,6 +32,26 @@ export type ReadAloudSpeed = (typeof READ_ALOUD_SPEEDS)[number];
 function decodeReadAloudSpeed(text: string | null): ReadAloudSpeed {
   return READ_ALOUD_SPEEDS.find((speed) => String(speed) === text) ?? 1;
 }
+
+/** The line heights the reader offers, as multiples of the text size; 1.5 is the story's own. */
+export const LINE_SPACINGS = [1.2, 1.5, 1.8, 2] as const;
+
+export type LineSpacing = (typeof LINE_SPACINGS)[number];
+
+/** The letter spacings the reader offers, in em: normal, wide, wider. */
+export const LETTER_SPACINGS = [0, 0.05, 0.12] as const;
+
+export type LetterSpacing = (typeof LETTER_SPACINGS)[number];
+
+/** The word spacings the reader offers, in em added to each space: normal, wide, wider. */
+export const WORD_SPACINGS = [0, 0.16, 0.32] as const;
+
+export type WordSpacing = (typeof WORD_SPACINGS)[number];
+
+/** The reading fonts: the story's own, or Atkinson Hyperlegible, made for legibility (Chinese keeps the system's). */
+export const READING_FONTS = ['story', 'hyperlegible'] as const;
+
+export type ReadingFont = (typeof READING_FONTS)[number];
 
 /** The consent record's text once the user has agreed. */
 export const CONSENT_GIVEN = 'unShow';
@@ -101,6 +121,14 @@ export const storedKeys = {
   levelBand: perProfile(textKey<LevelBand>('levelBand', EVERY_LEVEL, decodeLevelBand, encodeLevelBand)),
   /** The profile's reading spells and finished stories of the last days, for the parents' summary. */
   readingLog: perProfile(textKey<readonly ReadingEvent[]>('readingLog', [], decodeReadingLog, encodeReadingLog)),
+  /** The story's line height, one of `LINE_SPACINGS`. */
+  lineSpacing: perProfile(choiceKey<LineSpacing>('readingLineSpacing', LINE_SPACINGS, 1.5)),
+  /** The story's letter spacing, one of `LETTER_SPACINGS`. */
+  letterSpacing: perProfile(choiceKey<LetterSpacing>('readingLetterSpacing', LETTER_SPACINGS, 0)),
+  /** The story's word spacing, one of `WORD_SPACINGS`. */
+  wordSpacing: perProfile(choiceKey<WordSpacing>('readingWordSpacing', WORD_SPACINGS, 0)),
+  /** The font stories are read in, one of `READING_FONTS`. */
+  readingFont: perProfile(choiceKey<ReadingFont>('readingFont', READING_FONTS, 'story')),
 } as const;
 
 export type StoredKeys = typeof storedKeys;

@@ -60,3 +60,17 @@ export function intKey<T extends number | null>(key: string, defaultValue: T): S
     at: (other) => intKey(other, defaultValue),
   };
 }
+
+/** A key holding one of `choices` as its text; anything else stored gives the default. */
+export function choiceKey<T extends number | string>(
+  key: string,
+  choices: readonly T[],
+  defaultValue: T,
+): StoredKey<T> {
+  return textKey<T>(
+    key,
+    defaultValue,
+    (text) => choices.find((choice) => String(choice) === text) ?? defaultValue,
+    String,
+  );
+}

@@ -16,6 +16,8 @@ export interface WheelDialogProps<T extends WheelValue> {
   initial: T;
   /** The picked value after "Ok"; undefined after "Cancel", a tap outside or Escape. */
   onClose(choice: T | undefined): void;
+  /** What sits between the wheel and the buttons, given the value the wheel is at now (a preview, more choices). */
+  below?(picked: T | undefined): ReactNode;
 }
 
 /**
@@ -28,6 +30,7 @@ export function WheelDialog<T extends WheelValue>({
   label = String,
   initial,
   onClose,
+  below,
 }: WheelDialogProps<T>): ReactNode {
   const headingId = useId();
   const dialog = useRef<HTMLDialogElement>(null);
@@ -60,7 +63,7 @@ export function WheelDialog<T extends WheelValue>({
         if (event.target === event.currentTarget) close(undefined);
       }}
     >
-      <div className="wheel-dialog__box">
+      <div className={below === undefined ? 'wheel-dialog__box' : 'wheel-dialog__box wheel-dialog__box--grown'}>
         <h2 id={headingId} className="wheel-dialog__heading">
           {heading}
         </h2>
@@ -85,6 +88,7 @@ export function WheelDialog<T extends WheelValue>({
             </IonPicker>
           </div>
         </div>
+        {below !== undefined && <div className="wheel-dialog__below">{below(picked)}</div>}
         <div className="wheel-dialog__actions">
           <button type="button" className="wheel-dialog__cancel hit-area" onClick={() => close(undefined)}>
             Cancel

@@ -22,6 +22,11 @@ export interface Utterance {
 export interface UtteranceEvents {
   /** The engine has begun to say the utterance. */
   onStart(): void;
+  /**
+   * The engine is beginning a word, `charIndex` code units into the utterance's text. Engines that do not
+   * tell where their words begin never call it.
+   */
+  onWord?(charIndex: number): void;
 }
 
 export interface UtteranceResult {

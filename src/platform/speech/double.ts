@@ -1,4 +1,4 @@
-import type { SpeechEngine, SpeechVoice, Utterance, UtteranceResult } from './definitions';
+import type { SpeechEngine, SpeechVoice, Utterance, UtteranceEvents, UtteranceResult } from './definitions';
 
 export interface SpeechEngineDouble extends SpeechEngine {
   /** Every utterance asked for, in order. */
@@ -9,6 +9,8 @@ export interface SpeechEngineDouble extends SpeechEngine {
   readonly stops: number;
   /** Reports that the current utterance has begun. */
   start(): void;
+  /** Reports that the engine begins the word `charIndex` code units into the current utterance's text. */
+  word(charIndex: number): void;
   /** Reports that the current utterance has been said. */
   finish(): void;
   /** Makes the current utterance fail. */
@@ -22,7 +24,7 @@ export const DOUBLE_VOICES: readonly SpeechVoice[] = [
 
 interface Pending {
   utterance: Utterance;
-  onStart(): void;
+  events: UtteranceEvents;
   settle(result: UtteranceResult): void;
   reject(error: Error): void;
 }
@@ -55,11 +57,11 @@ export function createSpeechEngineDouble(voices: readonly SpeechVoice[] = DOUBLE
     async getVoices() {
       return voices.map((voice) => ({ ...voice }));
     },
-    speak(utterance, { onStart }) {
+    speak(utterance, events) {
       cutShort();
       spoken.push({ ...utterance });
       return new Promise((settle, reject) => {
-        pending = { utterance, onStart, settle, reject };
+        pending = { utterance, events, settle, reject };
       });
     },
     async stop() {
@@ -67,7 +69,10 @@ export function createSpeechEngineDouble(voices: readonly SpeechVoice[] = DOUBLE
       cutShort();
     },
     start() {
-      take().onStart();
+      take().events.onStart();
+    },
+    word(charIndex) {
+      take().events.onWord?.(charIndex);
     },
     finish() {
       const done = take();

@@ -1,10 +1,10 @@
-import type { SpeechEngine, Utterance, UtteranceResult, SpeechVoice } from './definitions';
+import type { SpeechEngine, Utterance, UtteranceEvents, UtteranceResult, SpeechVoice } from './definitions';
 import { SPEECH_UNAVAILABLE } from './definitions';
 import { getPlatform } from '../services';
 import { chooseVoice } from './voiceChoice';
 import { reportFailure } from '../../reportFailure';
 
-export type { Utterance, UtteranceResult };
+export type { Utterance, UtteranceEvents, UtteranceResult };
 
 function engine(): SpeechEngine {
   return getPlatform().speech;
@@ -13,23 +13,33 @@ function engine(): SpeechEngine {
 // The voice list is asked for once per visit (per engine: tests install fresh ones).
 const voiceLists = new WeakMap<SpeechEngine, Promise<SpeechVoice[]>>();
 
+export interface VoiceOptions {
+  /** Only a voice that speaks on the device itself, so that nothing said leaves it. */
+  onDevice?: boolean;
+}
+
 /**
  * The voice id for `language` ("zh" or "en", spoken as `tag`), or null when the device has none (or no
  * speech engine at all).
  */
-export async function voiceFor(language: string, tag: string): Promise<string | null> {
+export async function voiceFor(
+  language: string,
+  tag: string,
+  { onDevice = false }: VoiceOptions = {},
+): Promise<string | null> {
   const target = engine();
   let voices = voiceLists.get(target);
   if (voices === undefined) {
     voices = target.getVoices().catch(() => []);
     voiceLists.set(target, voices);
   }
-  return chooseVoice(await voices, language, tag)?.id ?? null;
+  const usable = (await voices).filter((voice) => !onDevice || voice.local);
+  return chooseVoice(usable, language, tag)?.id ?? null;
 }
 
 /** Says one utterance, cutting short any other; see `SpeechEngine.speak`. */
-export function speakUtterance(utterance: Utterance, onStart: () => void): Promise<UtteranceResult> {
-  return engine().speak(utterance, { onStart });
+export function speakUtterance(utterance: Utterance, events: UtteranceEvents): Promise<UtteranceResult> {
+  return engine().speak(utterance, events);
 }
 
 /** Silences whatever is being said. */

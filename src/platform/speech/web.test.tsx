@@ -55,4 +55,27 @@ describe('web speech engine', () => {
     failing?.onerror?.call(failing, { error: 'synthesis-failed' } as SpeechSynthesisErrorEvent);
     await expect(third).rejects.toThrow('synthesis-failed');
   });
+
+  it('passes on where each word begins, only for the utterance being said', async () => {
+    const fake = fakeSynthesis();
+    const engine = createWebSpeechEngine();
+    const heard: string[] = [];
+    const boundary = (utterance: SpeechSynthesisUtterance | undefined, name: string, charIndex: number): void =>
+      utterance?.onboundary?.call(utterance, { name, charIndex } as SpeechSynthesisEvent);
+    void engine.speak(
+      { text: 'One two.', lang: 'en-US', rate: 1 },
+      { onStart: () => undefined, onWord: (at) => heard.push(`first ${at}`) },
+    );
+    const first = fake.queue[0];
+    boundary(first, 'word', 0);
+    boundary(first, 'sentence', 0);
+    boundary(first, 'word', 4);
+    void engine.speak(
+      { text: 'Three.', lang: 'en-US', rate: 1 },
+      { onStart: () => undefined, onWord: (at) => heard.push(`second ${at}`) },
+    );
+    boundary(first, 'word', 8);
+    boundary(fake.queue[0], 'word', 0);
+    expect(heard).toEqual(['first 0', 'first 4', 'second 0']);
+  });
 });

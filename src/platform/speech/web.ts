@@ -39,7 +39,7 @@ export function createWebSpeechEngine(): SpeechEngine {
         local: voice.localService,
       }));
     },
-    async speak({ text, lang, rate, voiceId }, { onStart }) {
+    async speak({ text, lang, rate, voiceId }, { onStart, onWord }) {
       const engine = synthesis();
       const utterance = new SpeechSynthesisUtterance(text);
       utterance.lang = lang;
@@ -51,6 +51,9 @@ export function createWebSpeechEngine(): SpeechEngine {
       return new Promise((resolve, reject) => {
         utterance.onstart = () => {
           if (current === utterance) onStart();
+        };
+        utterance.onboundary = (event) => {
+          if (current === utterance && event.name === 'word') onWord?.(event.charIndex);
         };
         utterance.onend = () => resolve({ completed: current === utterance });
         utterance.onerror = (event) => {

@@ -13,7 +13,7 @@ import { installDoubles, type PlatformDoubles } from '../../testing/installDoubl
 import { mountScreen } from '../../testing/mountScreen';
 import { ReadQuickStory } from '../ReadQuickStory';
 import { StoryDetail } from '../StoryDetail';
-import { HIGHLIGHT_NAME } from './sentenceHighlight';
+import { HIGHLIGHT_NAME, WORD_HIGHLIGHT_NAME } from './sentenceHighlight';
 
 const SENTENCES = [
   'Mira the fox woke up.',
@@ -59,11 +59,14 @@ async function openReader(
 /** The read-aloud control named `name` (a button, or a speed among the radios). */
 const control = (name: string, role: 'button' | 'radio' = 'button') => page.getByRole(role, { name, exact: true });
 
-const highlighted = (): string | null => {
-  const highlight = CSS.highlights.get(HIGHLIGHT_NAME);
+const marked = (name: string): string | null => {
+  const highlight = CSS.highlights.get(name);
   const [range] = highlight ? [...highlight] : [];
   return range instanceof Range ? range.toString() : null;
 };
+const highlighted = (): string | null => marked(HIGHLIGHT_NAME);
+/** The word marked inside the lit sentence. */
+const wordMarked = (): string | null => marked(WORD_HIGHLIGHT_NAME);
 
 /** The engine says the current sentence out loud: start, then (when `finish`) end. */
 async function sayCurrent(finish = true): Promise<void> {
@@ -221,6 +224,182 @@ describe('read-aloud in the reader', () => {
     );
     if (card === null || mark === null) throw new Error('colours not readable');
     expect(contrastRatio(mark, card)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the spoken word marked inside the lit sentence', () => {
+  it.each([
+    ['at the start of a word', 'She sang a happy song.', 4, 'sang'],
+    ['at the last word, without the full stop', 'She sang a happy song.', 17, 'song'],
+    ['between words: the next one', 'She sang a happy song.', 3, 'sang'],
+    ['inside a word the engine split', 'She sang a happy song.', 6, 'sang'],
+    ['in bold inside the sentence', 'The big dog ran.', 4, 'big'],
+    ['after the bold', 'The big dog ran.', 8, 'dog'],
+    ['a Chinese word, not one character', '我们今天去公园玩。', 5, '公园'],
+    ['inside a Chinese word', '我们今天去公园玩。', 6, '公园'],
+    ['the first Chinese word', '我们今天去公园玩。', 0, '我们'],
+  ])('marks the word %s', async (_, sentence, charIndex, word) => {
+    const body = sentence === 'The big dog ran.' ? '<p>The <b>big</b> dog ran.</p>' : `<p>${sentence}</p>`;
+    // The reader is open once the second sentence of the fixture is on screen.
+    await openReader(
+      new Story({
+        storyId: '41',
+        storyTitle: 'Words',
+        story: `<h2>Once.</h2>${body}<p>${SENTENCES[1]} The end.</p>`,
+        image: null,
+      }),
+    );
+    await control('Read aloud').click();
+    await sayCurrent();
+    await sayCurrent(false);
+    await expect.poll(() => highlighted()).toBe(sentence);
+    speech.word(charIndex);
+    expect(wordMarked()).toBe(word);
+    expect(speech.current?.text).toBe(sentence);
+  });
+
+  it('leaves the sentence alone where the engine tells no words, and moves no text', async () => {
+    await openReader(new Story({ ...fox, storyId: '42' }));
+    const paragraph = document.querySelector('.story-body p') as HTMLElement;
+    const layout = (): number[] => [
+      paragraph.offsetTop,
+      paragraph.offsetLeft,
+      paragraph.offsetWidth,
+      paragraph.offsetHeight,
+    ];
+    const before = layout();
+    await control('Read aloud').click();
+    await sayCurrent(false);
+    await expect.poll(() => highlighted()).toBe(SENTENCES[0]);
+    expect(wordMarked()).toBeNull();
+    speech.finish();
+    await sayCurrent(false);
+    speech.word(11);
+    expect(wordMarked()).toBe('for');
+    expect(layout()).toEqual(before);
+  });
+
+  it('keeps the word on pause, follows the words again after resume and after a speed change', async () => {
+    await openReader(new Story({ ...fox, storyId: '43' }));
+    await control('Read aloud').click();
+    await sayCurrent();
+    await sayCurrent(false);
+    speech.word(15);
+    expect(wordMarked()).toBe('her');
+    await control('Pause').click();
+    await expect.element(control('Read aloud')).toBeInTheDocument();
+    expect(wordMarked()).toBe('her');
+    await control('Read aloud').click();
+    await expect.poll(() => speech.spoken).toHaveLength(3);
+    expect(wordMarked()).toBeNull();
+    speech.start();
+    speech.word(0);
+    expect(wordMarked()).toBe('She');
+    await control('1.25×', 'radio').click();
+    await expect.poll(() => speech.spoken.at(-1)?.rate).toBe(1.25);
+    expect(wordMarked()).toBeNull();
+    speech.start();
+    speech.word(4);
+    expect(wordMarked()).toBe('looked');
+    await control('Stop reading').click();
+    await expect.poll(() => wordMarked()).toBeNull();
+  });
+});
+
+/** The middle of `word` (its `nth` character, when given) where it is drawn in the story body. */
+function pointOn(word: string, nth?: number): { x: number; y: number } {
+  const walker = document.createTreeWalker(document.querySelector('.story-body') as Element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const at = (node as Text).data.indexOf(word);
+    if (at < 0) continue;
+    const range = new Range();
+    range.setStart(node, nth === undefined ? at : at + nth);
+    range.setEnd(node, nth === undefined ? at + word.length : at + nth + 1);
+    const box = range.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
+  throw new Error(`"${word}" is not in the story`);
+}
+
+function tapAt({ x, y }: { x: number; y: number }): void {
+  const target = document.elementFromPoint(x, y) ?? document.body;
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+}
+
+const words = new Story({
+  storyId: '51',
+  storyTitle: 'Words',
+  story: `<p>${SENTENCES[0]}</p><p>She sang a happy song.</p><p>我们今天去公园玩。</p><p>${SENTENCES[1]}</p><p>${SENTENCES[3]}</p>`,
+  image: null,
+});
+
+describe('hearing a word or a sentence on its own', () => {
+  it.each([
+    ['an English word', 'sang', undefined, 'en-US', 'en'],
+    ['a Chinese word, from a tap on its second character', '公园', 1, 'zh-CN', 'zh'],
+    ['a Chinese word, from a tap on its first character', '今天', 0, 'zh-CN', 'zh'],
+  ])('says %s, marked while it is said', async (_, word, nth, lang, voiceId) => {
+    await openReader(words);
+    tapAt(pointOn(word, nth));
+    await expect.poll(() => speech.current?.text).toBe(word);
+    expect(speech.current).toMatchObject({ lang, voiceId });
+    await expect.poll(() => wordMarked()).toBe(word);
+    speech.start();
+    speech.finish();
+    await expect.poll(() => wordMarked()).toBeNull();
+    expect(highlighted()).toBeNull();
+  });
+
+  it('says nothing for a tap beside the text', async () => {
+    await openReader(new Story({ ...words, story: `<p>Hi.</p><p>${SENTENCES[1]}</p>` }));
+    const line = document.querySelector('.story-body p') as Element;
+    const box = line.getBoundingClientRect();
+    tapAt({ x: box.right - 10, y: box.top + box.height / 2 });
+    tapAt(pointOn('Hi'));
+    await expect.poll(() => speech.spoken.map((utterance) => utterance.text)).toEqual(['Hi']);
+  });
+
+  it('says the sentence under a long press, and not a word as well', async () => {
+    await openReader(words);
+    const { x, y } = pointOn('happy');
+    const target = document.elementFromPoint(x, y) as Element;
+    const pointer = { bubbles: true, clientX: x, clientY: y, isPrimary: true, button: 0, pointerType: 'touch' };
+    target.dispatchEvent(new PointerEvent('pointerdown', pointer));
+    await expect.poll(() => speech.current?.text).toBe('She sang a happy song.');
+    target.dispatchEvent(new PointerEvent('pointerup', pointer));
+    tapAt({ x, y });
+    expect(speech.spoken.map((utterance) => utterance.text)).toEqual(['She sang a happy song.']);
+    expect(wordMarked()).toBe('She sang a happy song.');
+  });
+
+  it('moves neither the reading place nor where reading aloud stopped', async () => {
+    await openReader(new Story({ ...words, storyId: '52' }));
+    await control('Read aloud').click();
+    await sayCurrent();
+    await sayCurrent(false);
+    doubles.app.goToBackground();
+    await expect.element(control('Go on from where reading stopped')).toBeInTheDocument();
+    const scroller = document.querySelector('[data-testid="story-scroll"]') as Element;
+    const place = scroller.scrollTop;
+    tapAt(pointOn('Then'));
+    await expect.poll(() => speech.current?.text).toBe('Then');
+    speech.start();
+    speech.finish();
+    expect(scroller.scrollTop).toBe(place);
+    await control('Go on from where reading stopped').click();
+    await expect.poll(() => speech.current?.text).toBe('She sang a happy song.');
+  });
+
+  it('says that there is no voice where the device has none of its own', async () => {
+    await openReader(words);
+    installPlatform({
+      speech: (speech = createSpeechEngineDouble([{ id: 'net', lang: 'en-US', name: 'Online', local: false }])),
+    });
+    tapAt(pointOn('sang'));
+    await expect
+      .poll(() => doubles.toast.shown.map((toast) => toast.text))
+      .toEqual(['No English voice on this device: English sentences are skipped']);
+    expect(speech.spoken).toEqual([]);
   });
 });
 

@@ -6,13 +6,15 @@ import { storedKeys, type ReadAloudSpeed } from '../../state/schema';
 import { useStoredSetting } from '../../state/storedState';
 import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
-import { highlightSentence } from './sentenceHighlight';
+import { highlightSentence, highlightWord } from './sentenceHighlight';
 import { becomeActiveReader, silenceVoice, stopActiveReader } from './speakingTurn';
 import { sentenceAt, type Sentence } from './storySentences';
 import { useFollowSentence } from './useFollowSentence';
 import { useSpokenSentence } from './useSpokenSentence';
 import { useStopOnLeaving } from './useStopOnLeaving';
 import { useStorySentences } from './useStorySentences';
+import { forgetTappedPiece, useTapToHear } from './useTapToHear';
+import { caretAt } from './wordAtPoint';
 
 export interface ReadAloud {
   state: ReadAloudState;
@@ -25,17 +27,20 @@ export interface ReadAloud {
   stop(): void;
   acceptOffer(): void;
   dismissOffer(): void;
-  /** A tap on the story at client point (`x`, `y`): while reading, reading goes on from that sentence. */
+  /**
+   * A tap on the story at client point (`x`, `y`): while reading, reading goes on from that sentence; while
+   * nothing is read, the word there is said on its own.
+   */
   tapAt(x: number, y: number): void;
+  /**
+   * A finger down on the story at client point (`x`, `y`): what a long press there does. While nothing is
+   * read, the sentence there is said on its own; null where nothing would happen.
+   */
+  pressAt(x: number, y: number): (() => void) | null;
   /** The story body has been (re)rendered into `element`. */
   bodyRendered(element: HTMLElement): void;
   /** The body's sentences as read aloud; none before the body is in. */
   sentences(): Sentence[];
-}
-
-function caretAt(x: number, y: number): { node: Node; offset: number } | null {
-  const caret = document.caretPositionFromPoint?.(x, y);
-  return caret ? { node: caret.offsetNode, offset: caret.offset } : null;
 }
 
 /**
@@ -60,7 +65,7 @@ export function useReadAloud(
     rate.current = speed;
   }, [speed]);
   const [offer, setOffer] = useState(() => (storyId === null ? null : resumePoint(storyId)));
-  const { bodyVersion, mapped, bodyRendered } = useStorySentences();
+  const { bodyVersion, mapped, bodyRendered, body } = useStorySentences();
   const [owner] = useState(() => ({}));
   const silence = useCallback(() => {
     silenceVoice(owner);
@@ -80,12 +85,14 @@ export function useReadAloud(
   const current = useCallback(() => latest.current, []);
   useStopOnLeaving({ current, halt, silence, offer: setOffer });
   useSpokenSentence({ state, dispatch, mapped, rate, owner, narration });
+  const { sayWordAt, sentenceSayerAt } = useTapToHear({ body, mapped, rate, owner });
 
   useEffect(() => {
     // The first idle is the screen opening: nothing to stop yet.
     if (state.kind === 'idle' && state.take > 0) {
       silence();
       highlightSentence(null);
+      highlightWord(null);
       if (state.notice === 'failed') showToast(S.of().readAloudFailed, 'long');
       if (storyId !== null && state.stoppedAt === null) recordResumePoint(storyId, null);
     } else if (state.kind === 'paused') {
@@ -101,6 +108,7 @@ export function useReadAloud(
       // Before the body is on screen there is nothing to read yet: the offer stays for a later tap.
       if (latest.current.kind === 'speaking' || count === 0) return;
       stopActiveReader();
+      forgetTappedPiece();
       setOffer(null);
       followAgain();
       dispatch({ type: 'play', from, count });
@@ -126,7 +134,10 @@ export function useReadAloud(
 
   const tapAt = useCallback(
     (x: number, y: number) => {
-      if (latest.current.kind === 'idle') return;
+      if (latest.current.kind === 'idle') {
+        sayWordAt(x, y);
+        return;
+      }
       const caret = caretAt(x, y);
       const tapped = caret === null ? null : sentenceAt(mapped(), caret.node, caret.offset);
       if (tapped !== null) {
@@ -134,7 +145,19 @@ export function useReadAloud(
         dispatch({ type: 'jump', to: tapped });
       }
     },
-    [mapped, followAgain],
+    [mapped, followAgain, sayWordAt],
+  );
+
+  const pressAt = useCallback(
+    (x: number, y: number) => {
+      const sayer = latest.current.kind === 'idle' ? sentenceSayerAt(x, y) : null;
+      return sayer === null
+        ? null
+        : () => {
+            if (latest.current.kind === 'idle') sayer();
+          };
+    },
+    [sentenceSayerAt],
   );
 
   return {
@@ -149,6 +172,7 @@ export function useReadAloud(
     },
     dismissOffer: () => setOffer(null),
     tapAt,
+    pressAt,
     bodyRendered,
     sentences: mapped,
   };

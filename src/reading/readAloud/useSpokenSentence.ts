@@ -4,8 +4,10 @@ import type { NarrationSource } from '../../narration/narrationSource';
 import { reportMissingVoice } from './missingVoice';
 import type { ReadAloudEvent, ReadAloudState } from './readAloudMachine';
 import { playRecordedSentence } from './recordedSentence';
+import { highlightWord } from './sentenceHighlight';
 import { SPEECH_TAGS } from './sentenceLanguage';
 import { takeVoice } from './speakingTurn';
+import { prepareSpokenWords, spokenWordRange } from './spokenWords';
 import type { Sentence } from './storySentences';
 
 export interface SpokenSentenceParts {
@@ -23,6 +25,9 @@ export interface SpokenSentenceParts {
 /**
  * Says the sentence being read, in a voice of its language, and reports back to the machine: started,
  * ended (also when the device has no voice for it: the sentence is skipped, the user told once) or failed.
+ * Each word the engine says it begins is marked inside the sentence at once, outside React; an engine that
+ * tells no words leaves the sentence's highlight alone. A new utterance (the next sentence, a resume, a new
+ * speed) clears the mark until its first word.
  */
 export function useSpokenSentence({ state, dispatch, mapped, rate, owner, narration }: SpokenSentenceParts): void {
   const take = state.kind === 'speaking' ? state.take : null;
@@ -37,6 +42,8 @@ export function useSpokenSentence({ state, dispatch, mapped, rate, owner, narrat
       const onStart = (): void => dispatch({ type: 'started', take });
       const wanted = (): boolean => live;
       const text = sentence.text;
+      // A recorded voice tells no words: no mark is left from the sentence before.
+      highlightWord(null);
       const recorded = await playRecordedSentence({
         narration,
         index,
@@ -59,8 +66,16 @@ export function useSpokenSentence({ state, dispatch, mapped, rate, owner, narrat
         return;
       }
       const utterance = { text: sentence.text, lang: tag, rate: rate.current, voiceId: voice };
+      prepareSpokenWords(sentence);
       takeVoice(owner);
-      const { completed } = await speakUtterance(utterance, () => dispatch({ type: 'started', take }));
+      const { completed } = await speakUtterance(utterance, {
+        onStart,
+        onWord: (charIndex) => {
+          // The body may have been laid out anew since: its current sentence holds the live text nodes.
+          const now = mapped()[index];
+          if (live && now !== undefined) highlightWord(spokenWordRange(now, charIndex));
+        },
+      });
       if (completed) dispatch({ type: 'ended', take });
     })().catch(() => dispatch({ type: 'failed', take }));
     return () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { onAppBackground } from '../../platform/speech/speaking';
 import type { ReadAloudState } from './readAloudMachine';
-import { highlightSentence } from './sentenceHighlight';
+import { highlightSentence, highlightWord } from './sentenceHighlight';
 
 export interface StopOnLeavingParts {
   /** The machine's state as of the last render. */
@@ -24,7 +24,10 @@ export function useStopOnLeaving({ current, halt, silence, offer }: StopOnLeavin
     });
     return () => {
       stopOnBackground();
-      if (current().kind !== 'idle') highlightSentence(null);
+      if (current().kind !== 'idle') {
+        highlightSentence(null);
+        highlightWord(null);
+      }
       halt();
       silence();
     };

@@ -4,6 +4,7 @@ import { whenIdle } from '../../ui/whenIdle';
 import { languageOfLocale, SPEECH_TAGS } from './sentenceLanguage';
 import { loadSentenceRules } from './sentenceRules';
 import { prepareSegmenter } from './sentenceSplit';
+import { prepareWordSegmenter } from './spokenWords';
 import { storySentences, type Sentence } from './storySentences';
 
 /** The locales stories are split into sentences in (see `storySentences`). */
@@ -16,6 +17,8 @@ export interface StorySentences {
   mapped(): Sentence[];
   /** The story body has been (re)rendered into `element`. */
   bodyRendered(element: HTMLElement): void;
+  /** The element the body was last rendered into; null before it is in. */
+  body(): HTMLElement | null;
 }
 
 /**
@@ -49,7 +52,10 @@ export function useStorySentences(): StorySentences {
     void loadSentenceRules(SEGMENTED_LOCALES).then(() => {
       if (!live) return;
       cancel = whenIdle(() => {
-        for (const locale of SEGMENTED_LOCALES) prepareSegmenter(locale);
+        for (const locale of SEGMENTED_LOCALES) {
+          prepareSegmenter(locale);
+          prepareWordSegmenter(locale);
+        }
         void voiceFor('en', SPEECH_TAGS.en);
         cancel = whenIdle(() => void mapped());
       });
@@ -60,5 +66,6 @@ export function useStorySentences(): StorySentences {
     };
   }, [bodyVersion, mapped]);
 
-  return { bodyVersion, mapped, bodyRendered };
+  const current = useCallback(() => body.current, []);
+  return { bodyVersion, mapped, bodyRendered, body: current };
 }
