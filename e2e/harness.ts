@@ -89,7 +89,16 @@ export interface AppSession {
   server: RunningServer;
   /** Where the production build is served, pointed at `server`. */
   appUrl: string;
+  /** The browser the app's pages open in. */
+  browser: Browser;
   /** Opens the app in a fresh browser context (fresh storage) and waits for the main frame. */
+  openApp(options: OpenAppOptions): Promise<AppPage>;
+  /** Serves another build of the app against the same server, in the same browser (benchmarks compare two). */
+  serveBuild(buildDir: string): Promise<ServedBuild>;
+  close(): Promise<void>;
+}
+
+export interface ServedBuild {
   openApp(options: OpenAppOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
@@ -123,7 +132,12 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
   return {
     server: running.server,
     appUrl: `${running.site.origin}/`,
+    browser: running.browser,
     openApp: (options) => openApp(running.browser, `${running.site.origin}/`, options),
+    serveBuild: async (dir) => {
+      const other = await serveFolder(dir, { [SERVER_PLACEHOLDER]: `${running.server.origin}/` });
+      return { openApp: (options) => openApp(running.browser, `${other.origin}/`, options), close: other.close };
+    },
     close,
   };
 }
