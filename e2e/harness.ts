@@ -7,6 +7,7 @@ import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web';
 import { CONSENT_GIVEN, storedKeys, type StoredKeys } from '../src/state/schema';
 import { SERVER_PLACEHOLDER } from './appBuild';
+import { prepareVariants } from './pictureVariants';
 import { launchChromium } from './chromium';
 import { serveFolder, type StaticSite } from './staticServer';
 
@@ -122,6 +123,7 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
   try {
     // The browser's submissions come from this machine: exempt from the rate limits, as tests must say.
     server = await startContentServer({ port: 0, dataDir, uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'] });
+    await prepareVariants(dataDir);
     site = await serveFolder(buildDir, { [SERVER_PLACEHOLDER]: `${server.origin}/` });
     browser = await launchChromium();
   } catch (error) {

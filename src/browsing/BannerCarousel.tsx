@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type R
 import { flushSync } from 'react-dom';
 import type { Homebanner } from '../records';
 import { CAROUSEL, carouselPages, pageHeightFactor, pageLeft } from './carouselPages';
-import { uploadedPicture } from './pictures';
+import { servedWidths, uploadedPicture } from './pictures';
 import { FAST_OUT_SLOW_IN } from './rowEntrance';
 import './browsing.css';
 import { prefersReducedMotion } from '../ui/reducedMotion';
@@ -33,6 +33,9 @@ interface Drag {
   moved: boolean;
 }
 
+/** The shown width of a banner's picture: at most the page's, which is this share of the screen's. */
+const PICTURE_SIZES = `${CAROUSEL.viewportFraction * 100}vw`;
+
 const MOVE = ['transform', 'width', 'height']
   .map((property) => `${property} ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}`)
   .join(', ');
@@ -62,6 +65,9 @@ export function BannerCarousel({
   const suppressClick = useRef(false);
   // Width to height of each picture once loaded, so a picture shown whole fills its frame without bands.
   const [aspects, setAspects] = useState<ReadonlyMap<string, number>>(new Map());
+  // The pages out of sight at the sides fetch their pictures once the first one in sight has arrived, well
+  // before one of them slides in, so they do not compete with the pictures shown at start.
+  const [sidesWanted, setSidesWanted] = useState(false);
   const count = banners.length;
 
   useLayoutEffect(() => {
@@ -155,16 +161,21 @@ export function BannerCarousel({
               }}
             >
               <span className="browse-banner-picture" style={{ ...frame, transition }}>
-                {picture !== null && (
+                {picture !== null && (sidesWanted || Math.abs(position - centre) <= 1) && (
                   <img
                     src={picture}
+                    srcSet={servedWidths(picture)}
+                    sizes={PICTURE_SIZES}
                     alt=""
                     decoding="async"
+                    // Only the first page in sight is the start's largest picture.
+                    fetchPriority={position === 0 ? 'high' : undefined}
                     draggable={false}
                     onLoad={(event) => {
                       const { naturalWidth, naturalHeight } = event.currentTarget;
                       if (naturalHeight > 0)
                         setAspects((known) => new Map(known).set(picture, naturalWidth / naturalHeight));
+                      setSidesWanted(true);
                     }}
                   />
                 )}
