@@ -18,6 +18,8 @@ export interface BannerCarouselProps {
   height: number;
   /** Width of a banner picture before the page clips it. */
   pictureWidth: number;
+  /** A sign that a banner is about to be opened (a finger down on it, the pointer or the focus on it). */
+  onIntent(): void;
   onOpen(banner: Homebanner): void;
 }
 
@@ -55,6 +57,7 @@ export function BannerCarousel({
   expectedWidth,
   height,
   pictureWidth,
+  onIntent,
   onOpen,
 }: BannerCarouselProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -96,6 +99,7 @@ export function BannerCarousel({
   const focus = centre - shift;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    onIntent();
     if (!event.isPrimary || event.button !== 0) return;
     setDrag({ pointerId: event.pointerId, startX: event.clientX, dx: 0, moved: false });
   };
@@ -121,6 +125,8 @@ export function BannerCarousel({
       className="browse-banner-carousel"
       style={{ height }}
       onPointerDown={onPointerDown}
+      onPointerOver={onIntent}
+      onFocus={onIntent}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}

@@ -9,7 +9,14 @@ export interface Pages {
   storyDetail(story: Story): ReactNode;
   subCategory(category: Category, close: () => void): ReactNode;
   search(close: () => void): ReactNode;
+  /**
+   * Starts fetching a page's code on a sign that it is about to open (a finger or the pointer on what opens
+   * it), so the first paint carries none of it and the opening rarely waits for it.
+   */
+  prepare(page: PageName): void;
 }
+
+export type PageName = 'storyDetail' | 'subCategory' | 'search';
 
 const PagesContext = createContext<Pages | null>(null);
 
