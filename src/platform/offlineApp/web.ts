@@ -17,12 +17,18 @@ function controlled(): Promise<void> {
  * for again through the worker, which keeps each as it passes: the screens already opened then open
  * offline too.
  */
-function keepWhatWasUsed(): Promise<void> {
+async function keepWhatWasUsed(): Promise<void> {
   const used = performance
     .getEntriesByType('resource')
     .map((entry) => new URL(entry.name))
     .filter((url) => url.origin === location.origin && KEPT_AS_USED.test(url.pathname));
-  return Promise.all(used.map((url) => fetch(url).then((answer) => answer.arrayBuffer()))).then(() => undefined);
+  await Promise.all(
+    used.map(async (url) => {
+      // The precached ones (the start script among them) are kept already.
+      if ((await caches.match(url)) !== undefined) return;
+      await fetch(url).then((answer) => answer.arrayBuffer());
+    }),
+  );
 }
 
 /**
