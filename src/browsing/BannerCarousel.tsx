@@ -6,6 +6,7 @@ import { servedWidths, uploadedPicture } from './pictures';
 import { FAST_OUT_SLOW_IN } from './rowEntrance';
 import './browsing.css';
 import { prefersReducedMotion } from '../ui/reducedMotion';
+import { whenIdle } from '../ui/whenIdle';
 
 export interface BannerCarouselProps {
   banners: readonly Homebanner[];
@@ -68,9 +69,11 @@ export function BannerCarousel({
   const suppressClick = useRef(false);
   // Width to height of each picture once loaded, so a picture shown whole fills its frame without bands.
   const [aspects, setAspects] = useState<ReadonlyMap<string, number>>(new Map());
-  // The pages out of sight at the sides fetch their pictures once the first one in sight has arrived, well
-  // before one of them slides in, so they do not compete with the pictures shown at start.
+  // The first frame draws the pages in sight alone; the copies out of sight at the sides (and their
+  // pictures) follow in the first idle moment or once the first picture has arrived, well before the first
+  // advance slides one in, so they add nothing to the start's layout and requests.
   const [sidesWanted, setSidesWanted] = useState(false);
+  useEffect(() => whenIdle(() => setSidesWanted(true)), []);
   const count = banners.length;
 
   useLayoutEffect(() => {
@@ -100,6 +103,7 @@ export function BannerCarousel({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     onIntent();
+    setSidesWanted(true);
     if (!event.isPrimary || event.button !== 0) return;
     setDrag({ pointerId: event.pointerId, startX: event.clientX, dx: 0, moved: false });
   };
@@ -140,7 +144,7 @@ export function BannerCarousel({
       {width > 0 &&
         carouselPages(centre, count).map(({ position, banner: index, exposed }) => {
           const banner = banners[index];
-          if (banner === undefined) return null;
+          if (banner === undefined || !(sidesWanted || Math.abs(position - centre) <= 1)) return null;
           const pageHeight = height * pageHeightFactor(position - focus);
           const picture = uploadedPicture(banner.image);
           const title = banner.bannerTitle ?? '';
@@ -167,7 +171,7 @@ export function BannerCarousel({
               }}
             >
               <span className="browse-banner-picture" style={{ ...frame, transition }}>
-                {picture !== null && (sidesWanted || Math.abs(position - centre) <= 1) && (
+                {picture !== null && (
                   <img
                     src={picture}
                     srcSet={servedWidths(picture)}
