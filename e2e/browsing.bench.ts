@@ -202,7 +202,7 @@ function staticCategoryPage(uploads: string): string {
   const cards = stories
     .map(({ story_title: title, image }) => {
       const picture = image === null ? `${uploads}placeholder.png` : `${uploads}${image}`;
-      const srcset = [160, 320, 640, 960].map((width) => `${picture}?w=${width} ${width}w`).join(', ');
+      const srcset = [160, 320, 640, 960].map((width) => `${picture}?w=${width}&f=webp ${width}w`).join(', ');
       return `<div class="card"><span class="picture"><img src="${picture}" srcset="${srcset}" sizes="calc(50vw - 15px)" alt="" loading="lazy" decoding="async"></span><span class="title">${title}</span></div>`;
     })
     .join('');

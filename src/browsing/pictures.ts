@@ -22,11 +22,12 @@ const SERVED_WIDTHS = [160, 320, 640, 960] as const;
 
 /**
  * The `srcset` of a picture of the uploads folder: its variants by width, of which the browser takes the
- * narrowest that covers the shown width (`sizes`) at the screen's pixel ratio, in the best format the
- * server has for the browser's `Accept`. Undefined for a picture from elsewhere (a kept copy on the device,
+ * narrowest that covers the shown width (`sizes`) at the screen's pixel ratio. WebP, not the AVIF the
+ * server may have smaller: decoding AVIF costs a phone's CPU several times as much, which a fling over a
+ * list of pictures shows as long frames. Undefined for a picture from elsewhere (a kept copy on the device,
  * a placeholder of another host), which is shown as it is.
  */
 export function servedWidths(picture: string): string | undefined {
   if (!picture.startsWith(ConstantDatas.uploadUrl) || picture.includes('?')) return undefined;
-  return SERVED_WIDTHS.map((width) => `${picture}?w=${width} ${width}w`).join(', ');
+  return SERVED_WIDTHS.map((width) => `${picture}?w=${width}&f=webp ${width}w`).join(', ');
 }
