@@ -11,12 +11,16 @@ export default defineConfig({
     react(),
     svgr(),
     startAddresses(),
-    // The installable web app: a manifest, and a service worker that precaches every file of the build (each
-    // lazily loaded screen included). It registers from the platform layer (never inside the native shells)
-    // and a new version waits for the next start rather than taking over a page being read.
+    // The installable web app: a manifest, and a service worker that precaches what starting offline needs
+    // (the page, the start script, every screen but the story editor) and keeps the rest of the build's files
+    // as they are used (the editor, the share text converter, the install icon). It registers from the
+    // platform layer (never inside the native shells), after the first screen is up; the first version takes
+    // the page that installed it, and a new version waits for the next start rather than taking over a page
+    // being read.
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
+      includeManifestIcons: false,
       manifest: {
         name: 'Talemoor',
         short_name: 'Talemoor',
@@ -34,10 +38,19 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webp,woff2}'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        globIgnores: [
+          'icons/icon-1024.png',
+          'assets/StoryEditor-*',
+          'assets/HtmlToMarkdown-*',
+          'assets/kindness1.jpg',
+          // The reading font arrives only once a reader chooses it (kept by the runtime rule below).
+          'assets/hyperlegibleFontFace-*',
+          'assets/atkinson-hyperlegible-*',
+          '**/node_modules/**',
+        ],
+        clientsClaim: true,
         runtimeCaching: [
+          // The patterns together are the platform layer's KEPT_AS_USED; the first that matches answers.
           {
             // The reading font (its faces' stylesheet and files), fetched only once a reader chooses it: kept
             // from then on, so stories read offline keep their font.
@@ -45,7 +58,22 @@ export default defineConfig({
             handler: 'CacheFirst',
             options: { cacheName: 'reading-font', expiration: { maxEntries: 12 } },
           },
+          {
+            // Scripts and styles carry their content's hash in their names: a kept one is never stale.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/assets\/.*\.(js|css)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'talemoor-kept-code', expiration: { maxEntries: 200 } },
+          },
+          {
+            // Pictures and icons keep their names across versions: the kept copy answers, then is refreshed.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/(assets|icons)\//.test(url.pathname),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'talemoor-kept-files', expiration: { maxEntries: 50 } },
+          },
         ],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
   ],

@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
-import { mkdtemp } from 'node:fs/promises';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +13,24 @@ export const SERVER_PLACEHOLDER = 'http://talemoor-content-server.invalid/';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs the production build into a fresh temporary folder and gives the folder. */
-export async function buildApp(): Promise<string> {
+/**
+ * Runs the production build into a fresh temporary folder and gives the folder. With `ref`, builds that
+ * commit of the project instead (its files exported to a temporary folder, with this tree's packages), so
+ * a benchmark can set an earlier version beside this one in the same run.
+ */
+export async function buildApp(ref?: string): Promise<string> {
+  if (ref === undefined) return buildTree(root);
+  const tree = await mkdtemp(join(tmpdir(), 'talemoor-e2e-tree-'));
+  try {
+    execFileSync('sh', ['-c', 'git archive "$0" | tar -x -C "$1"', ref, tree], { cwd: root, stdio: 'inherit' });
+    await symlink(join(root, 'node_modules'), join(tree, 'node_modules'));
+    return await buildTree(tree);
+  } finally {
+    await rm(tree, { recursive: true, force: true });
+  }
+}
+
+async function buildTree(root: string): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'talemoor-e2e-app-'));
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   await new Promise<void>((resolve, reject) => {

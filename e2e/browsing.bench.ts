@@ -3,16 +3,23 @@
 // tile tap to the grid shown, long tasks while scrolling it) and a search over 20,000 stories (per
 // keystroke: input to the next paint, against the floor of the same keystrokes while nothing re-renders,
 // and the frames until the filtered grid is on screen).
-import { readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildApp } from './appBuild';
-import { startAppSession } from './harness';
+import { PHONE_VIEWPORT, startAppSession } from './harness';
+import { serveFolder } from './staticServer';
 
 const CPU_SLOWDOWN = 4;
 const CATEGORY_STORIES = 500;
 const SEARCH_STORIES = 20_000;
 const CATEGORY_VISITS = 5;
 const FRAME_MS = 16;
+/** One frame of a 60 Hz screen. */
+const FRAME_PERIOD_MS = 1000 / 60;
+/** Alternating rounds of the fling over the category and over the same cards as a static page. */
+const FLING_ROUNDS = 3;
 /** The filtered grid should be on screen in the frame after the keystroke's own. */
 const GRID_FRAMES = 2;
 const TYPED = ['the little fox', 'bear', 'CAKE', 'happy owl and the moon'];
@@ -144,14 +151,28 @@ const followSearch = `((grids) => {
   }).observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'aria-label', 'src'] });
 })`;
 
-/** Scrolls the top page's list to its end and back a screen's height per frame; gives the long tasks meanwhile. */
-const scrollThrough = `(async () => {
-  const content = [...document.querySelectorAll('.nav-page ion-content')].pop();
-  const scroller = await content.getScrollElement();
+/**
+ * Scrolls `scrollerOf`'s element to its end and back, 120 px a frame; gives the long tasks meanwhile and the
+ * frames: those over 50 ms, and the frames dropped (each gap between animation frames counts the frames it
+ * spans beyond one).
+ */
+const scrollThrough = (scrollerOf: string): string => `(async () => {
+  const scroller = await (${scrollerOf})();
   const from = performance.now();
   let frames = 0;
+  let last = null;
+  let dropped = 0;
+  let slow = 0;
+  let worst = 0;
   const step = (delta) => new Promise((resolve) => {
-    const tick = () => {
+    const tick = (now) => {
+      if (last !== null) {
+        const gap = now - last;
+        dropped += Math.max(0, Math.round(gap / ${FRAME_PERIOD_MS}) - 1);
+        if (gap > 50) slow += 1;
+        worst = Math.max(worst, gap);
+      }
+      last = now;
       const before = scroller.scrollTop;
       scroller.scrollTop = before + delta;
       frames += 1;
@@ -165,8 +186,40 @@ const scrollThrough = `(async () => {
   await step(-120);
   await new Promise((resolve) => setTimeout(resolve, 300));
   const tasks = window.__bench.longTasks.filter((task) => task.start >= from);
-  return { frames, bottom, ms: performance.now() - from, tasks };
+  return { frames, bottom, ms: performance.now() - from, tasks, dropped, slow, worst };
 })()`;
+
+const appScroller = `() => [...document.querySelectorAll('.nav-page ion-content')].pop().getScrollElement()`;
+const staticScroller = `() => Promise.resolve(document.scrollingElement)`;
+
+/**
+ * The same stories as a static page: the same cards (picture by the same addresses, one-line title) in two
+ * columns of the same geometry, no script. What scrolling them costs the browser alone.
+ */
+function staticCategoryPage(uploads: string): string {
+  const stories = (JSON.parse(categoryAnswer) as { data: { story: { story_title: string; image: string | null }[] } })
+    .data.story;
+  const cards = stories
+    .map(({ story_title: title, image }) => {
+      const picture = image === null ? `${uploads}placeholder.png` : `${uploads}${image}`;
+      const srcset = [160, 320, 640, 960].map((width) => `${picture}?w=${width}&f=webp ${width}w`).join(', ');
+      return `<div class="card"><span class="picture"><img src="${picture}" srcset="${srcset}" sizes="calc(50vw - 15px)" alt="" loading="lazy" decoding="async"></span><span class="title">${title}</span></div>`;
+    })
+    .join('');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body { margin: 0; font-family: Roboto, 'Helvetica Neue', sans-serif; background: #fafafa; }
+header { height: 337px; background: #00b3a2; }
+.grid { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 10px; padding: 10px; }
+.card { display: flex; flex-direction: column; aspect-ratio: 1.4; overflow: hidden; border-radius: 8px; background: #fff; padding-bottom: 6px;
+  box-shadow: 0 1px 2px rgba(0, 0, 0, 0.24), 0 1px 3px rgba(0, 0, 0, 0.12); }
+.picture { flex: 1; min-height: 0; overflow: hidden; border-radius: 8px; background: rgba(128, 128, 128, 0.16); }
+.picture img { display: block; width: 100%; height: 100%; object-fit: cover; }
+.title { padding: 6px 6px 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; font-size: 15px; line-height: 1.25; text-align: center; }
+</style></head><body><header></header><div class="grid">${cards}</div>
+<script>window.__bench = { longTasks: [] }; new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration }); }).observe({ type: 'longtask', buffered: true });</script>
+</body></html>`;
+}
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -182,10 +235,23 @@ interface ScrollRun {
   bottom: number;
   ms: number;
   tasks: { start: number; duration: number }[];
+  dropped: number;
+  slow: number;
+  worst: number;
 }
 
-async function benchCategory(page: Page): Promise<void> {
+function flingLine(name: string, runs: readonly ScrollRun[]): string {
+  const tasks = runs.flatMap((run) => run.tasks);
+  return (
+    `  ${name}: dropped frames ${runs.map((run) => run.dropped).join(', ')}; frames over 50 ms ${runs.map((run) => run.slow).join(', ')} ` +
+    `(worst ${ms(Math.max(...runs.map((run) => run.worst)))}); long tasks ${tasks.length}` +
+    (tasks.length > 0 ? ` (longest ${ms(Math.max(...tasks.map((task) => task.duration)))})` : '')
+  );
+}
+
+async function benchCategory(page: Page, staticPage: Page): Promise<void> {
   const scrolls: ScrollRun[] = [];
+  const statics: ScrollRun[] = [];
   for (let visit = 0; visit < CATEGORY_VISITS; visit += 1) {
     await page.getByRole('button', { name: 'Animal Friends', exact: true }).click();
     await page.waitForFunction(
@@ -193,14 +259,27 @@ async function benchCategory(page: Page): Promise<void> {
       visit,
     );
     await page.waitForTimeout(2500);
-    scrolls.push((await page.evaluate(scrollThrough)) as ScrollRun);
+    scrolls.push((await page.evaluate(scrollThrough(appScroller))) as ScrollRun);
     await page.locator('.nav-page').last().getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('.nav-page') === null);
+    if (visit < FLING_ROUNDS) {
+      await staticPage.reload();
+      await staticPage.waitForTimeout(2500);
+      statics.push((await staticPage.evaluate(scrollThrough(staticScroller))) as ScrollRun);
+    }
   }
   const shown = await page.evaluate(
     () => (window as unknown as { __bench: { gridShown: number[] } }).__bench.gridShown,
   );
   const tasks = scrolls.flatMap((run) => run.tasks);
+  const appDropped = percentile(
+    scrolls.slice(0, FLING_ROUNDS).map((run) => run.dropped),
+    0.5,
+  );
+  const staticDropped = percentile(
+    statics.map((run) => run.dropped),
+    0.5,
+  );
   console.log(`category of ${CATEGORY_STORIES} stories, ${CATEGORY_VISITS} visits:`);
   console.log(
     `  tap to grid shown: first ${ms(shown[0] ?? Number.NaN)} (page code loaded on first use), then median ${ms(percentile(shown.slice(1), 0.5))}`,
@@ -210,6 +289,15 @@ async function benchCategory(page: Page): Promise<void> {
       `${tasks.length} long task(s) over 50 ms${tasks.length > 0 ? `, longest ${ms(Math.max(...tasks.map((task) => task.duration)))}` : ''} (goal: none)`,
   );
   console.log(`  long tasks per visit: ${scrolls.map((run) => run.tasks.length).join(', ')}`);
+  console.log(
+    `fling, the first ${FLING_ROUNDS} visits beside the same ${CATEGORY_STORIES} cards as a static page, alternating:`,
+  );
+  console.log(flingLine('app', scrolls.slice(0, FLING_ROUNDS)));
+  console.log(flingLine('static page', statics));
+  console.log(
+    `  median dropped frames ${appDropped} against ${staticDropped}: ${(appDropped / Math.max(1, staticDropped)).toFixed(2)}x the static page's ` +
+      `(goal: 1.2x, no frame over 50 ms, no long task)`,
+  );
 }
 
 async function typeAll(page: Page): Promise<void> {
@@ -267,7 +355,8 @@ async function benchSearch(page: Page): Promise<void> {
   );
 }
 
-const buildDir = await buildApp();
+// BENCH_BUILD=<git ref> measures that commit's build instead of this tree's (an earlier version, for comparison).
+const buildDir = await buildApp(process.env.BENCH_BUILD);
 const session = await startAppSession(buildDir);
 try {
   const { page, context } = await session.openApp({
@@ -284,8 +373,24 @@ try {
       );
     },
   });
+  const staticDir = await mkdtemp(join(tmpdir(), 'talemoor-bench-static-'));
+  await writeFile(join(staticDir, 'index.html'), staticCategoryPage(`${session.server.origin}/uploads/`));
+  const staticSite = await serveFolder(staticDir, {});
+  const staticContext = await session.browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const staticPage = await staticContext.newPage();
+  const staticCdp = await staticContext.newCDPSession(staticPage);
+  await staticCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await staticPage.goto(`${staticSite.origin}/`);
   console.log(`Chromium at ${CPU_SLOWDOWN}x CPU slowdown, 390 x 844 viewport`);
-  await benchCategory(page);
+  await benchCategory(page, staticPage);
+  await staticContext.close();
+  await staticSite.close();
+  await rm(staticDir, { recursive: true, force: true });
   await benchSearch(page);
   await context.close();
 } finally {

@@ -7,6 +7,7 @@ import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web';
 import { CONSENT_GIVEN, storedKeys, type StoredKeys } from '../src/state/schema';
 import { SERVER_PLACEHOLDER } from './appBuild';
+import { prepareVariants } from './pictureVariants';
 import { launchChromium } from './chromium';
 import { serveFolder, type StaticSite } from './staticServer';
 
@@ -89,7 +90,16 @@ export interface AppSession {
   server: RunningServer;
   /** Where the production build is served, pointed at `server`. */
   appUrl: string;
+  /** The browser the app's pages open in. */
+  browser: Browser;
   /** Opens the app in a fresh browser context (fresh storage) and waits for the main frame. */
+  openApp(options: OpenAppOptions): Promise<AppPage>;
+  /** Serves another build of the app against the same server, in the same browser (benchmarks compare two). */
+  serveBuild(buildDir: string): Promise<ServedBuild>;
+  close(): Promise<void>;
+}
+
+export interface ServedBuild {
   openApp(options: OpenAppOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
@@ -113,6 +123,7 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
   try {
     // The browser's submissions come from this machine: exempt from the rate limits, as tests must say.
     server = await startContentServer({ port: 0, dataDir, uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'] });
+    await prepareVariants(dataDir);
     site = await serveFolder(buildDir, { [SERVER_PLACEHOLDER]: `${server.origin}/` });
     browser = await launchChromium();
   } catch (error) {
@@ -123,7 +134,12 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
   return {
     server: running.server,
     appUrl: `${running.site.origin}/`,
+    browser: running.browser,
     openApp: (options) => openApp(running.browser, `${running.site.origin}/`, options),
+    serveBuild: async (dir) => {
+      const other = await serveFolder(dir, { [SERVER_PLACEHOLDER]: `${running.server.origin}/` });
+      return { openApp: (options) => openApp(running.browser, `${other.origin}/`, options), close: other.close };
+    },
     close,
   };
 }

@@ -130,6 +130,25 @@ function onScreen(page: Page, index: number): Promise<boolean> {
   });
 }
 
+describe('screens whose code loads when they are about to open', () => {
+  it('open without a network on the first visit, the service worker having kept them', async () => {
+    const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
+    await page.getByRole('button', { name: CATEGORY, exact: true }).waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    await context.setOffline(true);
+
+    await page.locator('.fab-bar-tab', { hasText: 'More' }).click();
+    await page.getByRole('switch', { name: 'Day Night Mode' }).waitFor();
+    await page.locator('.fab-bar-tab', { hasText: 'Favourite' }).click();
+    await page.getByText('Data Not Found').waitFor();
+    await page.getByRole('button', { name: 'Homes', exact: true }).click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.locator('.browse-search-bar').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('reading positions', () => {
   it('reopens a story at the paragraph left, also after a change of font size', async () => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX', beforeLoad: serveLongStory });

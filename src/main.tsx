@@ -7,6 +7,7 @@ import { reportStrayFailures } from './shell/failureReports/reportStrayFailures'
 import { prepareFirstRender } from './shell/firstRender';
 import { ReplaceableRoot } from './shell/ReplaceableRoot';
 import { bindToolkit } from './shell/toolkitBinding';
+import { whenIdle } from './ui/whenIdle';
 
 /** Starts `start` and lets it run: its result does not concern the caller, and a failure is only reported. */
 function withoutWaiting(place: string, start: () => Promise<void>): void {
@@ -18,9 +19,11 @@ function withoutWaiting(place: string, start: () => Promise<void>): void {
   }
 }
 
+/** Runs `task` in the first idle moment after the page has loaded (the first screen is up by then). */
 function afterPageLoad(task: () => void): void {
-  if (document.readyState === 'complete') task();
-  else window.addEventListener('load', task, { once: true });
+  const idle = (): void => void whenIdle(task, 3000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 function main(): void {
@@ -33,7 +36,7 @@ function main(): void {
   if (platform.device.platform() !== 'web')
     withoutWaiting('orientation.lock', () => platform.orientation.lockPortrait());
   // The dev server has no service worker to register; every build has one. It is registered once the page
-  // has loaded, so its precaching of the whole build does not compete with the first screen's requests.
+  // has loaded and gone idle, so its precaching does not compete with the first screen's requests.
   if (import.meta.hot === undefined)
     afterPageLoad(() => withoutWaiting('offlineApp.install', () => platform.offlineApp.install()));
   const host = document.getElementById('root');

@@ -2,10 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type R
 import { flushSync } from 'react-dom';
 import type { Homebanner } from '../records';
 import { CAROUSEL, carouselPages, pageHeightFactor, pageLeft } from './carouselPages';
-import { uploadedPicture } from './pictures';
+import { servedWidths, uploadedPicture } from './pictures';
 import { FAST_OUT_SLOW_IN } from './rowEntrance';
 import './browsing.css';
 import { prefersReducedMotion } from '../ui/reducedMotion';
+import { whenIdle } from '../ui/whenIdle';
 
 export interface BannerCarouselProps {
   banners: readonly Homebanner[];
@@ -18,6 +19,8 @@ export interface BannerCarouselProps {
   height: number;
   /** Width of a banner picture before the page clips it. */
   pictureWidth: number;
+  /** A sign that a banner is about to be opened (a finger down on it, the pointer or the focus on it). */
+  onIntent(): void;
   onOpen(banner: Homebanner): void;
 }
 
@@ -32,6 +35,9 @@ interface Drag {
   dx: number;
   moved: boolean;
 }
+
+/** The shown width of a banner's picture: at most the page's, which is this share of the screen's. */
+const PICTURE_SIZES = `${CAROUSEL.viewportFraction * 100}vw`;
 
 const MOVE = ['transform', 'width', 'height']
   .map((property) => `${property} ${CAROUSEL.advanceMs}ms ${FAST_OUT_SLOW_IN}`)
@@ -52,6 +58,7 @@ export function BannerCarousel({
   expectedWidth,
   height,
   pictureWidth,
+  onIntent,
   onOpen,
 }: BannerCarouselProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -62,6 +69,11 @@ export function BannerCarousel({
   const suppressClick = useRef(false);
   // Width to height of each picture once loaded, so a picture shown whole fills its frame without bands.
   const [aspects, setAspects] = useState<ReadonlyMap<string, number>>(new Map());
+  // The first frame draws the pages in sight alone; the copies out of sight at the sides (and their
+  // pictures) follow in the first idle moment or once the first picture has arrived, well before the first
+  // advance slides one in, so they add nothing to the start's layout and requests.
+  const [sidesWanted, setSidesWanted] = useState(false);
+  useEffect(() => whenIdle(() => setSidesWanted(true)), []);
   const count = banners.length;
 
   useLayoutEffect(() => {
@@ -90,6 +102,8 @@ export function BannerCarousel({
   const focus = centre - shift;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    onIntent();
+    setSidesWanted(true);
     if (!event.isPrimary || event.button !== 0) return;
     setDrag({ pointerId: event.pointerId, startX: event.clientX, dx: 0, moved: false });
   };
@@ -115,6 +129,8 @@ export function BannerCarousel({
       className="browse-banner-carousel"
       style={{ height }}
       onPointerDown={onPointerDown}
+      onPointerOver={onIntent}
+      onFocus={onIntent}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
@@ -128,7 +144,7 @@ export function BannerCarousel({
       {width > 0 &&
         carouselPages(centre, count).map(({ position, banner: index, exposed }) => {
           const banner = banners[index];
-          if (banner === undefined) return null;
+          if (banner === undefined || !(sidesWanted || Math.abs(position - centre) <= 1)) return null;
           const pageHeight = height * pageHeightFactor(position - focus);
           const picture = uploadedPicture(banner.image);
           const title = banner.bannerTitle ?? '';
@@ -158,13 +174,18 @@ export function BannerCarousel({
                 {picture !== null && (
                   <img
                     src={picture}
+                    srcSet={servedWidths(picture)}
+                    sizes={PICTURE_SIZES}
                     alt=""
                     decoding="async"
+                    // Only the first page in sight is the start's largest picture.
+                    fetchPriority={position === 0 ? 'high' : undefined}
                     draggable={false}
                     onLoad={(event) => {
                       const { naturalWidth, naturalHeight } = event.currentTarget;
                       if (naturalHeight > 0)
                         setAspects((known) => new Map(known).set(picture, naturalWidth / naturalHeight));
+                      setSidesWanted(true);
                     }}
                   />
                 )}

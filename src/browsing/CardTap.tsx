@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { endInkRipple, startInkRipple } from './inkRipple';
+import { servedWidths } from './pictures';
 import './browsing.css';
 
 export interface CardTapProps {
@@ -14,6 +15,14 @@ export interface CardTapProps {
   onTap(): void;
 }
 
+/** The width of a card's picture box: every card grid has two columns, 10 px apart and from the edges. */
+const CARD_PICTURE_SIZES = 'calc(50vw - 15px)';
+/**
+ * The shown width of a whole picture (the home tiles): the box's height (a tile of 1.3 : 1 less its
+ * 35 px title), which is the width of the square pictures categories have.
+ */
+const WHOLE_PICTURE_SIZES = 'calc((50vw - 15px) / 1.3 - 35px)';
+
 /** The tappable face of a browsing card: picture above a one-line title, with the ink ripple. */
 export function CardTap({ picture, title, label, whole = false, titleClassName, onTap }: CardTapProps): ReactNode {
   return (
@@ -26,7 +35,16 @@ export function CardTap({ picture, title, label, whole = false, titleClassName, 
       onClick={onTap}
     >
       <span className={whole ? 'browse-card-picture whole' : 'browse-card-picture'}>
-        {picture !== null && <img src={picture} alt="" loading="lazy" decoding="async" />}
+        {picture !== null && (
+          <img
+            src={picture}
+            srcSet={servedWidths(picture)}
+            sizes={whole ? WHOLE_PICTURE_SIZES : CARD_PICTURE_SIZES}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
+        )}
       </span>
       <span className={titleClassName ? `browse-card-title ${titleClassName}` : 'browse-card-title'} dir="auto">
         {title}

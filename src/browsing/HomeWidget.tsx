@@ -69,6 +69,9 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
               className="browse-icon-button ion-activatable"
               aria-label={s.search}
               onClick={openSearch}
+              onPointerDown={() => pages.prepare('search')}
+              onPointerEnter={() => pages.prepare('search')}
+              onFocus={() => pages.prepare('search')}
             >
               <SearchIcon aria-hidden="true" />
             </button>
@@ -144,13 +147,14 @@ function HomeContent(): ReactNode {
           expectedWidth={screenWidth}
           height={height}
           pictureWidth={90 * safeBlockHorizontal}
+          onIntent={() => pages.prepare('storyDetail')}
           onOpen={openBanner}
         />
       )}
       <IonContent>
         <PullToRefresh onRefresh={onRefresh} />
         <KeptAnswerNotice area={area} />
-        <CategoryGrid area={area} onOpen={openCategory} />
+        <CategoryGrid area={area} onIntent={() => pages.prepare('subCategory')} onOpen={openCategory} />
       </IonContent>
     </>
   );
@@ -158,10 +162,12 @@ function HomeContent(): ReactNode {
 
 interface CategoryGridProps {
   area: ContentArea<ModelMainCategory>;
+  /** A sign that a tile is about to be tapped (a finger down on one, the pointer or the focus on one). */
+  onIntent(): void;
   onOpen(category: Category): void;
 }
 
-function CategoryGrid({ area, onOpen }: CategoryGridProps): ReactNode {
+function CategoryGrid({ area, onIntent, onOpen }: CategoryGridProps): ReactNode {
   const { state } = area;
   const refused = state.kind === 'noData' ? state.answer : null;
   const error = refused?.data?.error ?? '';
@@ -174,7 +180,14 @@ function CategoryGrid({ area, onOpen }: CategoryGridProps): ReactNode {
   if (state.kind === 'shown') {
     const list = state.answer.data?.list ?? [];
     return (
-      <div className="browse-tile-grid" role="list" aria-label={S.current.categories}>
+      <div
+        className="browse-tile-grid"
+        role="list"
+        aria-label={S.current.categories}
+        onPointerDownCapture={onIntent}
+        onPointerOver={onIntent}
+        onFocus={onIntent}
+      >
         {list.map((category, index) => (
           <MainStoryItem key={category.categoryId ?? `category-${index}`} category={category} onOpen={onOpen} />
         ))}

@@ -13,3 +13,21 @@ export function uploadedPicture(image: string | null): string | null {
 export function storyPicture(image: string | null): string {
   return uploadedPicture(image) ?? config.placeholderImageUrl;
 }
+
+/**
+ * The widths, in device pixels, the content server keeps each upload at. Asking for these alone keeps one
+ * address per variant in every cache.
+ */
+const SERVED_WIDTHS = [160, 320, 640, 960] as const;
+
+/**
+ * The `srcset` of a picture of the uploads folder: its variants by width, of which the browser takes the
+ * narrowest that covers the shown width (`sizes`) at the screen's pixel ratio. WebP, not the AVIF the
+ * server may have smaller: decoding AVIF costs a phone's CPU several times as much, which a fling over a
+ * list of pictures shows as long frames. Undefined for a picture from elsewhere (a kept copy on the device,
+ * a placeholder of another host), which is shown as it is.
+ */
+export function servedWidths(picture: string): string | undefined {
+  if (!picture.startsWith(ConstantDatas.uploadUrl) || picture.includes('?')) return undefined;
+  return SERVED_WIDTHS.map((width) => `${picture}?w=${width}&f=webp ${width}w`).join(', ');
+}

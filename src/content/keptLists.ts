@@ -16,9 +16,18 @@ export interface KeptList<T extends KeepableAnswer> {
   fallback?: () => Promise<T | null>;
 }
 
+function afterNextPaint(): Promise<void> {
+  // A hidden page paints no frames.
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** Keeps a successful answer as the last good one of its list. Never rejects. */
 export async function keepListAnswer(list: KeptList<KeepableAnswer>, answer: KeepableAnswer): Promise<void> {
   if (answer.data?.success !== 1) return;
+  // After the next paint: the device's store is opened (its code loaded) off the path of the screen's first
+  // paint, and still at once, so leaving the screen right away loses nothing.
+  await afterNextPaint();
   try {
     await getPlatform().keptStories.writeList({ name: list.name, text: JSON.stringify(answer.toJson()) });
   } catch (error) {

@@ -27,6 +27,8 @@ export interface FABBottomAppBarProps {
   notchShape: NotchedShape;
   /** Told the index of each tapped tab, before the bar marks it selected. */
   onSelect(index: number): void;
+  /** A sign that tab `index` is about to be tapped (a finger down on it, the pointer or the focus on it). */
+  onIntent?(index: number): void;
   /**
    * Told of a tap on the slot under the notch, whose label names the docked button: the label is part of
    * that button's target, as every other label is part of its tab. The button itself is what a screen
@@ -58,6 +60,7 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
     activeColor,
     notchShape,
     onSelect,
+    onIntent,
     onCenterTap,
   } = props;
   const [activeIndex, setActiveIndex] = useState(0);
@@ -80,6 +83,9 @@ export function FABBottomAppBar(props: FABBottomAppBarProps): ReactNode {
           style={{ color }}
           aria-current={current ? 'page' : undefined}
           onClick={() => updateIndex(index)}
+          onPointerDown={() => onIntent?.(index)}
+          onPointerEnter={() => onIntent?.(index)}
+          onFocus={() => onIntent?.(index)}
         >
           <span className="fab-bar-icon" style={{ width: iconSize, height: iconSize }} aria-hidden="true">
             {item.icon}

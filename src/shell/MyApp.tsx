@@ -8,10 +8,9 @@ import { Tooltip } from '../ui/Tooltip';
 import { runAfterFirstFrame } from './afterFirstFrame';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
 import { useBackHandler } from './navigator';
-import { preloadPages } from './pages';
 import { circularNotchedRectangle } from './notchedShape';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { HOME_INDEX, preloadTabScreens, tabs, type Tab } from './tabs';
+import { HOME_INDEX, prepareTabScreen, tabs, type Tab } from './tabs';
 import { reportFailure } from '../reportFailure';
 
 /** White at 60 %: the bar's colour for unselected tabs, so passing it as the highlight selects nothing. */
@@ -27,22 +26,6 @@ const notchShape = circularNotchedRectangle(FAB_SIZE / 2 + NOTCH_MARGIN);
 /** The bar colour for the stored theme position; null (the bar as it is) for a position outside the palette. */
 function barColorAt(position: number | undefined): number | null {
   return position === undefined ? null : (ThemeNotifier.themeColorsList[position] ?? null);
-}
-
-/**
- * Runs `task` in idle time a little after start-up, so it never competes with the first screens for the
- * CPU; returns the cancel function.
- */
-function afterStartUp(task: () => void): () => void {
-  let idle: number | null = null;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2000 });
-    else task();
-  }, 2000);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== null) cancelIdleCallback(idle);
-  };
 }
 
 function icon(Svg: Tab['icon']): ReactNode {
@@ -64,15 +47,6 @@ export function MyApp(): ReactElement {
     const timer = setTimeout(runAfterFirstFrame, 0);
     return () => clearTimeout(timer);
   }, []);
-
-  useEffect(
-    () =>
-      afterStartUp(() => {
-        preloadTabScreens();
-        preloadPages();
-      }),
-    [],
-  );
 
   const selectedTab = (index: number): void => {
     setSelectedIndex(index);
@@ -98,9 +72,8 @@ export function MyApp(): ReactElement {
 
   const home = tabs[HOME_INDEX];
   const Screen = tabs[selectedIndex]?.screen;
-  const items: readonly FABBottomAppBarItem[] = tabs
-    .filter((tab) => tab !== home)
-    .map((tab) => ({ icon: icon(tab.icon), label: tab.label(s) }));
+  const barTabs = tabs.filter((tab) => tab !== home);
+  const items: readonly FABBottomAppBarItem[] = barTabs.map((tab) => ({ icon: icon(tab.icon), label: tab.label(s) }));
 
   const buildFab = (): ReactNode => (
     <div
@@ -141,6 +114,10 @@ export function MyApp(): ReactElement {
         activeColor={highlightColor}
         notchShape={notchShape}
         onSelect={selectedTab}
+        onIntent={(index) => {
+          const tab = barTabs[index];
+          if (tab !== undefined) prepareTabScreen(tab);
+        }}
         onCenterTap={() => selectedFab(HOME_INDEX)}
       />
       {buildFab()}

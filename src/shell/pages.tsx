@@ -8,7 +8,9 @@ function Loading(): ReactNode {
 
 interface LazyPage<P> {
   render(props: P): ReactNode;
-  /** Fetches the page's code in an idle moment; a failed fetch is only a missed head start. */
+  /** Fetches the page's code now; a failed fetch is only a missed head start. */
+  prepare(): void;
+  /** Fetches the page's code in an idle moment. */
   preload(): void;
 }
 
@@ -19,7 +21,16 @@ interface LazyPage<P> {
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
-  const fetchPage = (): Promise<ComponentType<P>> => load().then((page) => (loaded = page));
+  let fetching: Promise<ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> =>
+    (fetching ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed fetch is made again the next time.
+        fetching = null;
+        throw error;
+      },
+    ));
   const Lazy = lazy(() => fetchPage().then((page) => ({ default: page })));
   // Which of the two forms a page takes is settled when it mounts: a page that switched from the loading
   // form to the loaded one as its code arrived would be mounted afresh, losing its state.
@@ -32,11 +43,13 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Lazy
       </Suspense>
     );
   }
+  // Silent: a fetch that fails (offline, say) is made again when the page opens, whose failure is reported.
+  const prepare = (): void => void fetchPage().catch(() => undefined);
   return {
     render: (props) => <PageView {...props} />,
+    prepare,
     preload() {
-      // Silent: a fetch that fails (offline, say) is made again when the page opens, whose failure is reported.
-      whenIdle(() => void fetchPage().catch(() => undefined));
+      if (loaded === null) whenIdle(prepare);
     },
   };
 }
@@ -45,11 +58,6 @@ const storyDetail = lazyPage(() => import('../reading/StoryDetail').then((module
 const subCategory = lazyPage(() => import('../browsing/SubCategoryList').then((module) => module.SubCategoryList));
 const search = lazyPage(() => import('../browsing/AllStorySearch').then((module) => module.AllStorySearch));
 const profiles = lazyPage(() => import('../profiles/ProfilesPage').then((module) => module.ProfilesPage));
-
-/** Fetches every pushed page's code in the background (their first openings then skip the loading page). */
-export function preloadPages(): void {
-  for (const page of [storyDetail, subCategory, search]) page.preload();
-}
 
 /** The app's pushed pages, each loaded when first opened. */
 export const appPages: Pages = {
@@ -64,4 +72,5 @@ export const appPages: Pages = {
     return search.render({ close });
   },
   profiles: (close) => profiles.render({ close }),
+  prepare: (page) => ({ storyDetail, subCategory, search })[page].prepare(),
 };

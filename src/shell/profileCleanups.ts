@@ -1,4 +1,4 @@
-import { onProfileDeleted } from '../state/profiles';
+import { onProfileDeleted } from '../state/profileCleanups';
 
 // What a deleted profile kept outside the stored keys goes with it. The recordings' code arrives only then,
 // so the start does not carry it.

@@ -62,8 +62,8 @@ export const tabs: readonly Tab[] = [
 
 export const HOME_INDEX = tabs.findIndex((tab) => tab.id === 'home');
 
-/** Fetches the tab screens not yet loaded, in the background (later visits then open at once). */
-export function preloadTabScreens(): void {
+/** Starts fetching a tab screen's code on a sign that it is about to be chosen (a finger on its tab). */
+export function prepareTabScreen(tab: Tab): void {
   // Silent: a fetch that fails (offline, say) is made again when the tab opens, whose failure is reported.
-  for (const tab of tabs) void tab.preload?.().catch(() => undefined);
+  void tab.preload?.().catch(() => undefined);
 }

@@ -1,4 +1,5 @@
 import { chooseCurrentProfile, currentProfileId } from './currentProfile';
+import { runProfileCleanups } from './profileCleanups';
 import { ofProfile, perProfileKeys } from './profileKeys';
 import { FIRST_PROFILE_ID, MAX_PROFILE_NAME, MAX_PROFILES, type Profile, type ProfilePicture } from './profilesCodec';
 import { storedKeys } from './schema';
@@ -6,25 +7,12 @@ import { removeStored, settledStored, updateStored } from './storedState';
 
 export type { Profile, ProfilePicture } from './profilesCodec';
 export { useProfiles } from './profileList';
+export { onProfileDeleted, type ProfileCleanup } from './profileCleanups';
 export { FIRST_PROFILE_ID, MAX_PROFILE_NAME, MAX_PROFILES, PROFILE_PICTURES } from './profilesCodec';
-
-/** Removes what a deleted profile kept somewhere; settles once it is gone. */
-export type ProfileCleanup = (profileId: string) => Promise<void>;
 
 /** Every stored key the profile keeps apart, removed. */
 async function removeProfileKeys(profileId: string): Promise<void> {
   await Promise.all(perProfileKeys().map((definition) => removeStored(ofProfile(definition, profileId))));
-}
-
-/**
- * What deleting a profile removes besides its stored keys, one cleanup per place that keeps data of its own
- * per profile (recordings, say), each added with `onProfileDeleted`.
- */
-const cleanups: ProfileCleanup[] = [];
-
-/** Adds `cleanup` to what deleting a profile runs. */
-export function onProfileDeleted(cleanup: ProfileCleanup): void {
-  cleanups.push(cleanup);
 }
 
 /** The profile reading now (the first one while the list is unread or the id unknown). */
@@ -85,7 +73,7 @@ export async function switchProfile(id: string): Promise<void> {
 export async function deleteProfile(id: string): Promise<void> {
   if (id === FIRST_PROFILE_ID) throw new Error('The first profile stays');
   // The cleanups first: one may still read the profile's keys to find what to remove.
-  await Promise.all(cleanups.map((cleanup) => cleanup(id)));
+  await runProfileCleanups(id);
   await removeProfileKeys(id);
   await updateStored(storedKeys.profiles, (profiles) => profiles.filter((profile) => profile.id !== id));
   if (currentProfileId() === id) await chooseCurrentProfile(FIRST_PROFILE_ID);

@@ -11,7 +11,14 @@ export interface Pages {
   search(close: () => void): ReactNode;
   /** The parents' page of the children's profiles (open it only once the parent gate is passed). */
   profiles(close: () => void): ReactNode;
+  /**
+   * Starts fetching a page's code on a sign that it is about to open (a finger or the pointer on what opens
+   * it), so the first paint carries none of it and the opening rarely waits for it.
+   */
+  prepare(page: PageName): void;
 }
+
+export type PageName = 'storyDetail' | 'subCategory' | 'search';
 
 const PagesContext = createContext<Pages | null>(null);
 
