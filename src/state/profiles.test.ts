@@ -153,6 +153,10 @@ describe('deleting a profile', () => {
     await writeStored(storedKeys.readAloudSpeed, 1.25);
     await writeStored(storedKeys.levelBand, { low: 1, high: 2 });
     await writeStored(storedKeys.readingLog, [{ kind: 'finished', storyId: '9', at: Date.now() }]);
+    await writeStored(storedKeys.lineSpacing, 2);
+    await writeStored(storedKeys.letterSpacing, 0.05);
+    await writeStored(storedKeys.wordSpacing, 0.16);
+    await writeStored(storedKeys.readingFont, 'hyperlegible');
     const keysOfBo = perProfileKeys().map((definition) => ofProfile(definition, bo.id).key);
     // Every key kept per profile holds something of Bo's.
     expect([...store.persisted.keys()].filter((key) => keysOfBo.includes(key)).sort()).toEqual([...keysOfBo].sort());
