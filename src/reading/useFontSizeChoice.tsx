@@ -1,14 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { useS } from '../l10n/useS';
 import { useWheelChoice } from '../shell/useWheelChoice';
-import { chooseLetterSpacing } from '../state/letterSpacingSetting';
-import { chooseLineSpacing } from '../state/lineSpacingSetting';
-import { chooseReadingFont } from '../state/readingFontSetting';
 import { READING_FONT_SIZES, storedKeys } from '../state/schema';
 import { useStoredSetting } from '../state/storedState';
-import { chooseWordSpacing } from '../state/wordSpacingSetting';
 import { ReadingComfortChoices } from './comfort/ReadingComfortChoices';
-import { useReadingComfort, type ReadingComfort } from './comfort/readingComfort';
+import { storeReadingComfort, useReadingComfort, type ReadingComfort } from './comfort/readingComfort';
 
 export interface FontSizeChoice {
   /** The reading size in pixels; `initial` until the stored size has arrived. */
@@ -41,10 +37,7 @@ export function useFontSizeChoice(initial: number): FontSizeChoice {
     value: onWheel(fontSize),
     onChoose: (size) => {
       choose(size);
-      chooseLineSpacing(draft.lineSpacing);
-      chooseLetterSpacing(draft.letterSpacing);
-      chooseWordSpacing(draft.wordSpacing);
-      chooseReadingFont(draft.font);
+      storeReadingComfort(draft);
     },
     below: (size) => <ReadingComfortChoices fontSize={size ?? onWheel(fontSize)} comfort={draft} onChange={setDraft} />,
   });

@@ -1,10 +1,13 @@
 import { useEffect, type CSSProperties } from 'react';
 import { reportFailure } from '../../reportFailure';
-import { useLetterSpacing } from '../../state/letterSpacingSetting';
-import { useLineSpacing } from '../../state/lineSpacingSetting';
-import { useReadingFont } from '../../state/readingFontSetting';
-import type { LetterSpacing, LineSpacing, ReadingFont, WordSpacing } from '../../state/schema';
-import { useWordSpacing } from '../../state/wordSpacingSetting';
+import {
+  storedKeys,
+  type LetterSpacing,
+  type LineSpacing,
+  type ReadingFont,
+  type WordSpacing,
+} from '../../state/schema';
+import { useStoredSetting, writeStored } from '../../state/storedState';
 
 /** How the reader sets a story: the spacing and the font chosen for it. */
 export interface ReadingComfort {
@@ -17,11 +20,21 @@ export interface ReadingComfort {
 /** The stored reading comfort, followed at once on every change. */
 export function useReadingComfort(): ReadingComfort {
   return {
-    lineSpacing: useLineSpacing(),
-    letterSpacing: useLetterSpacing(),
-    wordSpacing: useWordSpacing(),
-    font: useReadingFont(),
+    lineSpacing: useStoredSetting(storedKeys.lineSpacing).value,
+    letterSpacing: useStoredSetting(storedKeys.letterSpacing).value,
+    wordSpacing: useStoredSetting(storedKeys.wordSpacing).value,
+    font: useStoredSetting(storedKeys.readingFont).value,
   };
+}
+
+/** Stores each part of `comfort`; every reader follows at once. */
+export function storeReadingComfort({ lineSpacing, letterSpacing, wordSpacing, font }: ReadingComfort): void {
+  // writeStored has reported a failure already.
+  const stored = (write: Promise<void>): void => void write.catch(() => undefined);
+  stored(writeStored(storedKeys.lineSpacing, lineSpacing));
+  stored(writeStored(storedKeys.letterSpacing, letterSpacing));
+  stored(writeStored(storedKeys.wordSpacing, wordSpacing));
+  stored(writeStored(storedKeys.readingFont, font));
 }
 
 /**
