@@ -98,10 +98,11 @@ describeEachBackend('answers of the running server, decoded with the app records
     const { body } = await fixture.json('allstory.php');
     const stories = ModelAllStory.fromJson(body as JsonObject).data?.list ?? [];
     for (const story of stories) {
-      const { image, ...rest } = story;
+      const { image, level, ...rest } = story;
       expect(Object.values(rest).every((value) => typeof value === 'string' && value !== '')).toBe(true);
       const seeded = seed.stories.find((item) => String(item.story_id) === story.storyId);
       expect(image).toBe(seeded?.image);
+      expect(level).toBe(seeded?.level ?? null);
     }
     expect(stories.some((story) => story.image === null)).toBe(true);
   });
