@@ -36,14 +36,6 @@ const highlighted = (page: Page): Promise<string | null> =>
     return range instanceof Range ? range.toString() : null;
   });
 
-// What the device's voice was asked to say, in order.
-const SPOKEN_LOG = `
-  (() => {
-    window.__spoken = [];
-    const speak = window.speechSynthesis.speak.bind(window.speechSynthesis);
-    window.speechSynthesis.speak = (utterance) => { window.__spoken.push(utterance.text); speak(utterance); };
-  })();
-`;
 
 describe("a grown-up's voice", () => {
   it('records the first sentence from the microphone and reads it back in that voice, the rest in the device voice', async () => {
@@ -52,7 +44,6 @@ describe("a grown-up's voice", () => {
       beforeLoad: async (target) => {
         // The device's voice takes a minute a sentence: a sentence that moves on sooner was the recording.
         await target.addInitScript(fakeSpeechScript(60_000));
-        await target.addInitScript(SPOKEN_LOG);
       },
     });
     await page.getByRole('button', { name: 'Animal Friends', exact: true }).click();
@@ -77,7 +68,9 @@ describe("a grown-up's voice", () => {
     await expect.poll(() => highlighted(page)).toBe(first);
     await expect.poll(() => highlighted(page), { timeout: 20_000 }).not.toBe(first);
     const second = await highlighted(page);
-    expect(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual([second]);
+    // The fake engine notes each utterance the device's voice was asked to say.
+    const spoken = await page.evaluate(() => (window as unknown as { __spoken: { text: string }[] }).__spoken);
+    expect(spoken.map(({ text }) => text)).toEqual([second]);
     await page.getByRole('button', { name: 'Stop reading', exact: true }).click();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator('.story-page').waitFor({ state: 'detached' });
