@@ -36,7 +36,6 @@ const highlighted = (page: Page): Promise<string | null> =>
     return range instanceof Range ? range.toString() : null;
   });
 
-
 describe("a grown-up's voice", () => {
   it('records the first sentence from the microphone and reads it back in that voice, the rest in the device voice', async () => {
     const { page, context, errors } = await session.openApp({
