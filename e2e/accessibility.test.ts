@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppSession, type AppSession } from './harness';
+import { answerParentGate } from './parentGate';
 import { screenIsStill } from './screenshots';
 import { measureHitAreas } from './hitAreas';
 
@@ -44,19 +45,11 @@ async function openForm(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Story', exact: true }).waitFor();
 }
 
-const GATE_WORDS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
-
 /** Opens the profiles from More, answering the parent gate (English words) on the way. */
 async function openProfiles(page: Page): Promise<void> {
   await openSettings(page);
   await page.getByRole('button', { name: 'Profiles', exact: true }).click();
-  const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
-  const [first = 0, second = 0] = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map(
-    (match) => GATE_WORDS.indexOf(match[0]) + 3,
-  );
-  for (const digit of String(first * second))
-    await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
-  await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
+  await answerParentGate(page);
   await page.getByRole('listitem', { name: 'First reader' }).waitFor();
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { answerParentGate } from './parentGate';
 import { startAppSession, type AppSession } from './harness';
 import { shotToLookAt } from './screenshots';
 
@@ -13,20 +14,6 @@ afterAll(async () => {
   await session?.close();
 });
 
-const NUMBERS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
-
-/** Answers the parent gate's question ("What is six times seven?") on its keypad. */
-async function passGate(page: Page): Promise<void> {
-  const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
-  const [first = 0, second = 0] = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map(
-    ([word]) => NUMBERS.indexOf(word) + 3,
-  );
-  for (const digit of String(first * second)) {
-    await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
-  }
-  await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
-}
-
 async function openFox(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Animal Friends', exact: true }).click();
   await page.getByRole('button', { name: 'Mira the Fox Finds a Friend', exact: true }).click();
@@ -36,8 +23,7 @@ async function openFox(page: Page): Promise<void> {
 /** Reports the open story as hurtful, through the parent gate. */
 async function reportAsHurtful(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Report this story' }).click();
-  await page.locator('.parent-gate').waitFor();
-  await passGate(page);
+  await answerParentGate(page);
   await page.getByRole('radio', { name: 'Hurtful or frightening' }).click();
   await shotToLookAt(page, 'report-reasons');
   await page.getByRole('button', { name: 'Send' }).click();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { defaultSettings } from '../server/settings';
 import { displayPicture } from '../server/submission/displayPicture';
+import { answerParentGate } from './parentGate';
 import { shownTab, startAppSession, tab, type AppSession, type StoredEntries } from './harness';
 import { expectScreenshot, screenIsStill, shotToLookAt } from './screenshots';
 
@@ -56,20 +57,6 @@ function titleField(page: Page) {
 
 function confirmation(page: Page) {
   return page.locator('ion-alert.confirm-alert');
-}
-
-const WORDS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
-
-/** Answers the open parent gate (English words), rightly or not. */
-async function answerGate(page: Page, right: boolean): Promise<void> {
-  const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
-  const factors = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map(
-    (match) => WORDS.indexOf(match[0]) + 3,
-  );
-  const answer = (factors[0] ?? 0) * (factors[1] ?? 0) + (right ? 0 : 1);
-  for (const digit of String(answer))
-    await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
-  await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
 }
 
 describe('story submission', () => {
@@ -201,14 +188,14 @@ describe('story submission', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.locator('.parent-gate').waitFor();
     await shotToLookAt(page, 'parent-gate');
-    for (let attempt = 0; attempt < 3; attempt += 1) await answerGate(page, false);
+    for (let attempt = 0; attempt < 3; attempt += 1) await answerParentGate(page, { wrong: true });
     await page.locator('.parent-gate').waitFor({ state: 'detached' });
     expect(await pending()).toHaveLength(before);
     expect(await shownTab(page)).toBe('3');
 
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.locator('.parent-gate').waitFor();
-    await answerGate(page, true);
+    await answerParentGate(page);
     await expect.poll(() => shownTab(page)).toBe('4');
     expect((await pending()).slice(before).map((row) => row.storyTitle)).toEqual(['The Brave Little Boat']);
     await close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fakeSpeechScript } from './fakeSpeech';
+import { answerParentGate } from './parentGate';
 import { startAppSession, tab, type AppSession } from './harness';
 import { shotToLookAt } from './screenshots';
 
@@ -13,22 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-const NUMBERS = ['three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
-
-/** Answers the parent gate's question ("What is six times seven?") on its keypad. */
-async function passGate(page: Page): Promise<void> {
-  await page.locator('.parent-gate').waitFor();
-  const question = (await page.locator('.parent-gate__question').textContent()) ?? '';
-  const [first = 0, second = 0] = [...question.matchAll(/three|four|five|six|seven|eight|nine/g)].map(
-    ([word]) => NUMBERS.indexOf(word) + 3,
-  );
-  for (const digit of String(first * second)) {
-    await page.locator('.parent-gate__key', { hasText: new RegExp(`^${digit}$`) }).click();
-  }
-  await page.locator('.parent-gate__key', { hasText: 'Done' }).click();
-  await page.locator('.parent-gate').waitFor({ state: 'detached' });
-}
 
 const highlighted = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
@@ -48,7 +33,8 @@ describe("a grown-up's voice", () => {
     await page.getByRole('button', { name: 'Animal Friends', exact: true }).click();
     await page.getByRole('button', { name: 'Mira the Fox Finds a Friend', exact: true }).click();
     await page.getByRole('button', { name: 'Record my voice', exact: true }).click();
-    await passGate(page);
+    await answerParentGate(page);
+    await page.locator('.parent-gate').waitFor({ state: 'detached' });
 
     const recorder = page.getByRole('region', { name: 'Record my voice' });
     await recorder.getByText('Sentence 1 of', { exact: false }).waitFor();
@@ -78,7 +64,8 @@ describe("a grown-up's voice", () => {
     // The settings list the profile's recordings, and deleting one leaves none.
     await tab(page, 'More').click();
     await page.getByRole('button', { name: 'Voice recordings' }).click();
-    await passGate(page);
+    await answerParentGate(page);
+    await page.locator('.parent-gate').waitFor({ state: 'detached' });
     await page.getByText('Mira the Fox Finds a Friend').waitFor();
     await page.getByText(/^Sentences recorded: 1 · \d+ KB$/).waitFor();
     await shotToLookAt(page, 'voice-recordings-list');

@@ -7,7 +7,6 @@ import { reportFailure } from '../reportFailure';
 import { behindParentGate } from '../shell/parentGate';
 import type { StoryReportReason } from '../state/pendingReports';
 import { chooseOneDialog } from '../ui/chooseOneDialog';
-import './reportStory.css';
 
 function reasonChoices(s: S): { value: StoryReportReason; label: string }[] {
   return [
@@ -51,7 +50,7 @@ export function ReportStoryButton({ storyId }: { storyId: string | null }): Reac
       .finally(() => setBusy(false));
   };
   return (
-    <button type="button" className="story-end-report" disabled={busy} onClick={report}>
+    <button type="button" className="story-end-tool story-end-report" disabled={busy} onClick={report}>
       {s.reportStory}
     </button>
   );
