@@ -25,6 +25,9 @@ export default defineConfig({
           // How long a test waits for what the user would see before failing: a limit, not a pause, and
           // loose enough for a busy machine (waits end as soon as the condition holds).
           expect: { poll: { timeout: 10_000 } },
+          // The whole of a walk through a screen (a story recorded and read back, a form filled and sent)
+          // on a machine whose cores are all busy: again a limit, not a pause.
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,
