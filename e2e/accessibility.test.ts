@@ -289,7 +289,7 @@ describe('the reader to a screen reader', () => {
   it('reads back, the title, its picture, the story and its end, then the controls over the page', async () => {
     const { page, context } = await session.openApp({
       locale: 'es-MX',
-      beforeLoad: (opened) => opened.addInitScript(fakeSpeechScript(60_000)),
+      beforeLoad: async (opened) => void (await opened.addInitScript(fakeSpeechScript(60_000))),
     });
     await openReader(page);
     await settle(page);

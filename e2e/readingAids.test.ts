@@ -67,7 +67,7 @@ describe('the reading aids, one after another', () => {
       locale: 'es-MX',
       storage: { fontSize: 20 },
       // Each sentence takes a minute, its words coming every 400 ms: the walk sees the mark move on.
-      beforeLoad: (opened) => opened.addInitScript(fakeSpeechScript(60_000, 400)),
+      beforeLoad: async (opened) => void (await opened.addInitScript(fakeSpeechScript(60_000, 400))),
     });
     await openFox(page);
 
