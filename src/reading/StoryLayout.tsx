@@ -139,9 +139,9 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   return (
     <div className="story-page" dir={direction}>
       {/*
-       * The page is in the order a screen reader reads it: back, the title, the picture, the story and its
-       * end; then what lies over the page, the action row and the read-aloud controls. Each part is drawn
-       * where it belongs whatever its place here.
+       * The page is in the order a screen reader reads it: back, the title, the picture, the story, its end
+       * and the read mark; then what lies over the page, the action row and the read-aloud controls. Each
+       * part is drawn where it belongs whatever its place here.
        */}
       {leading !== undefined && <div className="story-actions story-actions--start">{leading}</div>}
       <div ref={scroller} className="story-scroll" data-testid="story-scroll">
@@ -228,8 +228,8 @@ interface StoryPictureProps {
 
 /**
  * The kept picture when the device has one (so it shows without a network), else the server's. It comes
- * after the title in the card, so that a screen reader reads the title first, and is drawn above the card
- * and under it.
+ * after the title in the card, so that a screen reader reads the title first, and is drawn at the top of
+ * the page, beneath the card.
  */
 function StoryPicture({ storyId, image, title, top, height }: StoryPictureProps): ReactNode {
   const kept = useKeptPicture(
