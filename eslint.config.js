@@ -15,6 +15,7 @@ const platformSeams = [
   './ads/useAds.ts',
   './device/platformName.ts',
   './picker/usePicturePicker.ts',
+  './screenReader/screenReaderRunning.ts',
   './share/shareContent.ts',
   './speech/speaking.ts',
   './toast/showToast.ts',

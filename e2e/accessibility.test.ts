@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { fakeSpeechScript } from './fakeSpeech';
 import { startAppSession, type AppSession } from './harness';
 import { answerParentGate } from './parentGate';
 import { screenIsStill } from './screenshots';
@@ -260,6 +261,65 @@ describe('hit areas of at least 44 x 44, or halfway to a neighbour', () => {
     );
     expect(areas.length).toBeGreaterThan(0);
     expect(areas.filter((area) => area.short)).toEqual([]);
+    await context.close();
+  });
+});
+
+/**
+ * The page's accessibility tree as Chromium gives it to a screen reader, one `role name` a node in reading
+ * order; a run of paragraphs (the story's text) counts as one.
+ */
+async function readingOrder(page: Page): Promise<string[]> {
+  const tree = await page.locator('.story-page').ariaSnapshot();
+  const nodes = tree.split('\n').flatMap((line) => {
+    const node = /^\s*- '?(\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    return node === null ? [] : [node[2] === undefined ? (node[1] ?? '') : `${node[1]} ${node[2]}`];
+  });
+  return nodes.filter((node, at) => node !== 'paragraph' || nodes[at - 1] !== 'paragraph');
+}
+
+describe('the reader to a screen reader', () => {
+  it('reads back, the title, its picture, the story and its end, then the controls over the page', async () => {
+    const { page, context } = await session.openApp({
+      locale: 'es-MX',
+      beforeLoad: async (opened) => void (await opened.addInitScript(fakeSpeechScript(60_000))),
+    });
+    await openReader(page);
+    await settle(page);
+    const title = (await page.locator('.story-title').textContent()) ?? '';
+    const story = ['button Back', 'article', `heading ${title}`, `img ${title}`, 'paragraph'];
+    const end = [
+      expect.stringMatching(/^button Next story: /),
+      'button Report this story',
+      'button Record my voice',
+      'button Mark as read',
+      'progressbar Reading progress',
+    ];
+    expect(await readingOrder(page)).toEqual([
+      ...story,
+      ...end,
+      'button Read aloud',
+      'button Font size',
+      'button Favourite',
+      'button Share',
+    ]);
+
+    await page.getByRole('button', { name: 'Read aloud', exact: true }).click();
+    await page.getByRole('button', { name: 'Stop reading' }).waitFor();
+    expect(await readingOrder(page)).toEqual([
+      ...story,
+      ...end,
+      'button Pause',
+      'button Font size',
+      'button Favourite',
+      'button Share',
+      'group Read aloud',
+      'button Stop reading',
+      'radiogroup Reading speed',
+      'radio 0.75×',
+      'radio 1×',
+      'radio 1.25×',
+    ]);
     await context.close();
   });
 });

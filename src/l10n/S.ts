@@ -237,6 +237,11 @@ export class S {
     return lookupMessage('readAloudFailed', 'Reading aloud stopped: the voice failed. Try again.');
   }
 
+  /** Why read-aloud yields: the screen reader speaks the story itself. */
+  get screenReaderOn(): string {
+    return lookupMessage('screenReaderOn', "Your screen reader is on, so Talemoor won't read aloud over it");
+  }
+
   get readAloudSpeed(): string {
     return lookupMessage('readAloudSpeed', 'Read-aloud speed');
   }

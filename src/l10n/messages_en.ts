@@ -103,6 +103,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reportUnsuitable: '不适合儿童',
   reportWhy: '为什么要举报这个故事?',
   resumeReadAloud: '从上次停下的地方继续朗读',
+  screenReaderOn: '读屏软件已开启, Talemoor 不会和它同时朗读',
   search: '搜索',
   searchInStories: '在故事中搜索',
   searchStories: '搜索故事',

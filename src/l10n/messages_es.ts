@@ -102,6 +102,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   reportUnsuitable: 'Not suitable for children',
   reportWhy: 'Why are you reporting this story?',
   resumeReadAloud: 'Go on from where reading stopped',
+  screenReaderOn: "Your screen reader is on, so Talemoor won't read aloud over it",
   search: 'Search',
   searchInStories: 'Search in stories',
   searchStories: 'Search stories',

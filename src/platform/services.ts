@@ -37,6 +37,8 @@ import { createCapacitorPreferenceStore } from './preferences/capacitor';
 import type { PreferenceStore } from './preferences/definitions';
 import { createWebPreferenceStore } from './preferences/web';
 import type { RatingPrompt } from './rating/definitions';
+import type { ScreenReader } from './screenReader/definitions';
+import { createWebScreenReader } from './screenReader/web';
 import type { VoiceRecorder } from './recorder/definitions';
 import { createUnavailableRating } from './rating/unavailableRating';
 import { createCapacitorShareSheet } from './share/capacitor';
@@ -66,6 +68,7 @@ export interface Platform {
   preferences: PreferenceStore;
   rating: RatingPrompt;
   recorder: VoiceRecorder;
+  screenReader: ScreenReader;
   share: ShareSheet;
   speech: SpeechEngine;
   toast: Toaster;
@@ -98,6 +101,7 @@ const speechMethods: ServiceMethods<SpeechEngine> = { getVoices: true, speak: tr
 const pickerMethods: ServiceMethods<PicturePicker> = { pick: true };
 const filesMethods: ServiceMethods<Files> = { tempDirectory: true, exists: true, readFile: true, writeFile: true };
 const toastMethods: ServiceMethods<Toaster> = { show: true };
+const screenReaderMethods: ServiceMethods<ScreenReader> = { isRunning: true };
 
 /**
  * AdMob runs on iOS only, and only in a build that names its AdMob application (the SDK stops an app that
@@ -145,6 +149,10 @@ function createNativePlatform(): Platform {
     rating: createUnavailableRating(),
     // The web view records as a browser does: no maintained recorder plugin gives a live input level.
     recorder: webRecorder(),
+    screenReader: lazyService(
+      () => import('./screenReader/capacitor').then((module) => module.createCapacitorScreenReader()),
+      screenReaderMethods,
+    ),
     share: createCapacitorShareSheet(),
     speech: lazyService(
       () => import('./speech/capacitor').then((module) => module.createCapacitorSpeechEngine()),
@@ -184,6 +192,7 @@ function createWebPlatform(): Platform {
     preferences: createWebPreferenceStore(),
     rating: createUnavailableRating(),
     recorder: webRecorder(),
+    screenReader: createWebScreenReader(),
     share: createWebShareSheet(),
     speech: lazyService(() => import('./speech/web').then((module) => module.createWebSpeechEngine()), speechMethods),
     toast: lazyService(() => import('./toast/web').then((module) => module.createWebToaster()), toastMethods),

@@ -114,6 +114,12 @@ describe('StoryDetail', () => {
     expect(doubles.toast.shown).toEqual([]);
   });
 
+  it("names the story's picture by its title", async () => {
+    await mountApp(createPreferenceStoreDouble());
+    await openReader();
+    await expect.element(page.getByRole('img', { name: story.storyTitle ?? '' })).toBeInTheDocument();
+  });
+
   it('slides the top band in with the scroll and hides it at the top', async () => {
     await mountApp(createPreferenceStoreDouble());
     await openReader(new Story({ ...story, story: '<p>word </p>'.repeat(400) }));

@@ -138,9 +138,14 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
 
   return (
     <div className="story-page" dir={direction}>
+      {/*
+       * The page is in the order a screen reader reads it: back, the title, the picture, the story, its end
+       * and the read mark; then what lies over the page, the action row and the read-aloud controls. Each
+       * part is drawn where it belongs whatever its place here.
+       */}
+      {leading !== undefined && <div className="story-actions story-actions--start">{leading}</div>}
       <div ref={scroller} className="story-scroll" data-testid="story-scroll">
         <div className="story-stack">
-          <StoryPicture storyId={storyId} image={image} height={block * 40} />
           <article
             className="story-card"
             style={{ marginTop: block * 35, paddingBottom: block * 20, ...comfortProperties(comfort) }}
@@ -148,6 +153,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
             <h1 className="story-title" dir="auto" style={{ fontSize }}>
               {title}
             </h1>
+            <StoryPicture storyId={storyId} image={image} title={title} top={-block * 35} height={block * 40} />
             <div
               ref={bodyFrame}
               className="story-body-frame"
@@ -190,7 +196,6 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
         />
       </div>
       <div className="story-actions">
-        {leading}
         <span className="story-actions-gap" />
         <ReadAloudTile readAloud={voice.open ? { ...readAloud, toggle: closeRecorderAndRead } : readAloud} />
         {actions}
@@ -214,11 +219,19 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
 interface StoryPictureProps {
   storyId: string | null;
   image: string | null;
+  /** The story's title, which the picture is named by. */
+  title: string;
+  /** Where the picture's top lies from the card's: above it, at the top of the page. */
+  top: number;
   height: number;
 }
 
-/** The kept picture when the device has one (so it shows without a network), else the server's. */
-function StoryPicture({ storyId, image, height }: StoryPictureProps): ReactNode {
+/**
+ * The kept picture when the device has one (so it shows without a network), else the server's. It comes
+ * after the title in the card, so that a screen reader reads the title first, and is drawn at the top of
+ * the page, beneath the card.
+ */
+function StoryPicture({ storyId, image, title, top, height }: StoryPictureProps): ReactNode {
   const kept = useKeptPicture(
     image === null ? null : storyId,
     image === null ? DEFAULT_PICTURE : ConstantDatas.uploadUrl + image,
@@ -226,8 +239,10 @@ function StoryPicture({ storyId, image, height }: StoryPictureProps): ReactNode 
   const [failed, setFailed] = useState<string | null>(null);
   const source = kept === undefined || failed !== kept ? kept : DEFAULT_PICTURE;
   return (
-    <div className="story-picture" style={{ height }}>
-      {source !== undefined && <img src={source} alt="" decoding="async" onError={() => setFailed(kept ?? null)} />}
+    <div className="story-picture" style={{ top, height }}>
+      {source !== undefined && (
+        <img src={source} alt={title} decoding="async" onError={() => setFailed(kept ?? null)} />
+      )}
     </div>
   );
 }

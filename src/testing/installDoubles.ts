@@ -20,6 +20,7 @@ import { createPicturePickerDouble, type PicturePickerDouble } from '../platform
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { createRatingPromptDouble, type RatingPromptDouble } from '../platform/rating/double';
 import { createVoiceRecorderDouble, type VoiceRecorderDouble } from '../platform/recorder/double';
+import { createScreenReaderDouble, type ScreenReaderDouble } from '../platform/screenReader/double';
 import { installPlatform, type Platform } from '../platform/services';
 import { createShareSheetDouble, type ShareSheetDouble } from '../platform/share/double';
 import { createSpeechEngineDouble, type SpeechEngineDouble } from '../platform/speech/double';
@@ -46,6 +47,7 @@ export interface PlatformDoubles extends Platform {
   preferences: PreferenceStoreDouble;
   rating: RatingPromptDouble;
   recorder: VoiceRecorderDouble;
+  screenReader: ScreenReaderDouble;
   share: ShareSheetDouble;
   speech: SpeechEngineDouble;
   toast: ToasterDouble;
@@ -116,6 +118,7 @@ export function installDoubles<Overrides extends Partial<Platform> = Record<neve
     preferences: createPreferenceStoreDouble(options.storage ?? {}),
     rating: createRatingPromptDouble(),
     recorder: createVoiceRecorderDouble(),
+    screenReader: createScreenReaderDouble(),
     share: createShareSheetDouble(),
     speech: createSpeechEngineDouble(),
     toast: createToasterDouble(),

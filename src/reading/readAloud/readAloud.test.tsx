@@ -403,6 +403,46 @@ describe('hearing a word or a sentence on its own', () => {
   });
 });
 
+describe('with a screen reader running', () => {
+  const YIELDS = "Your screen reader is on, so Talemoor won't read aloud over it";
+
+  /** A finger resting on `point` until it counts as a long press. */
+  const longPress = ({ x, y }: { x: number; y: number }): void => {
+    const pointer = { bubbles: true, clientX: x, clientY: y, isPrimary: true, button: 0, pointerType: 'touch' };
+    document.elementFromPoint(x, y)?.dispatchEvent(new PointerEvent('pointerdown', pointer));
+  };
+
+  it.each([
+    ['a tap on "Read aloud"', () => control('Read aloud').click()],
+    ['a tap on a word', () => tapAt(pointOn('sang'))],
+    ['a long press on a sentence', () => longPress(pointOn('happy'))],
+  ])('%s says why the app stays quiet, and says nothing', async (_, act) => {
+    await openReader(words);
+    doubles.screenReader.running = true;
+    await act();
+    await expect.poll(() => doubles.toast.shown.map((toast) => toast.text)).toEqual([YIELDS]);
+    expect(speech.spoken).toEqual([]);
+    expect([highlighted(), wordMarked()]).toEqual([null, null]);
+    await expect.element(control('Read aloud')).toBeInTheDocument();
+  });
+
+  it('yields on going on from where reading stopped too, and reads once the screen reader is off', async () => {
+    await openReader(new Story({ ...words, storyId: '53' }));
+    await control('Read aloud').click();
+    await sayCurrent();
+    await sayCurrent(false);
+    doubles.app.goToBackground();
+    await expect.element(control('Go on from where reading stopped')).toBeInTheDocument();
+    doubles.screenReader.running = true;
+    await control('Go on from where reading stopped').click();
+    await expect.poll(() => doubles.toast.shown.map((toast) => toast.text)).toEqual([YIELDS]);
+    expect(speech.spoken).toHaveLength(2);
+    doubles.screenReader.running = false;
+    await control('Go on from where reading stopped').click();
+    await expect.poll(() => speech.current?.text).toBe('She sang a happy song.');
+  });
+});
+
 describe('read-aloud on the quick-read tab', () => {
   it('reads the story left unfinished and stops when the tab goes', async () => {
     doubles = installDoubles({

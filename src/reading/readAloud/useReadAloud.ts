@@ -15,6 +15,7 @@ import { useStopOnLeaving } from './useStopOnLeaving';
 import { useStorySentences } from './useStorySentences';
 import { forgetTappedPiece, useTapToHear } from './useTapToHear';
 import { caretAt } from './wordAtPoint';
+import { unlessScreenReader } from './yieldToScreenReader';
 
 export interface ReadAloud {
   state: ReadAloudState;
@@ -85,7 +86,7 @@ export function useReadAloud(
   const current = useCallback(() => latest.current, []);
   useStopOnLeaving({ current, halt, silence, offer: setOffer });
   useSpokenSentence({ state, dispatch, mapped, rate, owner, narration });
-  const { sayWordAt, sentenceSayerAt } = useTapToHear({ body, mapped, rate, owner });
+  const { wordSayerAt, sentenceSayerAt } = useTapToHear({ body, mapped, rate, owner });
 
   useEffect(() => {
     // The first idle is the screen opening: nothing to stop yet.
@@ -117,10 +118,15 @@ export function useReadAloud(
   );
 
   const toggle = useCallback(() => {
-    const current = latest.current;
-    if (current.kind === 'speaking') dispatch({ type: 'pause' });
-    else if (current.kind === 'paused') dispatch({ type: 'resume' });
-    else start(0);
+    if (latest.current.kind === 'speaking') {
+      dispatch({ type: 'pause' });
+      return;
+    }
+    // The state is read again once the check is in: another tap may have started reading meanwhile.
+    unlessScreenReader(() => {
+      if (latest.current.kind === 'paused') dispatch({ type: 'resume' });
+      else start(0);
+    });
   }, [start]);
 
   const chooseSpeed = useCallback(
@@ -135,7 +141,8 @@ export function useReadAloud(
   const tapAt = useCallback(
     (x: number, y: number) => {
       if (latest.current.kind === 'idle') {
-        sayWordAt(x, y);
+        const sayer = wordSayerAt(x, y);
+        if (sayer !== null) unlessScreenReader(sayer);
         return;
       }
       const caret = caretAt(x, y);
@@ -145,7 +152,7 @@ export function useReadAloud(
         dispatch({ type: 'jump', to: tapped });
       }
     },
-    [mapped, followAgain, sayWordAt],
+    [mapped, followAgain, wordSayerAt],
   );
 
   const pressAt = useCallback(
@@ -153,9 +160,10 @@ export function useReadAloud(
       const sayer = latest.current.kind === 'idle' ? sentenceSayerAt(x, y) : null;
       return sayer === null
         ? null
-        : () => {
-            if (latest.current.kind === 'idle') sayer();
-          };
+        : () =>
+            unlessScreenReader(() => {
+              if (latest.current.kind === 'idle') sayer();
+            });
     },
     [sentenceSayerAt],
   );
@@ -168,7 +176,7 @@ export function useReadAloud(
     toggle,
     stop: halt,
     acceptOffer: () => {
-      if (offer !== null) start(offer);
+      if (offer !== null) unlessScreenReader(() => start(offer));
     },
     dismissOffer: () => setOffer(null),
     tapAt,

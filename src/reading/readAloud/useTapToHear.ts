@@ -19,8 +19,8 @@ export interface TapToHearParts {
 }
 
 export interface TapToHear {
-  /** Says the word drawn at client point (`x`, `y`), if any. */
-  sayWordAt(x: number, y: number): void;
+  /** What says the word drawn at client point (`x`, `y`); null where there is none. */
+  wordSayerAt(x: number, y: number): (() => void) | null;
   /** What says the sentence at client point (`x`, `y`); null where there is none. */
   sentenceSayerAt(x: number, y: number): (() => void) | null;
 }
@@ -64,11 +64,11 @@ export function useTapToHear({ body, mapped, rate, owner }: TapToHearParts): Tap
     [owner, rate],
   );
 
-  const sayWordAt = useCallback(
+  const wordSayerAt = useCallback(
     (x: number, y: number) => {
       const root = body();
       const word = root === null ? null : wordAtPoint(root, x, y, languageOfLocale(preferredLocale()));
-      if (word !== null) say(word.text, word.language, word.range);
+      return word === null ? null : () => say(word.text, word.language, word.range);
     },
     [body, say],
   );
@@ -84,5 +84,5 @@ export function useTapToHear({ body, mapped, rate, owner }: TapToHearParts): Tap
     [mapped, say],
   );
 
-  return { sayWordAt, sentenceSayerAt };
+  return { wordSayerAt, sentenceSayerAt };
 }
