@@ -87,6 +87,8 @@ describeEachBackend('moderation of submitted stories', (backend) => {
     expect(await randomStory()).toEqual({ success: 0, storyId: undefined });
 
     await fixture.server.moderation.approve(id);
+    // The first read after a change waits for the new list; reads beside that rebuild get the list it replaces.
+    expect((await randomStory()).storyId).toBe(id);
     const draws = await Promise.all(Array.from({ length: 20 }, () => randomStory()));
     expect(new Set(draws.map((draw) => draw.storyId))).toEqual(new Set([id]));
   });
