@@ -270,6 +270,14 @@ function floorContender(browser: Browser, url: string): Contender {
   };
 }
 
+/** Every order of `items`. */
+function permutations<T>(items: readonly T[]): T[][] {
+  if (items.length <= 1) return [[...items]];
+  return items.flatMap((item, index) =>
+    permutations([...items.slice(0, index), ...items.slice(index + 1)]).map((rest) => [item, ...rest]),
+  );
+}
+
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
@@ -295,12 +303,15 @@ try {
     appContender('app', session.browser, session.openApp),
     ...(beforeSite === null ? [] : [appContender(`app at ${before}`, session.browser, beforeSite.openApp)]),
   ];
+  const orders = permutations(contenders);
   const rounds = new Map<string, Round[]>(contenders.map((contender) => [contender.name, []]));
   const works = new Map<string, Work[]>(contenders.map((contender) => [contender.name, []]));
   for (let round = 0; round < ROUNDS + TRACED_ROUNDS; round += 1) {
     const traced = round >= ROUNDS;
-    // The order turns every round, so none always runs on a warmer machine.
-    const order = contenders.map((_, index) => contenders[(index + round) % contenders.length] as Contender);
+    // Every order in turn: turning one order alone would leave each contender always right after the same
+    // other one (the app after the floor, which runs in its own browser), and a start after the other
+    // browser's is slower than one after a start in the same browser.
+    const order = orders[round % orders.length] ?? contenders;
     for (const contender of order) {
       const { round: result, work } = await startOnce(contender, traced);
       if (work !== null) works.get(contender.name)?.push(work);
@@ -312,7 +323,7 @@ try {
   const floorBytes = median(floorRounds.map((result) => total(result.bytes)));
   console.log(
     `cold start, ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, ${ROUNDS} rounds ` +
-      `(fresh context each, order turning), ${TRACED_ROUNDS} traced rounds for the work before the paint:`,
+      `(fresh context each, every order in turn), ${TRACED_ROUNDS} traced rounds for the work before the paint:`,
   );
   for (const contender of contenders) {
     const results = rounds.get(contender.name) ?? [];

@@ -9,7 +9,8 @@ import type { MemoryFiles } from '../platform/files/memoryFiles';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { installPlatform } from '../platform/services';
 import { contentEndpoints } from './contentEndpoints';
-import { MainCategoryServices, requestRecord } from './MainCategoryServices';
+import { adoptEarlyRequests, forgetEarlyRequests } from './earlyRequests';
+import { arrivedRecord, MainCategoryServices, requestRecord } from './MainCategoryServices';
 import { ServerUnreachable } from './ServerUnreachable';
 import type { SubmissionFailureReason } from './SubmissionFailure';
 
@@ -151,6 +152,24 @@ describe('requests', () => {
     const answer = await requestRecord(contentEndpoints.categories.request());
     expect(answer.data?.success).toBe(1);
     expect(answer.data?.list?.[0]).toMatchObject({ categoryId: '3', name: '动物', image: 'c.jpg' });
+  });
+
+  it('takes the early answer over as the very record the first render showed, asking nothing', async () => {
+    const request = contentEndpoints.categories.request();
+    const body = JSON.stringify({ data: { success: 1, category: [{ category_id: '3', name: '动物' }], error: '' } });
+    const early = Promise.resolve({
+      status: 200,
+      headers: new Headers({ 'content-type': 'application/json; charset=utf-8' }),
+      body: new TextEncoder().encode(body).buffer,
+    });
+    adoptEarlyRequests({ [`GET ${request.url}`]: early });
+    await early;
+    await Promise.resolve();
+    const shown = arrivedRecord(request);
+    expect(shown?.data?.list?.[0]?.name).toBe('动物');
+    await expect(requestRecord(request)).resolves.toBe(shown);
+    expect(received).toEqual([]);
+    forgetEarlyRequests();
   });
 });
 

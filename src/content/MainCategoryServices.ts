@@ -51,6 +51,18 @@ function decodeText<T>(request: RecordRequest<T>, response: HttpResponse): strin
 }
 
 /**
+ * The records the first render decoded from early answers, by answer: the request that takes an answer
+ * over gives that same record, so the screen showing it finds nothing new and renders nothing again.
+ */
+const earlyRecords = new WeakMap<HttpResponse, { fromJson: (json: JsonObject) => unknown; record: unknown }>();
+
+function decodedEarly<T>(request: RecordRequest<T>, response: HttpResponse): T | undefined {
+  const decoded = earlyRecords.get(response);
+  // Stored by `arrivedRecord` with this very decoder, so the record is a T.
+  return decoded?.fromJson === request.fromJson ? (decoded.record as T) : undefined;
+}
+
+/**
  * Sends `request` and decodes its answer into a record. Rejects with `ServerUnreachable` when the server
  * could not be reached (refused, timed out, an HTTP error status), and with the decoding error when it
  * answered something that is not the record.
@@ -69,6 +81,8 @@ export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
   if (response.status < 200 || response.status > 299) {
     throw new ServerUnreachable(`${method} ${url} answered HTTP ${response.status}`);
   }
+  const shown = decodedEarly(request, response);
+  if (shown !== undefined) return shown;
   const text = decodeText(request, response);
   debugLog(text);
   return request.fromJson(parseObject(text));
@@ -81,8 +95,12 @@ export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
 export function arrivedRecord<T>(request: RecordRequest<T>): T | undefined {
   const response = arrivedEarlyAnswer(request.method, request.url);
   if (response === null || response.status < 200 || response.status > 299) return undefined;
+  const known = decodedEarly(request, response);
+  if (known !== undefined) return known;
   try {
-    return request.fromJson(parseObject(decodeText(request, response)));
+    const record = request.fromJson(parseObject(decodeText(request, response)));
+    earlyRecords.set(response, { fromJson: request.fromJson, record });
+    return record;
   } catch {
     return undefined;
   }

@@ -115,7 +115,14 @@ export function useStoredValue<T>(key: StoredKey<T>): T | undefined {
     // Reads answer in issue order, so the last notification's read lands last.
     const refresh = (): void => {
       void readStored(definition).then((value) => {
-        if (live) setState({ target, key: definition.key, value });
+        if (!live) return;
+        // The read that follows the first render mostly confirms the snapshot that render showed: the same
+        // state then, so the component (on the home screen, the whole main frame) does not render again.
+        setState((shown) =>
+          shown.target === target && shown.key === definition.key && Object.is(shown.value, value)
+            ? shown
+            : { target, key: definition.key, value },
+        );
       });
     };
     const unsubscribe = target.subscribe(definition.key, refresh);
