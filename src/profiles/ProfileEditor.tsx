@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import { useId, useState, type ReactNode } from 'react';
 import type { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
@@ -21,9 +20,10 @@ import {
   type Profile,
   type ProfilePicture as Picture,
 } from '../state/profiles';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonContent } from '../ui/ionic';
 import { ProfilePicture } from '../ui/ProfilePicture';
 import { SegmentedChoice } from '../ui/SegmentedChoice';
+import { ProfilesBar } from './ProfilesBar';
 
 function pictureName(picture: Picture, s: S): string {
   const names: Readonly<Record<Picture, string>> = {
@@ -109,16 +109,7 @@ function EditorForm({ profile, storedBand, close }: ProfileEditorProps & { store
 
   return (
     <div className="profiles-page">
-      <IonHeader>
-        <IonToolbar className="profiles-bar">
-          <IonButtons slot="start">
-            <button type="button" className="profiles-icon-button" aria-label={s.back} onClick={close}>
-              <ArrowBackIcon aria-hidden="true" className="profiles-mirror-rtl" />
-            </button>
-          </IonButtons>
-          <IonTitle>{profile === null ? s.newProfile : s.editProfile}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ProfilesBar title={profile === null ? s.newProfile : s.editProfile} onBack={close} />
       <IonContent>
         <form
           className="profiles-editor"

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import AddIcon from '@material-design-icons/svg/filled/add.svg?react';
 import { useState, type ReactNode } from 'react';
 import { useS } from '../l10n/useS';
@@ -8,8 +7,9 @@ import { useBackHandler, useNavigator } from '../shell/navigator';
 import { useCurrentProfileId } from '../state/currentProfile';
 import { deleteProfile, MAX_PROFILES, switchProfile, useProfiles, type Profile } from '../state/profiles';
 import { confirmDialog } from '../ui/confirmDialog';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonContent } from '../ui/ionic';
 import { ProfilePicture } from '../ui/ProfilePicture';
+import { ProfilesBar } from './ProfilesBar';
 import { ProfileEditor } from './ProfileEditor';
 import { profileName } from './profileName';
 import { ProfileSummary } from './ProfileSummary';
@@ -73,16 +73,7 @@ export function ProfilesPage({ close }: ProfilesPageProps): ReactNode {
 
   return (
     <div className="profiles-page">
-      <IonHeader>
-        <IonToolbar className="profiles-bar">
-          <IonButtons slot="start">
-            <button type="button" className="profiles-icon-button" aria-label={s.back} onClick={close}>
-              <ArrowBackIcon aria-hidden="true" className="profiles-mirror-rtl" />
-            </button>
-          </IonButtons>
-          <IonTitle>{s.profiles}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ProfilesBar title={s.profiles} onBack={close} />
       <IonContent>
         <ul className="profiles-list">
           {(profiles ?? []).map((profile) => {
