@@ -58,6 +58,11 @@ export function writeStored<T>(key: StoredKey<T>, value: T): Promise<void> {
   return written;
 }
 
+/** Writes `value` with nobody waiting for the outcome: a failed persist is reported by `writeStored`, no more. */
+export function writeStoredInBackground<T>(key: StoredKey<T>, value: T): void {
+  writeStored(key, value).catch(() => undefined);
+}
+
 /** Removes `key` from the store (later reads give the default); settles once removed. */
 export function removeStored<T>(key: StoredKey<T>): Promise<void> {
   const definition = current(key);
@@ -77,8 +82,7 @@ export function updateStored<T>(key: StoredKey<T>, change: (value: T) => T): Pro
   const previous = pending.get(definition.key) ?? Promise.resolve();
   const next = previous.then(async () => {
     const value = change(await readStored(definition));
-    // writeStored has reported a failure already.
-    void writeStored(definition, value).catch(() => undefined);
+    writeStoredInBackground(definition, value);
     return value;
   });
   pending.set(
@@ -149,12 +153,6 @@ export interface StoredSetting<T> {
 /** A setting of the device, read and chosen from any screen: all a stored setting needs beyond its schema entry. */
 export function useStoredSetting<T>(definition: StoredKey<T>): StoredSetting<T> {
   const stored = useStoredValue(definition);
-  const choose = useCallback(
-    (value: T) => {
-      // writeStored has reported a failure already.
-      writeStored(definition, value).catch(() => undefined);
-    },
-    [definition],
-  );
+  const choose = useCallback((value: T) => writeStoredInBackground(definition, value), [definition]);
   return { value: stored ?? definition.defaultValue, known: stored !== undefined, choose };
 }

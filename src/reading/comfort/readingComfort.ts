@@ -7,7 +7,7 @@ import {
   type ReadingFont,
   type WordSpacing,
 } from '../../state/schema';
-import { useStoredSetting, writeStored } from '../../state/storedState';
+import { useStoredSetting, writeStoredInBackground } from '../../state/storedState';
 
 /** How the reader sets a story: the spacing and the font chosen for it. */
 export interface ReadingComfort {
@@ -29,12 +29,10 @@ export function useReadingComfort(): ReadingComfort {
 
 /** Stores each part of `comfort`; every reader follows at once. */
 export function storeReadingComfort({ lineSpacing, letterSpacing, wordSpacing, font }: ReadingComfort): void {
-  // writeStored has reported a failure already.
-  const stored = (write: Promise<void>): void => void write.catch(() => undefined);
-  stored(writeStored(storedKeys.lineSpacing, lineSpacing));
-  stored(writeStored(storedKeys.letterSpacing, letterSpacing));
-  stored(writeStored(storedKeys.wordSpacing, wordSpacing));
-  stored(writeStored(storedKeys.readingFont, font));
+  writeStoredInBackground(storedKeys.lineSpacing, lineSpacing);
+  writeStoredInBackground(storedKeys.letterSpacing, letterSpacing);
+  writeStoredInBackground(storedKeys.wordSpacing, wordSpacing);
+  writeStoredInBackground(storedKeys.readingFont, font);
 }
 
 /**
