@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import svgr from 'vite-plugin-svgr';
+import { bootFrame } from './scripts/bootFramePlugin.ts';
 import { startAddresses } from './scripts/startAddressesPlugin.ts';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     react(),
     svgr(),
     startAddresses(),
+    bootFrame(),
     // The installable web app: a manifest, and a service worker that precaches what starting offline needs
     // (the page, the start script, every screen but the story editor) and keeps the rest of the build's files
     // as they are used (the editor, the share text converter, the install icon). It registers from the

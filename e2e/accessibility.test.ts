@@ -177,7 +177,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
  * alert's blue and red). Anything else fails.
  */
 const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
-  home: ['ion-title,.toolbar-title'],
+  home: ['.home-title-text'],
   favourites: ['ion-title,.toolbar-title'],
   profiles: ['.profiles-bar > ion-title,.toolbar-title'],
   'profile editor': [

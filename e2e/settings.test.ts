@@ -78,12 +78,8 @@ describe('settings screen', () => {
         .getByRole('button', { name: 'Homes', exact: true })
         .evaluate((button) => getComputedStyle(button).backgroundColor),
     ).toBe(orange);
-    const homeBar = page.locator('ion-toolbar').first();
-    expect(
-      await homeBar.evaluate(
-        (bar) => getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar).backgroundColor,
-      ),
-    ).toBe(orange);
+    const homeBar = page.locator('.home-toolbar');
+    expect(await homeBar.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(orange);
     await context.close();
   });
 

@@ -1,5 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './boot/bootFrame.css';
+import { BOOT_FRAME_ID } from './boot/bootSnapshot';
+import { handOverBootFrame } from './boot/handOver';
+import { startKeepingBootFrame } from './boot/keepBootFrame';
 import { adoptEarlyRequests } from './content/earlyRequests';
 import { getPlatform } from './platform/services';
 import { reportFailure } from './reportFailure';
@@ -19,6 +23,9 @@ function withoutWaiting(place: string, start: () => Promise<void>): void {
   }
 }
 
+/** Longest a painted first frame waits for the home screen before the app's own screen takes over. */
+const BOOT_FRAME_LIMIT_MS = 10_000;
+
 /** Runs `task` in the first idle moment after the page has loaded (the first screen is up by then). */
 function afterPageLoad(task: () => void): void {
   const idle = (): void => void whenIdle(task, 3000);
@@ -28,6 +35,11 @@ function afterPageLoad(task: () => void): void {
 
 function main(): void {
   reportStrayFailures();
+  // Only a build paints its first frame from the kept home screen (index.html holds the frame's element).
+  if (document.getElementById(BOOT_FRAME_ID) !== null) {
+    startKeepingBootFrame(import.meta.url);
+    setTimeout(handOverBootFrame, BOOT_FRAME_LIMIT_MS);
+  }
   adoptEarlyRequests();
   const platform = getPlatform();
   withoutWaiting('ads.initialize', () => platform.ads.initialize());

@@ -127,6 +127,7 @@ export function BannerCarousel({
     <div
       ref={box}
       className="browse-banner-carousel"
+      data-centre={drag === null ? centre : undefined}
       style={{ height }}
       onPointerDown={onPointerDown}
       onPointerOver={onIntent}

@@ -12,6 +12,8 @@ export interface CardTapProps {
   /** Shows the whole picture rather than filling the box with it. */
   whole?: boolean;
   titleClassName?: string;
+  /** Names the title for the browser's Element Timing (the start benchmarks time its first paint). */
+  titleTiming?: string;
   onTap(): void;
 }
 
@@ -24,7 +26,15 @@ const CARD_PICTURE_SIZES = 'calc(50vw - 15px)';
 const WHOLE_PICTURE_SIZES = 'calc((50vw - 15px) / 1.3 - 35px)';
 
 /** The tappable face of a browsing card: picture above a one-line title, with the ink ripple. */
-export function CardTap({ picture, title, label, whole = false, titleClassName, onTap }: CardTapProps): ReactNode {
+export function CardTap({
+  picture,
+  title,
+  label,
+  whole = false,
+  titleClassName,
+  titleTiming,
+  onTap,
+}: CardTapProps): ReactNode {
   return (
     <button
       type="button"
@@ -46,7 +56,11 @@ export function CardTap({ picture, title, label, whole = false, titleClassName, 
           />
         )}
       </span>
-      <span className={titleClassName ? `browse-card-title ${titleClassName}` : 'browse-card-title'} dir="auto">
+      <span
+        className={titleClassName ? `browse-card-title ${titleClassName}` : 'browse-card-title'}
+        dir="auto"
+        elementtiming={titleTiming}
+      >
         {title}
       </span>
     </button>

@@ -133,7 +133,7 @@ describe('HomeWidget', () => {
     await start({}, appBarColor);
     const bar = page.getByText('Talemoor');
     await expect.element(bar).toBeVisible();
-    const toolbar = bar.element().closest('ion-toolbar');
+    const toolbar = bar.element().closest('.browsing-bar');
     expect(toolbar === null ? '' : getComputedStyle(toolbar).getPropertyValue('--background').trim()).toBe(css);
   });
 

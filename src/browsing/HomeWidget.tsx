@@ -1,8 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { Story, type Category, type Homebanner, type ModelMainCategory } from '../records';
+import { handOverBootFrame } from '../boot/handOver';
+import { homeSettled } from '../boot/keepBootFrame';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { showToast } from '../platform/toast/showToast';
@@ -11,7 +13,7 @@ import { useProfiles } from '../state/profileList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonContent } from '../ui/ionic';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
@@ -59,25 +61,30 @@ export function HomeWidget({ appBarColor }: HomeWidgetProps): ReactNode {
 
   return (
     <div className="browsing-page" style={pageColors(slots, appBarColor ?? slots.primaryColor)}>
-      <IonHeader>
-        <IonToolbar className="browsing-bar">
-          <FamilyProfile />
-          <IonTitle>{s.appname}</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="browse-icon-button ion-activatable"
-              aria-label={s.search}
-              onClick={openSearch}
-              onPointerDown={() => pages.prepare('search')}
-              onPointerEnter={() => pages.prepare('search')}
-              onFocus={() => pages.prepare('search')}
-            >
-              <SearchIcon aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* Plain elements in Ionic's toolbar look: the start path defines no Ionic element for its top bar. */}
+      <header className="home-header">
+        <div className="browsing-bar home-toolbar">
+          <div className="home-toolbar-row">
+            <FamilyProfile />
+            <div className="home-title">
+              <span className="home-title-text">{s.appname}</span>
+            </div>
+            <div className="home-toolbar-end">
+              <button
+                type="button"
+                className="browse-icon-button ion-activatable"
+                aria-label={s.search}
+                onClick={openSearch}
+                onPointerDown={() => pages.prepare('search')}
+                onPointerEnter={() => pages.prepare('search')}
+                onFocus={() => pages.prepare('search')}
+              >
+                <SearchIcon aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+        </div>
+      </header>
       <HomeContent />
     </div>
   );
@@ -124,6 +131,13 @@ function HomeContent(): ReactNode {
   };
 
   const bannerList = banners.state.kind === 'shown' ? banners.state.answer.data?.list : null;
+  const categoryList = categories.state.kind === 'shown' ? categories.state.answer.data?.list : null;
+  const settled = categories.state.kind !== 'loading';
+  // The first frame painted from the kept home stays until this screen has something to show in its place.
+  useLayoutEffect(() => {
+    if (settled) handOverBootFrame();
+  }, [settled]);
+  useEffect(() => (settled ? homeSettled() : undefined), [settled, bannerList, categoryList]);
   const height = 30 * safeBlockVertical;
 
   // Offline with nothing kept, the whole area says so (with nothing else on it); still looking: nothing.
@@ -189,7 +203,12 @@ function CategoryGrid({ area, onIntent, onOpen }: CategoryGridProps): ReactNode 
         onFocus={onIntent}
       >
         {list.map((category, index) => (
-          <MainStoryItem key={category.categoryId ?? `category-${index}`} category={category} onOpen={onOpen} />
+          <MainStoryItem
+            key={category.categoryId ?? `category-${index}`}
+            category={category}
+            onOpen={onOpen}
+            first={index === 0}
+          />
         ))}
       </div>
     );

@@ -98,7 +98,12 @@ export function MyApp(): ReactElement {
   return (
     <div className="my-app">
       <main className="my-app-body">
-        <div key={selectedIndex} className="my-app-screen" data-tab-index={selectedIndex}>
+        <div
+          key={selectedIndex}
+          className="my-app-screen"
+          data-tab-index={selectedIndex}
+          data-home={selectedIndex === HOME_INDEX ? '' : undefined}
+        >
           <ScreenErrorBoundary>
             <Suspense fallback={null}>{Screen !== undefined && <Screen barColor={barColor} />}</Suspense>
           </ScreenErrorBoundary>

@@ -19,7 +19,8 @@ function setKnown(target: PreferenceStore, id: string): void {
   for (const listener of [...listeners]) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` each time another profile becomes the one reading; returns the unsubscribe function. */
+export function subscribeCurrentProfile(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -33,7 +34,7 @@ export function currentProfileId(): string {
 
 /** `currentProfileId()`, re-rendering the component when another profile is chosen. */
 export function useCurrentProfileId(): string {
-  return useSyncExternalStore(subscribe, currentProfileId);
+  return useSyncExternalStore(subscribeCurrentProfile, currentProfileId);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { handOverBootFrame } from '../../boot/handOver';
 import { config } from '../../config';
 import { getPlatform } from '../../platform/services';
 import { reportFailure } from '../../reportFailure';
@@ -20,6 +21,8 @@ function startAnalytics(): void {
 export async function runConsentStep(): Promise<void> {
   const localData = new LocalData();
   if (await localData.getCounter()) {
+    // The dialog is never hidden behind a painted first frame.
+    handOverBootFrame();
     // Most starts have consent already: the dialog and its overlay code load only when needed.
     const { DialogUtil } = await import('./DialogUtil');
     await DialogUtil.showPrivacyDialog();
