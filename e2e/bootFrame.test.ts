@@ -86,7 +86,7 @@ function differentPixels(first: Buffer, second: Buffer): { different: number; al
   const a = PNG.sync.read(first);
   const b = PNG.sync.read(second);
   expect([a.width, a.height]).toEqual([b.width, b.height]);
-  const different = pixelmatch(a.data, b.data, null, a.width, a.height, { threshold: TOLERANCE.pixelThreshold });
+  const different = pixelmatch(a.data, b.data, undefined, a.width, a.height, { threshold: TOLERANCE.pixelThreshold });
   return { different, allowed: Math.floor(a.width * a.height * TOLERANCE.maxDifferentShare) };
 }
 

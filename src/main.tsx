@@ -4,7 +4,7 @@ import './boot/bootFrame.css';
 import { BOOT_FRAME_ID } from './boot/bootSnapshot';
 import { handOverBootFrame } from './boot/handOver';
 import { startKeepingBootFrame } from './boot/keepBootFrame';
-import { adoptEarlyRequests } from './content/earlyRequests';
+import { adoptEarlyRequests, earlyAnswersSettled } from './content/earlyRequests';
 import { getPlatform } from './platform/services';
 import { reportFailure } from './reportFailure';
 import { reportStrayFailures } from './shell/failureReports/reportStrayFailures';
@@ -25,6 +25,9 @@ function withoutWaiting(place: string, start: () => Promise<void>): void {
 
 /** Longest a painted first frame waits for the home screen before the app's own screen takes over. */
 const BOOT_FRAME_LIMIT_MS = 10_000;
+
+/** Longest the first render waits for the home screen's early answers (they are mostly in by then). */
+const EARLY_ANSWER_WAIT_MS = 250;
 
 /** Runs `task` in the first idle moment after the page has loaded (the first screen is up by then). */
 function afterPageLoad(task: () => void): void {
@@ -53,7 +56,7 @@ function main(): void {
     afterPageLoad(() => withoutWaiting('offlineApp.install', () => platform.offlineApp.install()));
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root element');
-  void prepareFirstRender().then(() =>
+  void Promise.all([prepareFirstRender(), earlyAnswersSettled(EARLY_ANSWER_WAIT_MS)]).then(() =>
     createRoot(host).render(
       <StrictMode>
         <ReplaceableRoot />

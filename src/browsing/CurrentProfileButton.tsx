@@ -5,7 +5,7 @@ import { useNavigator } from '../shell/navigator';
 import { behindParentGate } from '../shell/parentGate';
 import { useCurrentProfileId } from '../state/currentProfile';
 import { currentProfileOf, FIRST_PROFILE_ID, type Profile } from '../state/profiles';
-import { IonButtons } from '../ui/ionic';
+import { IonButtons } from '../ui/ionicBars';
 import { usePages } from '../ui/pages';
 import { ProfilePicture } from '../ui/ProfilePicture';
 

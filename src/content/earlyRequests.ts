@@ -90,3 +90,21 @@ export async function earlyAnswerOr(
   if ('response' in outcome) return outcome.response;
   return send();
 }
+
+/**
+ * Settles once every early request has its answer (or has failed), or after `limitMs` at the latest: the
+ * first render waits this long so that it draws the home screen's lists rather than a spinner and then
+ * the lists.
+ */
+export function earlyAnswersSettled(limitMs: number): Promise<void> {
+  const answers = [...entries.values()].map((entry) =>
+    entry.answer.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  if (answers.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  return Promise.race([Promise.all(answers).then(() => undefined), limit]).finally(() => clearTimeout(timer));
+}

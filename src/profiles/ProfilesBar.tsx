@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import { useS } from '../l10n/useS';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionicBars';
 
 /** The bar of the parents' profile pages: the back tile and the page's title. */
 export function ProfilesBar({ title, onBack }: { title: string; onBack: () => void }) {

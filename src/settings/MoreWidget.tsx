@@ -22,7 +22,7 @@ import { useSizeConfig } from '../shell/SizeConfig';
 import { chooseParentGate, useParentGateOn } from '../state/parentGateSetting';
 import { READ_ALOUD_SPEEDS, READING_FONT_SIZES, storedKeys, type ReadAloudSpeed } from '../state/schema';
 import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
-import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonHeader, IonTitle, IonToolbar } from '../ui/ionicBars';
 import { showColorPickerDialog } from './ColorPickerDialog';
 import { RatePrompt } from './ratingConditions';
 import { ChoiceRow, IMG_SIZE, MARGIN_SIZE, RowDivider, StoredSwitchRow, SwitchRow, TapRow } from './SettingRows';

@@ -13,7 +13,8 @@ import { usePicturePicker, type PictureSource } from '../platform/picker/usePict
 import { useS } from '../l10n/useS';
 import { useNavigator } from '../shell/navigator';
 import { useSizeConfig } from '../shell/SizeConfig';
-import { IonHeader, IonSpinner, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonSpinner } from '../ui/ionic';
+import { IonHeader, IonTitle, IonToolbar } from '../ui/ionicBars';
 import { confirmDialog } from '../ui/confirmDialog';
 import { IonInput } from '../ui/ionicInputs';
 import { EditorController } from './editorController';

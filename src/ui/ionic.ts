@@ -1,24 +1,16 @@
 /**
  * Typed React wrappers of the Ionic elements the start-up screens use, and `defineIonic()`, which binds
  * Ionic to the platform and registers these elements. Elements of secondary screens live in
- * `ionicInputs.ts` and `ionicPicker.ts`, which register theirs when first imported, so a lazily loaded
+ * `ionicBars.ts`, `ionicInputs.ts` and `ionicPicker.ts`, which register theirs when first imported, so a lazily loaded
  * screen brings its elements along instead of the first paint paying for them.
  */
 import type { ScrollDetail } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
 import { IonApp as IonAppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import {
-  IonButtons as IonButtonsElement,
-  defineCustomElement as defineButtons,
-} from '@ionic/core/components/ion-buttons.js';
-import {
   IonContent as IonContentElement,
   defineCustomElement as defineContent,
 } from '@ionic/core/components/ion-content.js';
-import {
-  IonHeader as IonHeaderElement,
-  defineCustomElement as defineHeader,
-} from '@ionic/core/components/ion-header.js';
 import {
   IonRippleEffect as IonRippleEffectElement,
   defineCustomElement as defineRippleEffect,
@@ -27,11 +19,6 @@ import {
   IonSpinner as IonSpinnerElement,
   defineCustomElement as defineSpinner,
 } from '@ionic/core/components/ion-spinner.js';
-import { IonTitle as IonTitleElement, defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import {
-  IonToolbar as IonToolbarElement,
-  defineCustomElement as defineToolbar,
-} from '@ionic/core/components/ion-toolbar.js';
 import type { EventName } from '@lit/react';
 import { whenIdle } from './whenIdle';
 import { wrapIonElement } from './wrapIonElement';
@@ -49,15 +36,7 @@ export function defineIonic(mode: IonicMode): void {
   definedMode = mode;
   // The navigator routes every back request itself (dialogs first), so Ionic's own handling stays off.
   initialize({ mode, hardwareBackButton: false });
-  for (const define of [
-    defineApp,
-    defineButtons,
-    defineContent,
-    defineHeader,
-    defineSpinner,
-    defineTitle,
-    defineToolbar,
-  ]) {
+  for (const define of [defineApp, defineContent, defineSpinner]) {
     define();
   }
   // The tap ripple is on the first screen but shows nothing until touched: its element is upgraded in the
@@ -72,18 +51,10 @@ export function ionicMode(): IonicMode {
 
 export const IonApp = wrapIonElement('ion-app', IonAppElement);
 
-export const IonButtons = wrapIonElement('ion-buttons', IonButtonsElement);
-
 export const IonContent = wrapIonElement('ion-content', IonContentElement, {
   onIonScroll: 'ionScroll' as EventName<CustomEvent<ScrollDetail>>,
 });
 
-export const IonHeader = wrapIonElement('ion-header', IonHeaderElement);
-
 export const IonRippleEffect = wrapIonElement('ion-ripple-effect', IonRippleEffectElement);
 
 export const IonSpinner = wrapIonElement('ion-spinner', IonSpinnerElement);
-
-export const IonTitle = wrapIonElement('ion-title', IonTitleElement);
-
-export const IonToolbar = wrapIonElement('ion-toolbar', IonToolbarElement);
