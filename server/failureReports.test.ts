@@ -101,7 +101,7 @@ describeEachBackend('failure reports', (backend) => {
       '',
       413,
     ],
-    ['a form instead of JSON', 'place=x', 'application/x-www-form-urlencoded', 400],
+    ['a form instead of JSON', 'place=x', 'application/x-www-form-urlencoded', 415],
     ['an unknown content type', JSON.stringify([report()]), 'application/x-unknown', 415],
   ])('refuses %s and stores nothing', async (_name, body, contentType, status) => {
     const answer = await post(body, contentType === '' ? 'text/plain' : contentType);
@@ -126,7 +126,12 @@ describeEachBackend('failure reports', (backend) => {
     const library = await StoryLibrary.open(fixture.location, { create: false });
     try {
       for (const place of ['one', 'two', 'three', 'four']) {
-        await library.addFailureReports([report({ place })], timestamp(), 2);
+        await library.addFailureReports([report({ place })], {
+          receivedAt: timestamp(),
+          clientAddress: '192.0.2.1',
+          keepPerClient: 10,
+          keep: 2,
+        });
       }
       expect((await library.failureGroups(10)).map((group) => group.place)).toEqual(['four', 'three']);
     } finally {

@@ -59,14 +59,16 @@ describeEachBackend('reports of stories', (backend) => {
       }),
     ]);
 
-    // The same client twice counts once.
+    // The same client twice counts once, as do two clients of one network.
     await reportedBy('203.0.113.1');
     await reportedBy('203.0.113.2', 'hurtful');
+    await reportedBy('198.51.100.2', 'hurtful');
     expect(await placesShown()).toEqual(everywhere);
-    await reportedBy('203.0.113.3', 'other');
+    await reportedBy('2001:db8:1:2::3', 'other');
     expect(await placesShown()).toEqual([]);
     expect((await fixture.server.moderation.reports()).map((row) => [row.reason, row.status])).toEqual([
       ['personal', 'pending'],
+      ['hurtful', 'pending'],
       ['hurtful', 'pending'],
       ['other', 'pending'],
     ]);
@@ -78,7 +80,7 @@ describeEachBackend('reports of stories', (backend) => {
 
   it('keeps a story withdrawn once rejected, and then refuses reports of it', async () => {
     await start(backend);
-    for (const client of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) await reportedBy(client);
+    for (const client of ['198.51.100.1', '203.0.113.2', '192.0.2.3']) await reportedBy(client);
     await fixture.server.moderation.reject(storyId);
     expect(await placesShown()).toEqual([]);
     expect((await report({ story_id: storyId, reason: 'other' }, '198.51.100.4')).status).toBe(400);
