@@ -98,7 +98,11 @@ describeEachBackend('a group of clients reporting the whole library', (backend) 
   });
 
   it('withdraws no more within the hour once the budget is spent, and a decision ends what reports started', async () => {
-    fixture = await startServerFixture({ ...(await backend.settings()), trustedProxies: loopback });
+    const log: string[] = [];
+    fixture = await startServerFixture(
+      { ...(await backend.settings()), trustedProxies: loopback },
+      { logStream: { write: (line) => log.push(line) } },
+    );
     const reportBy = async (storyId: number, networks: readonly string[]): Promise<void> => {
       for (const network of networks) expect((await report(storyId, `${network}.9`)).status).toBe(200);
     };
@@ -112,6 +116,8 @@ describeEachBackend('a group of clients reporting the whole library', (backend) 
       ['3', false],
       ['4', true],
     ]);
+    // The moderators are told of the story held back, once.
+    expect(log.filter((line) => line.includes('Story 4 has been reported by enough clients'))).toHaveLength(1);
 
     await fixture.server.moderation.approve('1');
     await fixture.server.moderation.reject('4');
