@@ -101,7 +101,11 @@ describeEachBackend('failure reports', (backend) => {
       '',
       413,
     ],
-    ['a form instead of JSON', 'place=x', 'application/x-www-form-urlencoded', 400],
+    ['a message with NUL', JSON.stringify([report({ message: 'a\u0000b' })]), '', 400],
+    ['a place with NUL', JSON.stringify([report({ place: 'reader\u0000' })]), '', 400],
+    ['a stack with half a surrogate pair', JSON.stringify([report({ stack: 'at \ud800 x' })]), '', 400],
+    ['a form instead of JSON', 'place=x', 'application/x-www-form-urlencoded', 415],
+    ['a multipart form instead of JSON', '--b\r\n\r\n--b--\r\n', 'multipart/form-data; boundary=b', 415],
     ['an unknown content type', JSON.stringify([report()]), 'application/x-unknown', 415],
   ])('refuses %s and stores nothing', async (_name, body, contentType, status) => {
     const answer = await post(body, contentType === '' ? 'text/plain' : contentType);
@@ -122,11 +126,38 @@ describeEachBackend('failure reports', (backend) => {
     expect((await fixture.api('addstory.php', { method: 'POST' })).status).not.toBe(429);
   });
 
+  it('keeps each address within its quota, so that a flood from one cannot push out the reports of others', async () => {
+    await fixture.close();
+    fixture = await startServerFixture({
+      ...(await settingsWithLimits(backend.settings())),
+      trustedProxies: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
+    });
+    const from = (client: string, reports: readonly FailureReport[]): Promise<Response> =>
+      fixture.api('errors', {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain', 'x-forwarded-for': client },
+        body: JSON.stringify(reports),
+      });
+    expect((await from('198.51.100.1', [report({ place: 'genuine' })])).status).toBe(204);
+    const flood = Array.from({ length: 20 }, () => report({ place: 'flood' }));
+    const requests = Math.ceil((failureReportIntake.keptPerClient + 1) / flood.length);
+    for (let i = 0; i < requests; i += 1) expect((await from('203.0.113.9', flood)).status).toBe(204);
+    expect((await fixture.server.moderation.errors()).map((group) => [group.place, group.count])).toEqual([
+      ['flood', failureReportIntake.keptPerClient],
+      ['genuine', 1],
+    ]);
+  });
+
   it('keeps only the newest reports', async () => {
     const library = await StoryLibrary.open(fixture.location, { create: false });
     try {
       for (const place of ['one', 'two', 'three', 'four']) {
-        await library.addFailureReports([report({ place })], timestamp(), 2);
+        await library.addFailureReports([report({ place })], {
+          receivedAt: timestamp(),
+          clientAddress: '192.0.2.1',
+          keepPerClient: 10,
+          keep: 2,
+        });
       }
       expect((await library.failureGroups(10)).map((group) => group.place)).toEqual(['four', 'three']);
     } finally {

@@ -176,6 +176,31 @@ describeEachBackend(
         400,
         'The story needs a title (story_title)',
       ],
+      ...(
+        [
+          ['a body with NUL', '<p>a\u0000b</p>'],
+          ['a body with NUL in markup that sanitising drops', '<p>ab</p><script>\u0000</script>'],
+        ] as const
+      ).map(([name, story]): (typeof cases)[number] => [
+        name,
+        async () => ({ ...complete, story }),
+        400,
+        'The story must not contain NUL characters',
+      ]),
+      ...(
+        [
+          ['hangul fillers', '\u3164\u3164'],
+          ['the blank braille pattern', '\u2800'],
+          ['hangul choseong and jungseong fillers', '\u115f\u1160'],
+          ['the halfwidth hangul filler', '\uffa0'],
+          ['soft hyphens and tag characters', '\u00ad\u{E0041}\u{E0042}'],
+        ] as const
+      ).map(([name, title]): (typeof cases)[number] => [
+        `a title of ${name} only`,
+        async () => ({ ...complete, story_title: title }),
+        400,
+        'The story needs a title (story_title)',
+      ]),
       [
         '"ff d8 ff" alone',
         async () => ({ ...complete, image: { bytes: headerOnlyJpeg, filename: 'a.jpg' } }),

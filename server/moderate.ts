@@ -3,7 +3,7 @@
 // notices the change and refreshes its answers.
 import { isStoryStatus } from './library/records';
 import { StoryLibrary } from './library/StoryLibrary';
-import type { FailureGroup, Moderation, ReportRow, StoryRow } from './moderation';
+import type { FailureGroup, Moderation, ReportRow, StoryRow, WithdrawalRow } from './moderation';
 import { createModeration, noLevel } from './moderation';
 import { defaultSettings, settingsFromEnvironment } from './settings';
 import { terminalLine } from './terminalText';
@@ -63,6 +63,18 @@ function printReports(rows: readonly ReportRow[]): void {
   }
 }
 
+function printWithdrawals(rows: readonly WithdrawalRow[]): void {
+  if (rows.length === 0) return;
+  console.log('Awaiting a decision (approve keeps the story, reject removes it):');
+  for (const row of rows) {
+    const what = row.heldBack ? 'held back: the budget of withdrawals was spent, still shown' : 'withdrawn';
+    console.log(
+      `${row.storyId.padStart(5)}  ${row.status.padEnd(8)}  ${row.at}  ${row.clients} of ${row.required} clients, ` +
+        `${what}  ${terminalLine(row.storyTitle)}`,
+    );
+  }
+}
+
 async function run(moderation: Moderation, args: readonly string[]): Promise<void> {
   const [command, argument] = args;
   if (command === 'list' && args.length <= 2) {
@@ -72,6 +84,7 @@ async function run(moderation: Moderation, args: readonly string[]): Promise<voi
     printFailures(await moderation.errors());
   } else if (command === 'reports' && args.length === 1) {
     printReports(await moderation.reports());
+    printWithdrawals(await moderation.withdrawals());
   } else if ((command === 'approve' || command === 'reject') && argument !== undefined && args.length === 2) {
     await moderation[command](argument);
     console.log(`Story ${argument} ${command === 'approve' ? 'approved' : 'rejected'}.`);

@@ -36,11 +36,27 @@ export interface ReportRow {
   createdAt: string;
 }
 
+/** A story that reports withdrew, or would have withdrawn but for the budget, awaiting a decision. */
+export interface WithdrawalRow {
+  storyId: string;
+  storyTitle: string;
+  status: StoryStatus;
+  /** When the last of enough clients reported it. */
+  at: string;
+  /** True: the budget held it back, it is still shown; false: it was withdrawn (pending). */
+  heldBack: boolean;
+  /** Different clients (and networks) that reported it, and how many withdraw it. */
+  clients: number;
+  required: number;
+}
+
 export interface Moderation {
   /** Stories in identifier order, of one status or all. */
   list(status?: StoryStatus): Promise<StoryRow[]>;
   /** Readers' reports, oldest first (a story withdrawn by them is pending until approved or rejected). */
   reports(): Promise<ReportRow[]>;
+  /** Stories reports withdrew or the budget held back, not yet approved or rejected, oldest first. */
+  withdrawals(): Promise<WithdrawalRow[]>;
   /** Makes a story visible in every list and clears its reports. Rejects when there is no such story. */
   approve(storyId: string): Promise<void>;
   /** Hides a story from every list (an approved one too). Rejects when there is no such story. */
@@ -101,6 +117,16 @@ export function createModeration(library: StoryLibrary): Moderation {
         status: report.status,
         reason: report.reason,
         createdAt: report.created_at,
+      })),
+    withdrawals: async () =>
+      (await library.withdrawals()).map((withdrawal) => ({
+        storyId: String(withdrawal.story_id),
+        storyTitle: withdrawal.story_title,
+        status: withdrawal.status,
+        at: withdrawal.at,
+        heldBack: withdrawal.held_back === 1,
+        clients: withdrawal.clients,
+        required: withdrawal.required,
       })),
     approve: (storyId) => decide(storyId, 'approved'),
     reject: (storyId) => decide(storyId, 'rejected'),

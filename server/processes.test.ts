@@ -189,4 +189,43 @@ describe('npm run moderate -- reports', () => {
       /^ {4}1 {2}approved {2}personal {4}\d{4}-\d\d-\d\d \d\d:\d\d:\d\d {2}Tale\\n {4}9 {2}approved {2}personal\\u\{001B\}\[2K$/,
     );
   });
+
+  it('shows the stories reports withdrew and those the budget held back', processTimeout, async () => {
+    const dataDir = newFolder();
+    const library = await StoryLibrary.open({ dataDir });
+    try {
+      await library.insertCategory({
+        category_id: 1,
+        name: 'C',
+        image: 'c.png',
+        created_at: '2024-01-01 00:00:00',
+        is_active: '1',
+      });
+      for (const title of ['First', 'Second']) {
+        const storyId = await library.insertStory({
+          category_id: 1,
+          story_title: title,
+          story: '<p>a</p>',
+          image: null,
+          status: 'approved',
+        });
+        for (const client of ['192.0.2.1', '198.51.100.1', '203.0.113.1'])
+          await library.report(storyId, 'other', client);
+      }
+    } finally {
+      await library.close();
+    }
+    const { stdout, status } = runModerate(dataDir, ['reports']);
+    expect(status).toBe(0);
+    expect(stdout.split('\n').slice(6)).toEqual([
+      'Awaiting a decision (approve keeps the story, reject removes it):',
+      expect.stringMatching(
+        /^ {4}1 {2}pending {3}\d{4}-\d\d-\d\d \d\d:\d\d:\d\d {2}3 of 3 clients, withdrawn {2}First$/,
+      ),
+      expect.stringMatching(
+        /^ {4}2 {2}approved .* 3 of 3 clients, held back: the budget of withdrawals was spent, still shown {2}Second$/,
+      ),
+      '',
+    ]);
+  });
 });

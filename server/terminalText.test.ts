@@ -12,6 +12,13 @@ describe('terminalLine', () => {
     ['a bidi override', 'abc\u202Edcb', 'abc\\u{202E}dcb'],
     ['bidi isolates and marks', '\u2066\u2069\u200f\u061c', '\\u{2066}\\u{2069}\\u{200F}\\u{061C}'],
     ['zero-width characters', '\u200b\u2060\ufeff', '\\u{200B}\\u{2060}\\u{FEFF}'],
+    [
+      'tag characters that smuggle hidden text',
+      'Hi\u{E0041}\u{E0042}\u{E0043}smuggled',
+      'Hi\\u{E0041}\\u{E0042}\\u{E0043}smuggled',
+    ],
+    ['a soft hyphen', 'Kite\u00adflyer', 'Kite\\u{00AD}flyer'],
+    ['letters drawn blank', '\u3164\u2800\u115f\u1160\uffa0', '\\u{3164}\\u{2800}\\u{115F}\\u{1160}\\u{FFA0}'],
     ['a backslash, so an escape cannot be faked', 'a\\nb', 'a\\\\nb'],
     ['a title at the length limit', 'x'.repeat(80), 'x'.repeat(80)],
     ['a longer one, cut with its length', 'y'.repeat(81), `${'y'.repeat(80)}… (81 characters)`],

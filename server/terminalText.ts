@@ -1,9 +1,12 @@
+import { blankGlyphs } from './submission/visibleText';
+
 /** How much of a title the moderation list shows before cutting it. */
 export const shownTitleLength = 80;
 
 // Characters that move the cursor, end a line or reorder text on a terminal, or cannot be seen at all:
-// controls (C0, DEL, C1), bidi marks, overrides and isolates, zero-width characters, line and paragraph separators.
-const invisible = /[\p{Cc}\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff\\]/gu;
+// controls (C0, DEL, C1), format characters (bidi marks, overrides and isolates, zero-width characters, tags,
+// the soft hyphen), line and paragraph separators, and letters drawn blank (hangul fillers, braille blank).
+const invisible = new RegExp(`[\\p{Cc}\\p{Cf}\\u2028\\u2029\\u2060-\\u2069${blankGlyphs}\\\\]`, 'gu');
 
 // Beyond this many combining marks on one character, the rest are written out: piled up, they would
 // cover the lines above and below.

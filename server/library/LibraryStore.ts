@@ -1,7 +1,7 @@
-import type { FailureReport } from '../../src/records';
-import type { ChangeArea } from './changeAreas';
-import type { BannerRecord, CategoryRecord, NewStory, StoryLevel, StoryRecord, StoryStatus } from './records';
-import type { NewReport, ReportOutcome, ReportRecord } from './reports';
+import type { AreaCounter, ChangeArea } from './changeAreas';
+import type { BannerRecord, CategoryRecord, NewStory, StoryRecord } from './records';
+import type { SqlSession } from './sql/SqlSession';
+import type { Step } from './sql/steps';
 
 export interface BannerWithStory {
   banner: BannerRecord;
@@ -68,9 +68,16 @@ export interface FailureGroup {
   platform: string;
 }
 
+/** A write's result and the areas it changed; none for a write no reader sees. */
+export interface Change<T> {
+  result: T;
+  areas: readonly AreaCounter[];
+}
+
 /**
- * One database engine holding the library. Every write is a transaction of its own; reads see committed
- * data only. Implemented for SQLite (the embedded default) and PostgreSQL (several instances).
+ * One database engine holding the library: where the queries and rules (libraryQueries, libraryRules),
+ * written once, run. Every write is a transaction of its own; reads see committed data only. Implemented
+ * for SQLite (the embedded default) and PostgreSQL (several instances).
  */
 export interface LibraryStore {
   /**
@@ -80,50 +87,9 @@ export interface LibraryStore {
   changeStamp(area: ChangeArea): string;
   /** False while the database cannot be reached: answers already built are served, marked stale. */
   reachable(): boolean;
-  categories(): Promise<CategoryRecord[]>;
-  story(storyId: number): Promise<StoryRecord | undefined>;
-  /** Stories in identifier order; all of them when no status is given. */
-  stories(status?: StoryStatus): Promise<StoryRecord[]>;
-  approvedStoriesOf(categoryId: number): Promise<StoryRecord[]>;
-  /** Banners whose story is approved, each with that story, by banner id. */
-  banners(): Promise<BannerWithStory[]>;
-  insertCategory(category: CategoryRecord): Promise<void>;
-  /** Adds stories in one transaction and answers their identifiers. */
-  insertStories(stories: readonly NewStory[]): Promise<number[]>;
-  insertBanner(banner: BannerRecord): Promise<void>;
-  /**
-   * Files a story as pending and answers its identifier. `moveIntoPlace` runs inside the transaction, after
-   * the row is added: when it throws, the row is not kept.
-   */
-  addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number>;
-  /** Approving a story also clears its reports. */
-  setStatus(storyId: number, status: StoryStatus): Promise<StatusChange>;
-  /**
-   * Gives a story of any status its reading level, or none (null); answers false when there is no such story.
-   * Changes the answers that show it, as a decision does; setting the level it already has changes nothing.
-   */
-  setLevel(storyId: number, level: StoryLevel | null): Promise<boolean>;
-  /**
-   * Stores a report of a story that is not rejected (one per client and story) and, when it is the report of
-   * the last of enough different clients, withdraws the approved story (back to pending) in the same
-   * transaction.
-   */
-  addReport(report: NewReport): Promise<ReportOutcome>;
-  /** Every stored report, oldest first. */
-  reports(): Promise<ReportRecord[]>;
-  /** What is known of the pictures readers' stories arrived with. */
-  receivedPictures(): Promise<ReceivedPictureRecord[]>;
-  /** The secret that client addresses are hashed with, the same for every instance. */
-  reportClientKey(): Promise<string>;
-  setSubmissionCategoryId(categoryId: number): Promise<void>;
-  /**
-   * Stores reports the apps sent, then keeps only the newest `keep`. The library's answers do not change,
-   * so this is no change for the change stamp.
-   */
-  addFailureReports(reports: readonly FailureReport[], receivedAt: string, keep: number): Promise<void>;
-  /** The kept reports grouped by place, name and message, the most recently reported first. */
-  failureGroups(limit: number): Promise<FailureGroup[]>;
-  /** Of these picture names, those no story, banner or category shows. */
-  picturesWithoutRow(names: readonly string[]): Promise<string[]>;
+  /** Runs reads on committed data. */
+  read<T>(work: (sql: SqlSession) => Step<T>): Promise<T>;
+  /** Runs a write in one transaction; the areas it answers are counted (and told to every instance) on commit. */
+  write<T>(work: (sql: SqlSession) => Step<Change<T>>): Promise<T>;
   close(): Promise<void>;
 }

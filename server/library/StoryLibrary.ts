@@ -1,8 +1,13 @@
+import { createHmac } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { FailureReport } from '../../src/records';
 import type { ChangeArea } from './changeAreas';
+import { clientNetwork } from './clientNetwork';
+import { addFailureReports, failureGroups } from './failureReportRows';
 import { ownTag } from './incomingOwner';
+import * as queries from './libraryQueries';
+import * as rules from './libraryRules';
 import type {
   BannerWithStory,
   FailureGroup,
@@ -14,9 +19,8 @@ import type {
 } from './LibraryStore';
 import { PostgresStore } from './postgres/PostgresStore';
 import type { BannerRecord, CategoryRecord, NewStory, StoryLevel, StoryRecord, StoryStatus } from './records';
+import type { ReportOutcome, ReportReason, ReportRecord, WithdrawalRecord } from './reports';
 import { SqliteStore } from './sqlite/SqliteStore';
-import type { ReportOutcome, ReportReason, ReportRecord } from './reports';
-import { createHmac } from 'node:crypto';
 
 export type { BannerWithStory, FailureGroup, LibrarySeed, PendingStory };
 
@@ -37,13 +41,22 @@ export interface LibraryOpenOptions extends Omit<OpenOptions, 'seed'> {
   warn?: (message: string) => void;
 }
 
+/** Where a request of failure reports came from, and how many are kept of that address and in all. */
+export interface FailureReportIntake {
+  receivedAt: string;
+  clientAddress: string;
+  keepPerClient: number;
+  keep: number;
+}
+
 const defaultPoolSize = 10;
 const defaultConnectTimeoutMs = 5_000;
 const defaultStatementTimeoutMs = 10_000;
 
 /**
  * The stories, categories and banners of a library, and the folders of its pictures (shared by every
- * instance). The rows live in one of two stores; this class adds what concerns the picture files.
+ * instance). Its queries and rules are written once (libraryQueries, libraryRules) and run on one of two
+ * engines; this class adds what concerns the picture files and client addresses.
  */
 export class StoryLibrary {
   readonly uploadsDir: string;
@@ -95,7 +108,7 @@ export class StoryLibrary {
 
   /** Of these picture names, those no story, banner or category shows. */
   picturesWithoutRow(names: readonly string[]): Promise<string[]> {
-    return names.length === 0 ? Promise.resolve([]) : this.store.picturesWithoutRow(names);
+    return names.length === 0 ? Promise.resolve([]) : this.store.read((sql) => queries.picturesWithoutRow(sql, names));
   }
 
   /** Changes whenever an area's data may have changed, here or through any other instance or command. */
@@ -109,50 +122,50 @@ export class StoryLibrary {
   }
 
   categories(): Promise<CategoryRecord[]> {
-    return this.store.categories();
+    return this.store.read(queries.categories);
   }
 
   story(storyId: number): Promise<StoryRecord | undefined> {
-    return this.store.story(storyId);
+    return this.store.read((sql) => queries.story(sql, storyId));
   }
 
   /** Stories in identifier order; all of them when no status is given. */
   stories(status?: StoryStatus): Promise<StoryRecord[]> {
-    return this.store.stories(status);
+    return this.store.read((sql) => queries.stories(sql, status));
   }
 
   approvedStoriesOf(categoryId: number): Promise<StoryRecord[]> {
-    return this.store.approvedStoriesOf(categoryId);
+    return this.store.read((sql) => queries.approvedStoriesOf(sql, categoryId));
   }
 
   /** Banners whose story is approved, each with that story; a banner of a hidden story is left out. */
   banners(): Promise<BannerWithStory[]> {
-    return this.store.banners();
+    return this.store.read(queries.banners);
   }
 
   insertCategory(category: CategoryRecord): Promise<void> {
-    return this.store.insertCategory(category);
+    return this.store.write((sql) => rules.insertCategory(sql, category));
   }
 
   /** Adds a story and answers its identifier. */
   async insertStory(story: NewStory): Promise<number> {
-    const [storyId] = await this.store.insertStories([story]);
+    const [storyId] = await this.insertStories([story]);
     if (storyId === undefined) throw new Error('The story was not added');
     return storyId;
   }
 
   /** Adds stories in one transaction and answers their identifiers. */
   insertStories(stories: readonly NewStory[]): Promise<number[]> {
-    return this.store.insertStories(stories);
+    return this.store.write((sql) => rules.insertStories(sql, stories));
   }
 
   insertBanner(banner: BannerRecord): Promise<void> {
-    return this.store.insertBanner(banner);
+    return this.store.write((sql) => rules.insertBanner(sql, banner));
   }
 
   /** Files a reader's story as pending; `moveIntoPlace` runs inside its transaction. Answers its identifier. */
   addPendingStory(story: PendingStory, moveIntoPlace: () => void): Promise<number> {
-    return this.store.addPendingStory(story, moveIntoPlace);
+    return this.store.write((sql) => rules.addPendingStory(sql, story, moveIntoPlace));
   }
 
   /**
@@ -160,7 +173,7 @@ export class StoryLibrary {
    * row shows the same one, so it is no longer served; approved again, the story shows without a picture.
    */
   async setStatus(storyId: number, status: StoryStatus): Promise<boolean> {
-    const outcome = await this.store.setStatus(storyId, status);
+    const outcome = await this.store.write((sql) => rules.setStatus(sql, storyId, status));
     // After the commit: a failed deletion leaves an unreferenced file, never a row pointing at nothing.
     if (outcome.dropped !== null && basename(outcome.dropped) === outcome.dropped) {
       rmSync(join(this.uploadsDir, outcome.dropped), { force: true });
@@ -170,47 +183,66 @@ export class StoryLibrary {
 
   /** Gives a story its reading level, or none; answers false when there is no such story. */
   setLevel(storyId: number, level: StoryLevel | null): Promise<boolean> {
-    return this.store.setLevel(storyId, level);
+    return this.store.write((sql) => rules.setLevel(sql, storyId, level));
   }
 
   /**
-   * Stores a reader's report of a story; reports from enough different clients withdraw it until a
-   * moderator decides. The client's address is kept only as a keyed hash, enough to tell clients apart.
+   * Stores a reader's report of an approved story; reports from enough different clients and networks
+   * withdraw it until a moderator decides, within the budget (see reportBudget). The client's address and
+   * network are kept only as keyed hashes, enough to tell clients apart.
    */
   async report(storyId: number, reason: ReportReason, clientAddress: string): Promise<ReportOutcome> {
-    this.clientKey ??= this.store.reportClientKey().catch((error: unknown) => {
-      this.clientKey = null;
-      throw error;
-    });
-    const clientKey = createHmac('sha256', await this.clientKey)
-      .update(clientAddress)
-      .digest('hex');
-    return this.store.addReport({ storyId, reason, clientKey });
+    const [clientKey, networkKey] = await Promise.all([
+      this.keyed(clientAddress),
+      this.keyed(clientNetwork(clientAddress)),
+    ]);
+    return this.store.write((sql) => rules.addReport(sql, { storyId, reason, clientKey, networkKey }, new Date()));
   }
 
   /** Every stored report, oldest first, with its story's title and status. */
   reports(): Promise<ReportRecord[]> {
-    return this.store.reports();
+    return this.store.read(queries.reports);
+  }
+
+  /** Stories that reports withdrew, or would have but for the budget, not yet decided by a moderator. */
+  withdrawals(): Promise<WithdrawalRecord[]> {
+    return this.store.read(queries.withdrawals);
   }
 
   /** What is known of the pictures readers' stories arrived with. */
   receivedPictures(): Promise<ReceivedPictureRecord[]> {
-    return this.store.receivedPictures();
+    return this.store.read(queries.receivedPictures);
   }
 
   /** Sets the category that stories sent in by readers are filed under. */
   setSubmissionCategoryId(categoryId: number): Promise<void> {
-    return this.store.setSubmissionCategoryId(categoryId);
+    return this.store.write((sql) => rules.setSubmissionCategoryId(sql, categoryId));
   }
 
-  /** Stores reports the apps sent, keeping only the newest `keep`; the library's answers are unchanged. */
-  addFailureReports(reports: readonly FailureReport[], receivedAt: string, keep: number): Promise<void> {
-    return this.store.addFailureReports(reports, receivedAt, keep);
+  /**
+   * Stores reports an app sent, keeping the newest `keepPerClient` of its client address and the newest
+   * `keep` in all; the library's answers are unchanged.
+   */
+  async addFailureReports(reports: readonly FailureReport[], intake: FailureReportIntake): Promise<void> {
+    const clientKey = await this.keyed(intake.clientAddress);
+    const { receivedAt, keepPerClient, keep } = intake;
+    await this.store.write((sql) => addFailureReports(sql, reports, { receivedAt, clientKey, keepPerClient, keep }));
   }
 
   /** The kept failure reports grouped by what failed, the most recently reported first. */
   failureGroups(limit: number): Promise<FailureGroup[]> {
-    return this.store.failureGroups(limit);
+    return this.store.read((sql) => failureGroups(sql, limit));
+  }
+
+  /** A keyed hash of a client's address (or network), under the library's secret. */
+  private async keyed(text: string): Promise<string> {
+    this.clientKey ??= this.store.read(queries.reportClientKey).catch((error: unknown) => {
+      this.clientKey = null;
+      throw error;
+    });
+    return createHmac('sha256', await this.clientKey)
+      .update(text)
+      .digest('hex');
   }
 
   close(): Promise<void> {

@@ -85,6 +85,31 @@ const receivedPictureTable = `
 const storyLevelColumn = `
       ALTER TABLE story ADD COLUMN level INTEGER CHECK (level BETWEEN 1 AND 4);`;
 
+/**
+ * What limits readers' reports: when a story was first approved (a story approved for long needs more
+ * reports), the network a report came from, the withdrawals reports made or were held back from, and the
+ * client of each failure report (a keyed hash), so that each client's reports are kept within a quota.
+ */
+function reportBudget(withdrawalId: string): string {
+  return `
+      ALTER TABLE story ADD COLUMN approved_at TEXT;
+      UPDATE story SET approved_at = updated_at WHERE status = 'approved';
+      ALTER TABLE story_report ADD COLUMN network_key TEXT;
+      CREATE TABLE report_withdrawal (
+        withdrawal_id ${withdrawalId},
+        story_id INTEGER NOT NULL REFERENCES story (story_id),
+        at TEXT NOT NULL,
+        held_back INTEGER NOT NULL,
+        clients INTEGER NOT NULL,
+        required INTEGER NOT NULL,
+        decided_at TEXT
+      );
+      CREATE INDEX report_withdrawal_by_time ON report_withdrawal (at);
+      CREATE INDEX report_withdrawal_by_story ON report_withdrawal (story_id, decided_at);
+      ALTER TABLE failure_report ADD COLUMN client_key TEXT;
+      CREATE INDEX failure_report_by_client ON failure_report (client_key, report_id);`;
+}
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -113,6 +138,11 @@ export const migrations: readonly Migration[] = [
     version: 5,
     sqlite: storyLevelColumn,
     postgres: storyLevelColumn,
+  },
+  {
+    version: 6,
+    sqlite: reportBudget('INTEGER PRIMARY KEY AUTOINCREMENT'),
+    postgres: reportBudget('INTEGER GENERATED ALWAYS AS IDENTITY PRIMARY KEY'),
   },
 ];
 

@@ -7,21 +7,22 @@ export function isReportReason(text: string): text is ReportReason {
   return (reportReasons as readonly string[]).includes(text);
 }
 
-/** Reports from this many different clients withdraw an approved story until a moderator decides. */
-export const withdrawingReports = 3;
-
 export interface NewReport {
   storyId: number;
   reason: ReportReason;
   /** A keyed hash of the client's address: tells clients apart without keeping their addresses. */
   clientKey: string;
+  /** A keyed hash of the client's network (/24, /64): many addresses of one network count as one client. */
+  networkKey: string;
 }
 
 export interface ReportOutcome {
-  /** False for no such story, or a rejected one: nothing was stored. */
+  /** False for no such story, or one no reader is shown (pending, rejected): nothing was stored. */
   found: boolean;
   /** This report withdrew the story from every answer. */
   withdrawn: boolean;
+  /** This report would have withdrawn the story, but the budget is spent: it waits for a moderator. */
+  heldBack: boolean;
 }
 
 /** One report as stored, with its story's title and status. */
@@ -32,4 +33,16 @@ export interface ReportRecord {
   created_at: string;
   story_title: string;
   status: 'pending' | 'approved' | 'rejected';
+}
+
+/** A story that reports withdrew, or would have but for the budget, and that no moderator has decided yet. */
+export interface WithdrawalRecord {
+  story_id: number;
+  story_title: string;
+  status: 'pending' | 'approved' | 'rejected';
+  at: string;
+  /** 1: held back by the budget, still shown; 0: withdrawn. */
+  held_back: number;
+  clients: number;
+  required: number;
 }

@@ -6,23 +6,18 @@ import type { ServerSettings } from '../settings';
 import { failureAnswer, submissionAccepted } from '../wire/envelope';
 import { sendJson } from '../wire/sendJson';
 import { refuseForeignOrigin } from './refuseForeignOrigin';
+import { reportForm } from './reportForm';
 
 export type ReportSettings = Pick<ServerSettings, 'allowedOrigins' | 'uploadRateLimit' | 'uploadRateWindowMs'>;
-
-function formField(body: unknown, name: string): string | undefined {
-  if (typeof body !== 'object' || body === null || !(name in body)) return undefined;
-  const value = (body as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : undefined;
-}
 
 function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
   return sendJson(reply, failureAnswer(message), status);
 }
 
 /**
- * A reader's report of a story (form fields `story_id` and `reason`, nothing else is read): stored, and
- * counted towards withdrawing the story until a moderator decides. Limited per client address as
- * submissions are.
+ * A reader's report of an approved story (form fields `story_id` and `reason`, nothing else is read):
+ * stored, and counted towards withdrawing the story until a moderator decides. Limited per client address
+ * as submissions are.
  */
 export function registerReportRoute(app: FastifyInstance, library: StoryLibrary, settings: ReportSettings): void {
   app.post('/api/report.php', {
@@ -44,15 +39,21 @@ export function registerReportRoute(app: FastifyInstance, library: StoryLibrary,
       done();
     },
     handler: async (request, reply) => {
-      if (!request.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
-        return refuse(reply, 415, 'A report is a form: story_id and reason');
-      }
-      const storyId = parseIdentifier(formField(request.body, 'story_id') ?? '');
+      const form = await reportForm(request);
+      if (!(form instanceof Map)) return refuse(reply, form.status, form.message);
+      const storyId = parseIdentifier(form.get('story_id') ?? '');
       if (storyId === undefined) return refuse(reply, 400, 'story_id is required');
-      const reason = formField(request.body, 'reason') ?? '';
+      const reason = form.get('reason') ?? '';
       if (!isReportReason(reason)) return refuse(reply, 400, `reason must be one of ${reportReasons.join(', ')}`);
       const outcome = await library.report(storyId, reason, request.ip);
+      // A pending story is answered as an unknown one: which pending ids exist is nobody's business.
       if (!outcome.found) return refuse(reply, 400, 'No such story');
+      if (outcome.heldBack) {
+        request.log.warn(
+          `Story ${storyId} has been reported by enough clients, but the budget of stories reports may withdraw ` +
+            'is spent: it stays shown until a moderator decides (npm run moderate -- reports)',
+        );
+      }
       return sendJson(reply, submissionAccepted());
     },
   });

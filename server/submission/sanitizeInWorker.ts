@@ -1,3 +1,4 @@
+import { isStorableText } from '../library/storableText';
 import { hasVisibleText, sanitizeStoryHtml } from './sanitizeStoryHtml';
 import { storyShapeProblem } from './storyShape';
 
@@ -18,6 +19,7 @@ export interface SanitizeTask {
  */
 export default function sanitizeInWorker({ html, startedAt }: SanitizeTask): SanitizedStory {
   Atomics.store(startedAt, 0, BigInt(Date.now()));
+  if (!isStorableText(html)) return { problem: 'The story must not contain NUL characters' };
   const problem = storyShapeProblem(html);
   if (problem !== undefined) return { problem };
   const body = sanitizeStoryHtml(html);
