@@ -4,7 +4,7 @@
 // app's home screen saved without its scripts: the physical limit). Three kinds of start, all in the same
 // rounds, every order of contenders in turn: a returning reader (what a first visit stored is kept), a first
 // run (nothing stored: the consent dialog comes up) and a returning reader on a thin connection. Beside the
-// paint: when React's home is ready (`home-ready`), the script files loaded before the paint, a visit's
+// paint: when React's home is ready (`home-ready`), the script files downloaded before the paint, a visit's
 // bytes on the wire, and, in rounds of their own, how long after the first paint a tap on the first
 // category opens it. With BENCH_BEFORE=<git ref> (`main`, say) that commit's build runs in the same rounds
 // too, so before and after come from one run on one machine; a build that does not name its first category
@@ -551,7 +551,7 @@ function report(scenario: Scenario, contenders: readonly Contender[], results: R
         );
       const scripts = starts[0]?.painted.scripts ?? [];
       lines.push(
-        `script files loaded before the paint: ${median(starts.map((start) => start.painted.scripts.length))} (median)` +
+        `script files downloaded before the paint (run or not): ${median(starts.map((start) => start.painted.scripts.length))} (median)` +
           (scripts.length > 0 ? `, first start: ${scripts.join(', ')}` : '') +
           (scenario.key === 'returning' ? ` (goal: none -> ${scripts.length === 0 ? 'met' : 'MISSED'})` : ''),
       );
