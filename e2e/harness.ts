@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { startContentServer, type RunningServer } from '../server/index';
 import { encodeInt, encodeText } from '../src/platform/preferences/cachedStore';
 import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web';
@@ -9,7 +9,7 @@ import { CONSENT_GIVEN, storedKeys, type StoredKeys } from '../src/state/schema'
 import { SERVER_PLACEHOLDER } from './appBuild';
 import { prepareVariants } from './pictureVariants';
 import { launchChromium } from './chromium';
-import { serveFolder, type StaticSite } from './staticServer';
+import { serveFolder, type ServeOptions, type StaticSite } from './staticServer';
 
 /** A phone in portrait, as the app is laid out for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -39,6 +39,11 @@ export interface OpenAppOptions {
    * of the test in the page, for timings that the test's own page script would otherwise land in.
    */
   untouched?: boolean;
+  /**
+   * What an earlier visit left stored (`context.storageState()`), to start from: a returning reader, in a
+   * fresh context all the same (no service worker, no HTTP cache). Seeded entries are written over it.
+   */
+  storageState?: BrowserContextOptions['storageState'];
 }
 
 export type StoredName = keyof StoredKeys;
@@ -107,9 +112,9 @@ export interface ServedBuild {
 /**
  * Starts what one e2e file needs: the reference server on a free port with a temporary data folder (seeded
  * with the demo library), the production build in `buildDir` served on another free port and pointed at
- * that server, and Chromium.
+ * that server (as `serving` says), and Chromium.
  */
-export async function startAppSession(buildDir: string): Promise<AppSession> {
+export async function startAppSession(buildDir: string, serving: ServeOptions = {}): Promise<AppSession> {
   const dataDir = await mkdtemp(join(tmpdir(), 'talemoor-e2e-data-'));
   let server: RunningServer | null = null;
   let site: StaticSite | null = null;
@@ -124,7 +129,7 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
     // The browser's submissions come from this machine: exempt from the rate limits, as tests must say.
     server = await startContentServer({ port: 0, dataDir, uploadRateExempt: ['127.0.0.1', '::1', '::ffff:127.0.0.1'] });
     await prepareVariants(dataDir);
-    site = await serveFolder(buildDir, { [SERVER_PLACEHOLDER]: `${server.origin}/` });
+    site = await serveFolder(buildDir, { [SERVER_PLACEHOLDER]: `${server.origin}/` }, serving);
     browser = await launchChromium();
   } catch (error) {
     await close();
@@ -137,7 +142,7 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
     browser: running.browser,
     openApp: (options) => openApp(running.browser, `${running.site.origin}/`, options),
     serveBuild: async (dir) => {
-      const other = await serveFolder(dir, { [SERVER_PLACEHOLDER]: `${running.server.origin}/` });
+      const other = await serveFolder(dir, { [SERVER_PLACEHOLDER]: `${running.server.origin}/` }, serving);
       return { openApp: (options) => openApp(running.browser, `${other.origin}/`, options), close: other.close };
     },
     close,
@@ -147,9 +152,18 @@ export async function startAppSession(buildDir: string): Promise<AppSession> {
 async function openApp(
   browser: Browser,
   url: string,
-  { locale, storage = {}, firstRun = false, clock = false, beforeLoad, untouched = false }: OpenAppOptions,
+  {
+    locale,
+    storage = {},
+    firstRun = false,
+    clock = false,
+    beforeLoad,
+    untouched = false,
+    storageState,
+  }: OpenAppOptions,
 ): Promise<AppPage> {
   const context = await browser.newContext({
+    storageState,
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +19,11 @@ const contentTypes: Record<string, string> = {
 
 const textTypes = new Set(['.html', '.js', '.css']);
 
+export interface ServeOptions {
+  /** Text files gzip-compressed for a client that accepts it, as a real host sends them (thin connections). */
+  compress?: boolean;
+}
+
 export interface StaticSite {
   origin: string;
   close(): Promise<void>;
@@ -27,7 +33,11 @@ export interface StaticSite {
  * Serves the folder `dir` on a free port of 127.0.0.1, with `index.html` for any path that is not a file.
  * In text files each `replace` key is swapped for its value as they are served.
  */
-export async function serveFolder(dir: string, replace: Readonly<Record<string, string>>): Promise<StaticSite> {
+export async function serveFolder(
+  dir: string,
+  replace: Readonly<Record<string, string>>,
+  { compress = false }: ServeOptions = {},
+): Promise<StaticSite> {
   const root = normalize(dir + sep);
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -41,10 +51,15 @@ export async function serveFolder(dir: string, replace: Readonly<Record<string, 
           body = bytes.toString('utf8');
           for (const [from, to] of Object.entries(replace)) body = body.split(from).join(to);
         }
-        response.writeHead(200, {
+        const headers: Record<string, string> = {
           'content-type': contentTypes[type] ?? 'application/octet-stream',
           'cache-control': 'no-store',
-        });
+        };
+        if (compress && textTypes.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+          body = gzipSync(body);
+          headers['content-encoding'] = 'gzip';
+        }
+        response.writeHead(200, headers);
         response.end(body);
       })
       .catch(() => {

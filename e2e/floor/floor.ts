@@ -1,5 +1,5 @@
 // The floor of a cold start: the app's own React and per-component Ionic, eleven elements defined, one text
-// shown. Nothing the app does beyond that can be cheaper, so the app's start is measured against it. With
+// shown (timed by Element Timing as `floor-text`). Nothing the app does beyond that can be cheaper, so the app's start is measured against it. With
 // `#input` in its address it shows a plain text field too: the floor of a keystroke, which re-renders nothing.
 /// <reference types="vite/client" />
 import '@ionic/core/css/core.css';
@@ -47,7 +47,7 @@ createRoot(host).render(
       h(
         'ion-content',
         null,
-        h('p', { className: 'floor-text' }, 'Animal Friends'),
+        h('p', { className: 'floor-text', elementtiming: 'floor-text' }, 'Animal Friends'),
         location.hash === '#input' ? h('input', { type: 'text', 'aria-label': 'Search', placeholder: 'Search...' }) : null,
       ),
     ),
