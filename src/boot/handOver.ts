@@ -74,10 +74,14 @@ export function handOverBootFrame(): void {
     }
   }
   window.talemoorBootTaps = [];
-  performance.mark(HOME_READY_MARK);
 }
 
-/** True once the boot frame is gone (or there never was one). */
-export function bootFrameHandedOver(): boolean {
-  return handedOver;
+let homeShown = false;
+
+/** React's home screen has its content on screen: it takes the frame over and takes taps from now on. */
+export function homeScreenShown(): void {
+  handOverBootFrame();
+  if (homeShown) return;
+  homeShown = true;
+  performance.mark(HOME_READY_MARK);
 }

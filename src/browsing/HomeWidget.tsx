@@ -3,7 +3,7 @@ import SearchIcon from '@material-design-icons/svg/filled/search.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
 import { Story, type Category, type Homebanner, type ModelMainCategory } from '../records';
-import { handOverBootFrame } from '../boot/handOver';
+import { homeScreenShown } from '../boot/handOver';
 import { homeSettled } from '../boot/keepBootFrame';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
@@ -135,7 +135,7 @@ function HomeContent(): ReactNode {
   const settled = categories.state.kind !== 'loading';
   // The first frame painted from the kept home stays until this screen has something to show in its place.
   useLayoutEffect(() => {
-    if (settled) handOverBootFrame();
+    if (settled) homeScreenShown();
   }, [settled]);
   useEffect(() => (settled ? homeSettled() : undefined), [settled, bannerList, categoryList]);
   const height = 30 * safeBlockVertical;
