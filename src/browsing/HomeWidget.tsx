@@ -7,6 +7,7 @@ import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { showToast } from '../platform/toast/showToast';
 import { useS } from '../l10n/useS';
+import { useOfferedBanners } from '../state/offeredStories';
 import { useProfiles } from '../state/profileList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
@@ -123,7 +124,7 @@ function HomeContent(): ReactNode {
     void refetch().finally(() => event.detail.complete());
   };
 
-  const bannerList = banners.state.kind === 'shown' ? banners.state.answer.data?.list : null;
+  const bannerList = useOfferedBanners(banners.state.kind === 'shown' ? banners.state.answer.data?.list : null);
   const height = 30 * safeBlockVertical;
 
   // Offline with nothing kept, the whole area says so (with nothing else on it); still looking: nothing.
