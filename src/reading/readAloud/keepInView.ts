@@ -16,12 +16,13 @@ export function scrollToShow(sentence: DOMRect, area: DOMRect, covered: CoveredE
 }
 
 /**
- * The first of `sentences` (client rectangles, in reading order) that shows in the uncovered part of
- * `area`; 0 when none does (the view is above or past the text).
+ * The first of `sentences` (client rectangles, in reading order) that starts in the uncovered part of
+ * `area` (one begun above it is left, so that following it scrolls nothing); 0 when none does (the view is
+ * above or past the text).
  */
 export function firstInView(sentences: readonly DOMRect[], area: DOMRect, covered: CoveredEdges): number {
   const top = area.top + covered.top;
   const bottom = area.bottom - covered.bottom;
-  const index = sentences.findIndex((sentence) => sentence.bottom > top && sentence.top < bottom);
+  const index = sentences.findIndex((sentence) => sentence.top >= top && sentence.top < bottom);
   return index === -1 ? 0 : index;
 }
