@@ -23,6 +23,9 @@ const catalogues = [
     back: 'Back',
     emptyCategory: 'No stories here at level 1.',
     change: 'Change reading levels',
+    search: 'Search',
+    searchField: 'Search stories',
+    noMatch: 'No stories at level 1 match "Garden".',
     name2: 'Name',
   },
   {
@@ -33,6 +36,9 @@ const catalogues = [
     back: '返回',
     emptyCategory: '这里没有第 1 级的故事。',
     change: '更改阅读级别',
+    search: '搜索',
+    searchField: '搜索故事',
+    noMatch: '没有与“Garden”相符的第 1 级故事。',
     name2: '名字',
   },
 ];
@@ -108,6 +114,21 @@ describe.each(catalogues)('the level band, in $name', (texts) => {
     await openCategory(page, "Readers' Stories");
     await page.getByRole('status').filter({ hasText: texts.emptyCategory }).waitFor();
     await shotToLookAt(page, `band-empty-category-${texts.name}`);
+    await page.getByRole('button', { name: texts.change }).click();
+    await page.getByRole('textbox', { name: texts.name2 }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says a search finds nothing at the band, names it, and opens the profile settings in one tap', async () => {
+    const { page, context, errors } = await session.openApp({ locale: texts.locale, storage: LEVEL_ONE });
+    await page.getByRole('button', { name: texts.search, exact: true }).click();
+    await page.locator('.browse-grid [role="listitem"]').first().waitFor();
+    await page.getByRole('button', { name: texts.search, exact: true }).click();
+    // Both gardens are of level 3.
+    await page.getByRole('textbox', { name: texts.searchField }).fill('Garden');
+    await page.getByRole('status').filter({ hasText: texts.noMatch }).waitFor();
+    await shotToLookAt(page, `band-empty-search-${texts.name}`);
     await page.getByRole('button', { name: texts.change }).click();
     await page.getByRole('textbox', { name: texts.name2 }).waitFor();
     expect(errors).toEqual([]);
