@@ -97,5 +97,16 @@ describe('read-aloud keeps the child’s place', () => {
     await page.getByRole('button', { name: 'Stop reading' }).click();
     await page.getByRole('button', { name: 'Stop reading' }).waitFor({ state: 'detached' });
     expect(Math.abs((await scrollTop(page)) - place)).toBeLessThan(100);
+    // Opened again, the story offers to go on from there on one line, its icon at its size.
+    await page.locator('.story-page .story-actions--start button').click();
+    await page.getByRole('button', { name: 'Mira the Fox Finds a Friend', exact: true }).click();
+    const offer = page.getByRole('button', { name: 'Go on from where reading stopped' });
+    await offer.waitFor();
+    const [height, iconWidth] = await offer.evaluate((button) => [
+      button.getBoundingClientRect().height,
+      button.querySelector('svg')?.getBoundingClientRect().width ?? 0,
+    ]);
+    expect(height).toBeLessThanOrEqual(44);
+    expect(iconWidth).toBe(20);
   });
 });
