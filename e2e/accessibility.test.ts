@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fakeSpeechScript } from './fakeSpeech';
-import { startAppSession, type AppSession } from './harness';
+import { startAppSession, type AppSession, type StoredEntries } from './harness';
 import { answerParentGate } from './parentGate';
 import { screenIsStill } from './screenshots';
 import { measureHitAreas } from './hitAreas';
@@ -57,6 +57,8 @@ async function openProfiles(page: Page): Promise<void> {
 interface Screen {
   name: string;
   firstRun?: boolean;
+  /** Entries stored before the app starts, for a screen that needs them. */
+  storage?: StoredEntries;
   open(page: Page): Promise<void>;
 }
 
@@ -106,6 +108,23 @@ const screens: Screen[] = [
       await page.locator('.browse-grid [role="listitem"]').first().waitFor();
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByRole('textbox', { name: 'Search stories' }).waitFor();
+    },
+  },
+  {
+    name: 'report dialog',
+    open: async (page) => {
+      await openReader(page);
+      await page.getByRole('button', { name: 'Report this story' }).click();
+      await answerParentGate(page);
+      await page.locator('ion-alert.choose-one-alert .alert-button').first().waitFor();
+    },
+  },
+  {
+    name: 'category with nothing at the band',
+    storage: { levelBand: '1-1' },
+    open: async (page) => {
+      await page.getByRole('button', { name: "Readers' Stories", exact: true }).click();
+      await page.getByRole('button', { name: 'Change reading levels' }).waitFor();
     },
   },
   { name: 'submission', open: openForm },
@@ -185,7 +204,7 @@ const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   ],
   settings: ['ion-title,.toolbar-title', '.segmented-choice__option[role="radio"]:nth-child(2)'],
   submission: ['ion-title,.toolbar-title', '.your-story__select > span'],
-  search: ['input', '.browse-search-mode__toggle'],
+  search: ['input'],
   'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.wheel-dialog__ok'],
   'colour dialog': ['.color-dialog__ok'],
   // The English texts' links and, below them, the Chinese texts' links.
@@ -215,7 +234,7 @@ describe('axe on every screen and dialog, day and night', () => {
     const { page, context } = await session.openApp({
       locale: 'es-MX',
       firstRun: screen.firstRun,
-      storage: { darkMode: dark, highContrast: 1 },
+      storage: { ...screen.storage, darkMode: dark, highContrast: 1 },
       beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
     });
     await screen.open(page);
@@ -231,7 +250,7 @@ describe('axe on every screen and dialog, day and night', () => {
       const { page, context } = await session.openApp({
         locale: 'es-MX',
         firstRun: screen.firstRun,
-        storage: { darkMode: dark },
+        storage: { ...screen.storage, darkMode: dark },
         beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
       });
       await screen.open(page);
@@ -251,6 +270,7 @@ describe('hit areas of at least 44 x 44, or halfway to a neighbour', () => {
     const { page, context } = await session.openApp({
       locale: 'es-MX',
       firstRun: screen.firstRun,
+      storage: screen.storage,
       beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
     });
     await screen.open(page);

@@ -38,4 +38,24 @@ describe('a server that cannot be reached', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('gives a category first opened while the server is down its picture after "Try again"', async () => {
+    const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
+    await page.getByRole('button', { name: 'Animal Friends', exact: true }).waitFor();
+    // The server goes away after home has come: the category's stories and its picture are both refused.
+    const refuse = (route: { abort(code: string): Promise<void> }): Promise<void> => route.abort('connectionrefused');
+    await page.route('**/story.php', refuse);
+    await page.route('**/category_animal_friends.png', refuse);
+    await page.getByRole('button', { name: 'Animal Friends', exact: true }).click();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    const picture = page.locator('.browse-category-header img');
+    expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(0);
+    await page.unroute('**/story.php');
+    await page.unroute('**/category_animal_friends.png');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Mira the Fox Finds a Friend', exact: true }).waitFor();
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

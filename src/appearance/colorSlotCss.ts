@@ -1,6 +1,10 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, argbToRgba, rgbHex, rgbTriplet, shade, tint } from './argb';
 import type { ColorSlots } from './colorSlots';
+import { textShadeOn } from './textShade';
+
+/** The page while its slot is unset: the toolkit's white. */
+const DEFAULT_PAGE = 0xffffffff;
 
 /** Our own properties of the slots, each null while its slot is unset. */
 function slotProperties(slots: Readonly<ColorSlots>): Record<string, string | null> {
@@ -10,6 +14,13 @@ function slotProperties(slots: Readonly<ColorSlots>): Record<string, string | nu
     '--color-background': css(slots.backgroundColors),
     '--color-card': css(slots.cardBackground),
     '--color-text': css(slots.textColors),
+    // The theme colour as text (or a small button's label) on the page and on cards: readable on both.
+    '--color-primary-text': argbToCss(
+      textShadeOn(
+        slots.cardBackground ?? slots.backgroundColors ?? DEFAULT_PAGE,
+        textShadeOn(slots.backgroundColors ?? DEFAULT_PAGE, slots.primaryColor),
+      ),
+    ),
   };
 }
 
@@ -35,7 +46,8 @@ function ionicProperties(slots: Readonly<ColorSlots>): Record<string, string | n
 /**
  * Writes the colour slots onto `root` as CSS custom properties, so stylesheets and Ionic's elements follow
  * the theme without a prop on every element:
- * - ours: `--color-primary`, `--color-background`, `--color-card`, `--color-text`;
+ * - ours: `--color-primary`, `--color-background`, `--color-card`, `--color-text`, and `--color-primary-text`
+ *   (the theme colour shaded to read at 4.5:1 on the page and the cards);
  * - Ionic's: the `--ion-color-primary` family, `--ion-background-color(-rgb)`, `--ion-text-color(-rgb)`.
  * An unset slot removes its properties, so the stylesheet's fallback (the default look) applies.
  */

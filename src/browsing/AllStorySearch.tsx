@@ -8,7 +8,7 @@ import { useColorSlots } from '../appearance/colorSlots';
 import { Story, type ModelAllStory } from '../records';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
-import { useStoriesInBand } from '../state/levelBandSetting';
+import { useOfferedStories } from '../state/offeredStories';
 import { useReadList } from '../state/readList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
@@ -18,7 +18,9 @@ import { IonButtons, IonHeader, IonToolbar } from '../ui/ionicBars';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
+import { BandEmptyNotice, useNarrowBand } from './BandEmptyNotice';
 import { ContentSpinner } from './ContentSpinner';
+import type { LevelBand } from '../state/levelBandSetting';
 import { pageColors } from './pageColors';
 import { EntranceRun } from './rowEntrance';
 import { SearchField } from './SearchField';
@@ -170,13 +172,14 @@ function SearchResults({
 }: SearchResultsProps): ReactNode {
   const navigator = useNavigator();
   const pages = usePages();
-  const s = useS();
   const { safeBlockVertical } = useSizeConfig();
   const { refetch, state } = stories;
   const [entrance] = useState(() => new EntranceRun());
 
-  // Only the stories of the profile's reading levels are searched.
-  const answered = useStoriesInBand(state.kind === 'shown' ? (state.answer.data?.list ?? noStories) : null);
+  // Only the stories the profile is offered (its reading levels, none reported) are searched.
+  const all = state.kind === 'shown' ? (state.answer.data?.list ?? noStories) : null;
+  const answered = useOfferedStories(all);
+  const narrowBand = useNarrowBand();
   const kept = state.kind === 'shown' && state.kept;
   useEffect(() => {
     if (answered !== null) keepFirstStories(answered, kept);
@@ -211,14 +214,48 @@ function SearchResults({
           onOpen={openStory}
           label={S.current.allStories}
         />
-        {searchedFor !== '' && shownList.length === 0 && (
-          <p className="browse-search-empty" role="status">
-            {s.noStoriesMatch(searchedFor)}
-          </p>
+        {shownList.length === 0 && (
+          <NothingFound
+            searchedFor={searchedFor}
+            band={narrowBand}
+            bandLeftSome={answered.length < (all?.length ?? 0)}
+          />
         )}
       </>
     );
   }
   if (state.kind === 'loading') return <ContentSpinner height={60 * safeBlockVertical} />;
   return <ContentAreaMessage area={stories} />;
+}
+
+interface NothingFoundProps {
+  searchedFor: string;
+  /** The profile's band when it leaves some levels out. */
+  band: LevelBand | null;
+  /** Whether the band left out some of the stories there are. */
+  bandLeftSome: boolean;
+}
+
+/**
+ * What an empty result says: the text searched for, and the profile's levels (with the way to change them)
+ * when they may be why nothing is found.
+ */
+function NothingFound({ searchedFor, band, bandLeftSome }: NothingFoundProps): ReactNode {
+  const s = useS();
+  if (band !== null && (searchedFor !== '' || bandLeftSome)) {
+    return (
+      <BandEmptyNotice
+        band={band}
+        message={(levels) =>
+          searchedFor === '' ? s.noStoriesInBand(levels) : s.noStoriesMatchInBand(searchedFor, levels)
+        }
+      />
+    );
+  }
+  if (searchedFor === '') return null;
+  return (
+    <p className="browse-search-empty" role="status">
+      {s.noStoriesMatch(searchedFor)}
+    </p>
+  );
 }

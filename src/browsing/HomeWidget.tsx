@@ -9,6 +9,7 @@ import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { showToast } from '../platform/toast/showToast';
 import { useS } from '../l10n/useS';
+import { useOfferedBanners } from '../state/offeredStories';
 import { useProfiles } from '../state/profileList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useNavigator } from '../shell/navigator';
@@ -130,7 +131,7 @@ function HomeContent(): ReactNode {
     void refetch().finally(() => event.detail.complete());
   };
 
-  const bannerList = banners.state.kind === 'shown' ? banners.state.answer.data?.list : null;
+  const bannerList = useOfferedBanners(banners.state.kind === 'shown' ? banners.state.answer.data?.list : null);
   const categoryList = categories.state.kind === 'shown' ? categories.state.answer.data?.list : null;
   const settled = categories.state.kind !== 'loading';
   // The first frame painted from the kept home stays until this screen has something to show in its place.

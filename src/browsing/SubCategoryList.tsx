@@ -7,7 +7,7 @@ import type { Category, ModelSubCategory, Story } from '../records';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { useBannerAd, useInterstitialAd } from '../platform/ads/useAds';
-import { useStoriesInBand } from '../state/levelBandSetting';
+import { useOfferedStories } from '../state/offeredStories';
 import { useReadList } from '../state/readList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../shell/MessageViews';
 import { useBackHandler, useNavigator } from '../shell/navigator';
@@ -16,6 +16,7 @@ import { IonContent } from '../ui/ionic';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { OfflineMarker } from '../ui/OfflineMarker';
 import { usePages } from '../ui/pages';
+import { BandEmptyNotice, useNarrowBand } from './BandEmptyNotice';
 import { ContentSpinner } from './ContentSpinner';
 import { pageColors } from './pageColors';
 import { uploadedPicture } from './pictures';
@@ -59,7 +60,7 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
         <IonContent ref={content}>
           <PullToRefresh onRefresh={onRefresh} />
           <div className="browse-category-header" style={{ height: 40 * safeBlockVertical }}>
-            {picture !== null && <img src={picture} alt="" decoding="async" />}
+            {picture !== null && <HeaderPicture src={picture} shown={stories.state.kind === 'shown'} />}
             <h1 className="browse-category-name" style={{ top: 25 * safeBlockVertical }}>
               {name}
             </h1>
@@ -132,8 +133,19 @@ function CategoryStories({
   );
 
   const { state } = stories;
-  const offered = useStoriesInBand(state.kind === 'shown' ? (state.answer.data?.list ?? noStories) : null);
+  const answered = state.kind === 'shown' ? (state.answer.data?.list ?? noStories) : null;
+  const offered = useOfferedStories(answered);
+  const narrowBand = useNarrowBand();
   if (state.kind === 'shown') {
+    // Stories there are, but none at the profile's levels: say so rather than show an empty sheet.
+    if (narrowBand !== null && offered?.length === 0 && answered !== null && answered.length > 0) {
+      return (
+        <>
+          {state.kept && <OfflineMarker />}
+          <BandEmptyNotice band={narrowBand} message={(levels) => S.current.noStoriesInBand(levels)} />
+        </>
+      );
+    }
     return (
       <>
         {state.kept && <OfflineMarker />}
@@ -154,5 +166,26 @@ function CategoryStories({
     <div style={{ height: spinnerHeight }}>
       <ContentAreaMessage area={stories} />
     </div>
+  );
+}
+
+/**
+ * The category's picture. One that failed to load while the stories could not be had either (the server
+ * was down) is loaded again once they come in, which says the server answers again; a picture that fails
+ * after that is left as it is.
+ */
+function HeaderPicture({ src, shown }: { src: string; shown: boolean }): ReactNode {
+  // Each load, and whether the stories were in when it started.
+  const [load, setLoad] = useState({ attempt: 0, startedShown: shown, failed: false });
+  if (load.failed && !load.startedShown && shown)
+    setLoad({ attempt: load.attempt + 1, startedShown: true, failed: false });
+  return (
+    <img
+      key={load.attempt}
+      src={src}
+      alt=""
+      decoding="async"
+      onError={() => setLoad((current) => ({ ...current, failed: true }))}
+    />
   );
 }

@@ -126,13 +126,17 @@ describe('kept lists', () => {
     );
   });
 
+  const every = (): boolean => true;
+  const not2 = (other: Story): boolean => other.storyId !== '2';
   it.each([
-    ['the next of its category', story('1'), '2'],
-    ['none after the last', story('3'), null],
-    ['none for a story not in the list', story('7'), null],
-    ['none for another category with nothing kept', story('1', '2'), null],
-  ])('offers %s', async (_name, current, expected) => {
+    ['the next of its category', story('1'), every, '2'],
+    ['none after the last', story('3'), every, null],
+    ['none for a story not in the list', story('7'), every, null],
+    ['none for another category with nothing kept', story('1', '2'), every, null],
+    ['the next one offered, past one not offered', story('1'), not2, '3'],
+    ['none when nothing after it is offered', story('2'), (other: Story) => other.storyId === '1', null],
+  ])('offers %s', async (_name, current, offered, expected) => {
     await keepListAnswer(contentEndpoints.categoryStories.kept('1'), answer);
-    expect((await nextStoryInCategory(current))?.storyId ?? null).toBe(expected);
+    expect((await nextStoryInCategory(current, offered))?.storyId ?? null).toBe(expected);
   });
 });

@@ -5,9 +5,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServerFixture, type ServerFixture } from '../../server/testing/contentServerFixture';
 import { config } from '../config';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
+import { createConnectivityDouble, type ConnectivityDouble } from '../platform/connectivity/double';
 import { createPreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { readPendingReports } from '../state/pendingReports';
+import { readReportedStories } from '../state/reportedStories';
 import { reportStory, sendKeptReports } from './storyReports';
 
 let fixture: ServerFixture;
@@ -17,6 +19,7 @@ let answer: { status: number; type: string; body: string };
 let otherApi: string;
 /** Where requests for the configured API root really go. */
 let target: string;
+let connectivity: ConnectivityDouble;
 
 async function listening(server: Server): Promise<string> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -48,7 +51,9 @@ afterAll(async () => {
 beforeEach(() => {
   target = fixture.server.apiBaseUrl;
   const http = createFetchHttpClient();
+  connectivity = createConnectivityDouble('wifi');
   installPlatform({
+    connectivity,
     preferences: createPreferenceStoreDouble(),
     http: { send: (request) => http.send({ ...request, url: target + request.url.slice(config.apiBaseUrl.length) }) },
   });
@@ -62,14 +67,16 @@ describe('reports of stories', () => {
     expect(await reportStory({ storyId: '2', reason: 'hurtful' })).toBe('sent');
     expect(await storedReasons()).toContain('2:hurtful');
     expect(await readPendingReports()).toEqual([]);
+    expect(await readReportedStories()).toEqual(['2']);
   });
 
   it('is kept while the server cannot be reached or asks for later, and sent when it can', async () => {
     target = await closedPort();
-    expect(await reportStory({ storyId: '3', reason: 'personal' })).toBe('kept');
+    expect(await reportStory({ storyId: '3', reason: 'personal' })).toBe('unreachable');
     target = otherApi;
     answer = { status: 503, type: 'text/plain', body: 'busy' };
-    expect(await reportStory({ storyId: '4', reason: 'other' })).toBe('kept');
+    expect(await reportStory({ storyId: '4', reason: 'other' })).toBe('unreachable');
+    expect(await readReportedStories()).toEqual(['3', '4']);
     expect(await readPendingReports()).toEqual([
       { storyId: '3', reason: 'personal' },
       { storyId: '4', reason: 'other' },
@@ -90,6 +97,14 @@ describe('reports of stories', () => {
     answer = { status, type, body };
     expect(await reportStory({ storyId: '5', reason: 'unsuitable' })).toBe('dropped');
     expect(await readPendingReports()).toEqual([]);
+    expect(await readReportedStories()).toEqual([]);
+  });
+
+  it('says the device is offline when it is, rather than the server', async () => {
+    target = await closedPort();
+    connectivity.emit('none');
+    expect(await reportStory({ storyId: '6', reason: 'other' })).toBe('offline');
+    expect(await readPendingReports()).toEqual([{ storyId: '6', reason: 'other' }]);
   });
 
   it('is dropped, and counted, when the reference server refuses it later', async () => {

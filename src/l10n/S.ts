@@ -800,4 +800,40 @@ export class S {
   summaryDays(count: number): string {
     return lookupMessage('summaryDays', 'Days read: {count}').replace('{count}', () => String(count));
   }
+
+  /** A reading level by its number, as a band of one level is named. */
+  levelName(level: number): string {
+    return lookupMessage('levelName', 'level {level}').replace('{level}', () => String(level));
+  }
+
+  /** A band of several reading levels, from `low` to `high`. */
+  levelsName(low: number, high: number): string {
+    return lookupMessage('levelsName', 'levels {low}–{high}')
+      .replace('{low}', () => String(low))
+      .replace('{high}', () => String(high));
+  }
+
+  /** What a list left empty by the profile's reading levels says, with the levels named. */
+  noStoriesInBand(levels: string): string {
+    return lookupMessage('noStoriesInBand', 'No stories here at {levels}.').replace('{levels}', () => levels);
+  }
+
+  /** What a search that found nothing within the profile's reading levels says. */
+  noStoriesMatchInBand(query: string, levels: string): string {
+    return lookupMessage('noStoriesMatchInBand', 'No stories at {levels} match "{query}".')
+      .replace('{levels}', () => levels)
+      .replace('{query}', () => query);
+  }
+
+  get changeReadingLevels(): string {
+    return lookupMessage('changeReadingLevels', 'Change reading levels');
+  }
+
+  get reportUnreachable(): string {
+    return lookupMessage('reportUnreachable', "The server can't be reached: the report will be sent when it is back.");
+  }
+
+  get storyReported(): string {
+    return lookupMessage('storyReported', 'You reported this story.');
+  }
 }

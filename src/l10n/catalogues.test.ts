@@ -24,9 +24,10 @@ describe('catalogues', () => {
     expect(es.pagehomelisttitle).toBe('pageHomeListTitle1234');
   });
 
-  it('use ASCII punctuation in the Chinese texts', () => {
-    const fullWidth = /[？：．！，。]/u;
-    expect(Object.values(en).filter((text) => fullWidth.test(text))).toEqual([]);
+  it("keep the product's own ASCII punctuation in its Chinese texts, and full-width in the reading texts added", () => {
+    const ascii = /[?:.!,]/u;
+    const added = ['noStoriesInBand', 'noStoriesMatchInBand', 'reportUnreachable', 'storyReported'];
+    expect(added.filter((key) => ascii.test(en[key] ?? '.'))).toEqual([]);
     expect(en.didThisAppHurtYouPhysically).toBe('这个应用程序是否伤害了你 ?');
     expect(en.great3).toBe('很棒 ! <3');
   });

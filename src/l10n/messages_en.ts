@@ -198,4 +198,11 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   summaryFinished: '读完的故事: {count}',
   summaryMinutes: '阅读分钟数: {count}',
   summaryDays: '阅读天数: {count}',
+  levelName: '第 {level} 级',
+  levelsName: '第 {low}–{high} 级',
+  noStoriesInBand: '这里没有{levels}的故事。',
+  noStoriesMatchInBand: '没有与“{query}”相符的{levels}故事。',
+  changeReadingLevels: '更改阅读级别',
+  reportUnreachable: '无法连接服务器：服务器恢复后会发送举报。',
+  storyReported: '你已举报这个故事。',
 });

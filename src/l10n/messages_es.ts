@@ -198,4 +198,11 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   summaryFinished: 'Stories finished: {count}',
   summaryMinutes: 'Minutes read: {count}',
   summaryDays: 'Days read: {count}',
+  levelName: 'level {level}',
+  levelsName: 'levels {low}–{high}',
+  noStoriesInBand: 'No stories here at {levels}.',
+  noStoriesMatchInBand: 'No stories at {levels} match "{query}".',
+  changeReadingLevels: 'Change reading levels',
+  reportUnreachable: "The server can't be reached: the report will be sent when it is back.",
+  storyReported: 'You reported this story.',
 });

@@ -14,6 +14,7 @@ import { useOpeningSequence, type OpeningSequence } from './useOpeningSequence';
 import { useRandomStory } from './useRandomStory';
 import { useReaderActions } from './useReaderActions';
 import { readLastReadStory, storeLastReadStory } from '../state/lastReadStory';
+import { readOfferTest } from '../state/offeredStories';
 import { isContainsRead } from '../state/readingLists';
 import { readSettledReadList, useReadList, type ReadList } from '../state/readList';
 import './reading.css';
@@ -41,9 +42,10 @@ export function ReadQuickStory(): ReactNode {
   const keptPick = useKeptStoryPick(lookup.kind === 'random' && random.kind !== 'waiting' && random.kind !== 'story');
 
   useEffect(() => {
-    // A stored story that cannot be read counts as none: the tab falls back to a random story.
-    void readLastReadStory().then((story) =>
-      setLookup(story === null ? { kind: 'random' } : { kind: 'stored', story }),
+    // A stored story that cannot be read counts as none: the tab falls back to a random story. So does one
+    // the profile is not offered now (its levels changed, or it was reported); it stays stored all the same.
+    void Promise.all([readLastReadStory(), readOfferTest()]).then(([story, offered]) =>
+      setLookup(story === null || !offered(story) ? { kind: 'random' } : { kind: 'stored', story }),
     );
   }, []);
 

@@ -6,6 +6,7 @@ import { showToast } from '../platform/toast/showToast';
 import { reportFailure } from '../reportFailure';
 import { behindParentGate } from '../shell/parentGate';
 import type { StoryReportReason } from '../state/pendingReports';
+import { useReportedStories } from '../state/reportedStories';
 import { chooseOneDialog } from '../ui/chooseOneDialog';
 
 function reasonChoices(s: S): { value: StoryReportReason; label: string }[] {
@@ -17,10 +18,12 @@ function reasonChoices(s: S): { value: StoryReportReason; label: string }[] {
   ];
 }
 
-function outcomeText(s: S, outcome: ReportOutcome): string {
-  if (outcome === 'sent') return s.reportSent;
-  return outcome === 'kept' ? s.reportKept : s.reportNotSent;
-}
+const OUTCOME_TEXTS: Record<ReportOutcome, (s: S) => string> = {
+  sent: (s) => s.reportSent,
+  offline: (s) => s.reportKept,
+  unreachable: (s) => s.reportUnreachable,
+  dropped: (s) => s.reportNotSent,
+};
 
 /** Lets a grown-up, past the parent gate, report the story with one of a few reasons. */
 async function askAndReport(storyId: string): Promise<void> {
@@ -32,14 +35,25 @@ async function askAndReport(storyId: string): Promise<void> {
     cancel: s.cancel,
   });
   if (reason === null) return;
-  showToast(outcomeText(s, await reportStory({ storyId, reason })), 'long');
+  showToast(OUTCOME_TEXTS[await reportStory({ storyId, reason })](s), 'long');
 }
 
-/** "Report this story", at the story's end; nothing for a story without an id. */
+/**
+ * "Report this story", at the story's end; nothing for a story without an id. A story reported on this
+ * device says so instead, and cannot be reported again.
+ */
 export function ReportStoryButton({ storyId }: { storyId: string | null }): ReactNode {
   const s = useS();
   const [busy, setBusy] = useState(false);
+  const reported = useReportedStories();
   if (storyId === null) return null;
+  if (reported.includes(storyId)) {
+    return (
+      <p className="story-end-reported" role="status">
+        {s.storyReported}
+      </p>
+    );
+  }
   const report = (): void => {
     setBusy(true);
     behindParentGate(() => askAndReport(storyId))

@@ -19,6 +19,7 @@ import { useVoiceRecording } from './useVoiceRecording';
 import { preloadWheelDialog } from '../ui/LazyWheelDialog';
 import { nextTopBarOffset, TOP_BAR_HIDDEN, topBarOpacity } from '../ui/scrollBand';
 import { useReadingPosition } from './readingPosition';
+import { useFinishedAtEnd } from './useFinishedAtEnd';
 import { useReadingTime } from '../state/readingLog';
 import { appendPieceByPiece } from './appendPieceByPiece';
 import { parseStoryBody, storyBodyPieces } from './storyBody';
@@ -90,6 +91,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   );
   const ready = body !== null && bodyComplete && fontSize > 0;
   useReadingPosition({ scroller, body: bodyFrame, progress, storyId, ready, read });
+  useFinishedAtEnd({ scroller, body: bodyFrame, storyId, ready });
   // The time on screen goes into the profile's summary for its parents.
   useReadingTime(storyId);
   // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).

@@ -2,10 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { readKeptStories } from '../content/keptStories';
 import { contentQueryClient } from '../content/queries';
 import type { Story } from '../records';
-import { readStoriesInBand } from '../state/levelBandSetting';
+import { readOfferedStories } from '../state/offeredStories';
 
 /**
- * One story picked at random from those kept on the device (within the profile's reading levels), once `wanted` first holds; null when none
+ * One story picked at random from those kept on the device (of those the profile is offered), once `wanted` first holds; null when none
  * is kept, undefined until then. The pick stays for the visit.
  */
 export function useKeptStoryPick(wanted: boolean): Story | null | undefined {
@@ -13,7 +13,7 @@ export function useKeptStoryPick(wanted: boolean): Story | null | undefined {
     {
       queryKey: ['keptStoryPick'],
       queryFn: async () => {
-        const stories = await readStoriesInBand(await readKeptStories());
+        const stories = await readOfferedStories(await readKeptStories());
         return stories[Math.floor(Math.random() * stories.length)] ?? null;
       },
       enabled: wanted,

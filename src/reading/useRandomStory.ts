@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Story, type ModelAllStory, type ModelRandomStory } from '../records';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
-import { inLevelBand, useLevelBand, useStoriesInBand } from '../state/levelBandSetting';
+import { useOfferedStories, useOfferTest } from '../state/offeredStories';
 
 export type RandomStoryState =
   | { kind: 'waiting' }
@@ -35,20 +35,20 @@ function firstStory(answer: ModelRandomStory): Story | null {
 export function useRandomStory(wanted: boolean): RandomStory {
   const area = useContentArea(contentEndpoints.randomStory, undefined, { enabled: wanted });
   const { state } = area;
-  const band = useLevelBand();
+  const offered = useOfferTest();
   const drawn = state.kind === 'shown' ? firstStory(state.answer) : null;
-  // The server draws from every level: a story outside the profile's levels is drawn again from the
-  // stories within them, picked at random once for the visit.
-  const outOfBand = drawn !== null && !inLevelBand(drawn.level, band);
+  // The server draws from every story: one the profile is not offered (outside its levels, or reported) is
+  // drawn again from those it is, picked at random once for the visit.
+  const outOfBand = drawn !== null && !offered(drawn);
   const all = useContentArea(contentEndpoints.allStories, undefined, { enabled: wanted && outOfBand });
-  const offered = useStoriesInBand(all.state.kind === 'shown' ? (all.state.answer.data?.list ?? noStories) : null);
+  const offeredList = useOfferedStories(all.state.kind === 'shown' ? (all.state.answer.data?.list ?? noStories) : null);
   const [pick] = useState(Math.random);
   if (outOfBand) {
-    if (offered === null) {
+    if (offeredList === null) {
       const kind = all.state.kind === 'loading' || all.state.kind === 'shown' ? 'waiting' : all.state.kind;
       return { area: all, state: { kind } };
     }
-    const story = offered[Math.floor(pick * offered.length)];
+    const story = offeredList[Math.floor(pick * offeredList.length)];
     return { area: all, state: story === undefined ? { kind: 'noData' } : { kind: 'story', story } };
   }
   switch (state.kind) {

@@ -58,6 +58,9 @@ const storyDetail = lazyPage(() => import('../reading/StoryDetail').then((module
 const subCategory = lazyPage(() => import('../browsing/SubCategoryList').then((module) => module.SubCategoryList));
 const search = lazyPage(() => import('../browsing/AllStorySearch').then((module) => module.AllStorySearch));
 const profiles = lazyPage(() => import('../profiles/ProfilesPage').then((module) => module.ProfilesPage));
+const profileSettings = lazyPage(() =>
+  import('../profiles/CurrentProfileEditor').then((module) => module.CurrentProfileEditor),
+);
 
 /** The app's pushed pages, each loaded when first opened. */
 export const appPages: Pages = {
@@ -72,5 +75,6 @@ export const appPages: Pages = {
     return search.render({ close });
   },
   profiles: (close) => profiles.render({ close }),
+  profileSettings: (close) => profileSettings.render({ close }),
   prepare: (page) => ({ storyDetail, subCategory, search })[page].prepare(),
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModelAllStory, Story, type JsonValue } from '../records';
-import { decodeLevelBand, encodeLevelBand, EVERY_LEVEL, storiesInBand, type LevelBand } from './levelBand';
+import { decodeLevelBand, encodeLevelBand, EVERY_LEVEL, type LevelBand } from './levelBand';
+import { offeredOf, offerTest } from './offeredStories';
 
 describe("a story record's reading level", () => {
   it.each<[string, JsonValue | undefined, number | null]>([
@@ -49,17 +50,19 @@ describe('level bands', () => {
     new Story({ storyId: 'd', level: 4 }),
   ];
 
-  it.each<[LevelBand, string[]]>([
-    [EVERY_LEVEL, ['a', 'b', 'none', 'c', 'd']],
-    [{ low: 1, high: 1 }, ['a', 'none']],
-    [{ low: 2, high: 3 }, ['b', 'none', 'c']],
-    [{ low: 4, high: 4 }, ['none', 'd']],
-  ])('band %o offers %o, in library order', (band, ids) => {
-    expect(storiesInBand(library, band).map((story) => story.storyId)).toEqual(ids);
+  it.each<[LevelBand, string[], string[]]>([
+    [EVERY_LEVEL, [], ['a', 'b', 'none', 'c', 'd']],
+    [{ low: 1, high: 1 }, [], ['a', 'none']],
+    [{ low: 2, high: 3 }, [], ['b', 'none', 'c']],
+    [{ low: 4, high: 4 }, [], ['none', 'd']],
+    [EVERY_LEVEL, ['b', 'none'], ['a', 'c', 'd']],
+    [{ low: 1, high: 2 }, ['a'], ['b', 'none']],
+  ])('band %o with %o reported offers %o, in library order', (band, reported, ids) => {
+    expect(offeredOf(library, offerTest(band, reported)).map((story) => story.storyId)).toEqual(ids);
   });
 
   it('gives the same list back when nothing is left out', () => {
-    expect(storiesInBand(library, EVERY_LEVEL)).toBe(library);
+    expect(offeredOf(library, offerTest(EVERY_LEVEL, ['elsewhere']))).toBe(library);
   });
 
   it.each<[string | null, LevelBand]>([

@@ -32,12 +32,3 @@ export function encodeLevelBand(band: LevelBand): string | null {
 export function inLevelBand(level: number | null, band: LevelBand): boolean {
   return level === null || (level >= band.low && level <= band.high);
 }
-
-/** The stories offered within `band`, in their order; the same list when all are. */
-export function storiesInBand<T extends { level: number | null }>(
-  stories: readonly T[],
-  band: LevelBand,
-): readonly T[] {
-  const kept = stories.filter((story) => inLevelBand(story.level, band));
-  return kept.length === stories.length ? stories : kept;
-}

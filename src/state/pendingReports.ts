@@ -1,6 +1,6 @@
 import type { PendingReport } from './pendingReportsCodec';
 import { storedKeys } from './schema';
-import { settledStored, updateStored } from './storedState';
+import { settledStored, updateStored, useStoredValue } from './storedState';
 
 export type { PendingReport, StoryReportReason } from './pendingReportsCodec';
 export { STORY_REPORT_REASONS } from './pendingReportsCodec';
@@ -25,4 +25,9 @@ export function dropPendingReport(report: PendingReport): Promise<readonly Pendi
 /** The reports waiting to be sent, after every change issued so far. */
 export function readPendingReports(): Promise<readonly PendingReport[]> {
   return settledStored(storedKeys.pendingReports);
+}
+
+/** Whether any report waits to be sent; false until read. */
+export function useHasPendingReports(): boolean {
+  return (useStoredValue(storedKeys.pendingReports)?.length ?? 0) > 0;
 }

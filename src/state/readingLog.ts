@@ -16,7 +16,7 @@ function note(event: ReadingEvent, now: number): void {
   void updateStored(storedKeys.readingLog, (events) => withEvent(events, event, now));
 }
 
-/** Notes, for the current profile, that `storyIds` were marked read just now. */
+/** Notes, for the current profile, that `storyIds` were finished just now (marked read, or read to the end). */
 export function noteFinished(storyIds: readonly string[], now: number = Date.now()): void {
   for (const storyId of storyIds) note({ kind: 'finished', storyId, at: now }, now);
 }

@@ -2,7 +2,7 @@ import { SUMMARY_DAYS, windowStart, type ReadingEvent } from './readingLogCodec'
 
 /** What the parents' summary shows of the last `SUMMARY_DAYS` days. */
 export interface ReadingSummary {
-  /** Different stories marked read. */
+  /** Different stories finished: marked read, scrolled to their end or read aloud to it. */
   storiesFinished: number;
   /** Time the reader was on screen, in whole minutes (rounded). */
   minutesRead: number;

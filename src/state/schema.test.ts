@@ -25,6 +25,7 @@ type Case = [name: keyof StoredKeys, value: unknown, undecodable: string | numbe
 // One line per key: a value to keep, and stored content the key cannot decode.
 const cases: Case[] = [
   ['readList', ['12', '7'], '{"12":true}'],
+  ['reportedStories', ['31'], '{"31":true}'],
   ['favourites', [fox], '[1, 2]'],
   ['lastReadStory', fox, '"just text"'],
   ['darkMode', 1, 'night'],

@@ -129,6 +129,8 @@ export const storedKeys = {
   wordSpacing: perProfile(choiceKey<WordSpacing>('readingWordSpacing', WORD_SPACINGS, 0)),
   /** The font stories are read in, one of `READING_FONTS`. */
   readingFont: perProfile(choiceKey<ReadingFont>('readingFont', READING_FONTS, 'story')),
+  /** The stories a grown-up reported on this device (their ids): no child is offered them again. */
+  reportedStories: textKey<readonly string[]>('reportedStories', [], decodeReadList, encodeReadList),
 } as const;
 
 export type StoredKeys = typeof storedKeys;

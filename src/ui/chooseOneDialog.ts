@@ -1,4 +1,5 @@
 import { alertController } from '@ionic/core/components';
+import './chooseOneDialog.css';
 
 export interface ChoiceTexts<V extends string> {
   header: string;

@@ -11,6 +11,8 @@ export interface Pages {
   search(close: () => void): ReactNode;
   /** The parents' page of the children's profiles (open it only once the parent gate is passed). */
   profiles(close: () => void): ReactNode;
+  /** The current profile's settings, its reading levels among them (open it only once the parent gate is passed). */
+  profileSettings(close: () => void): ReactNode;
   /**
    * Starts fetching a page's code on a sign that it is about to open (a finger or the pointer on what opens
    * it), so the first paint carries none of it and the opening rarely waits for it.

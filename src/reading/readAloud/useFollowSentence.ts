@@ -5,7 +5,7 @@ import { highlightSentence } from './sentenceHighlight';
 import type { Sentence } from './storySentences';
 
 /** The action row above the story and the controls below it cover this much of the scroll area. */
-const COVERED = { top: 80, bottom: 96 };
+export const COVERED = { top: 80, bottom: 96 };
 
 export interface FollowSentenceParts {
   state: ReadAloudState;

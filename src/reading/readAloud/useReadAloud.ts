@@ -3,13 +3,15 @@ import { S } from '../../l10n/S';
 import type { NarrationSource } from '../../narration/narrationSource';
 import { showToast } from '../../platform/toast/showToast';
 import { storedKeys, type ReadAloudSpeed } from '../../state/schema';
+import { noteFinished } from '../../state/readingLog';
 import { useStoredSetting } from '../../state/storedState';
 import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
 import { highlightSentence, highlightWord } from './sentenceHighlight';
 import { becomeActiveReader, silenceVoice, stopActiveReader } from './speakingTurn';
 import { sentenceAt, type Sentence } from './storySentences';
-import { useFollowSentence } from './useFollowSentence';
+import { firstInView } from './keepInView';
+import { COVERED, useFollowSentence } from './useFollowSentence';
 import { useSpokenSentence } from './useSpokenSentence';
 import { useStopOnLeaving } from './useStopOnLeaving';
 import { useStorySentences } from './useStorySentences';
@@ -95,13 +97,25 @@ export function useReadAloud(
       highlightSentence(null);
       highlightWord(null);
       if (state.notice === 'failed') showToast(S.of().readAloudFailed, 'long');
-      if (storyId !== null && state.stoppedAt === null) recordResumePoint(storyId, null);
+      if (storyId !== null && state.stoppedAt === null) {
+        recordResumePoint(storyId, null);
+        // Read aloud to its last sentence: finished, for the parents' summary.
+        noteFinished([storyId]);
+      }
     } else if (state.kind === 'paused') {
       silence();
     }
   }, [state, storyId, silence]);
 
   const followAgain = useFollowSentence({ state, latest, mapped, bodyVersion, scroller });
+
+  // Reading starts where the child is: the first sentence showing, not the top of the story.
+  const sentenceInView = useCallback(() => {
+    const area = scroller.current;
+    if (area === null) return 0;
+    const rects = mapped().map((sentence) => sentence.range.getBoundingClientRect());
+    return firstInView(rects, area.getBoundingClientRect(), COVERED);
+  }, [mapped, scroller]);
 
   const start = useCallback(
     (from: number) => {
@@ -125,9 +139,9 @@ export function useReadAloud(
     // The state is read again once the check is in: another tap may have started reading meanwhile.
     unlessScreenReader(() => {
       if (latest.current.kind === 'paused') dispatch({ type: 'resume' });
-      else start(0);
+      else start(sentenceInView());
     });
-  }, [start]);
+  }, [start, sentenceInView]);
 
   const chooseSpeed = useCallback(
     (next: ReadAloudSpeed) => {

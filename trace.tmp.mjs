@@ -1,0 +1,31 @@
+import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const c = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', serviceWorkers: 'block' });
+await c.addInitScript(() => { localStorage.setItem('talemoor.key_counter', 'tunShow'); });
+let p = await c.newPage();
+await p.goto('http://localhost:4173/');
+await p.locator('#root .browse-tile-grid [role=listitem]').first().waitFor();
+await p.waitForTimeout(1500);
+const state = await c.storageState();
+const c2 = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', serviceWorkers: 'block', storageState: state });
+p = await c2.newPage();
+const cdp = await c2.newCDPSession(p);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await b.startTracing(p, { path: '/tmp/trace.json', categories: ['devtools.timeline','blink.user_timing','v8.execute','disabled-by-default-devtools.timeline'] });
+await p.goto('http://localhost:4173/');
+await p.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, { timeout: 30000 });
+console.log('home-ready', await p.evaluate(() => performance.getEntriesByName('home-ready')[0].startTime));
+await p.waitForTimeout(500);
+await b.stopTracing();
+await b.close();
+const ev = JSON.parse(readFileSync('/tmp/trace.json','utf8')).traceEvents;
+const nav = ev.find(e => e.name === 'navigationStart' || e.name==='NavigationStart')?.ts ?? Math.min(...ev.filter(e=>e.ts>0).map(e=>e.ts));
+const ready = ev.find(e => e.name === 'home-ready')?.ts;
+const top = ev.filter(e => e.ph==='X' && e.name==='RunTask' && e.dur > 8000 && e.ts < ready+1);
+for (const t of top) {
+  const inner = ev.filter(e => e.ph==='X' && e.tid===t.tid && e.ts>=t.ts && e.ts<=t.ts+t.dur && e.name!=='RunTask' && e.dur>3000);
+  const kinds = {}; for (const i of inner) kinds[i.name]=(kinds[i.name]||0)+i.dur/1000;
+  console.log(((t.ts-nav)/1000).toFixed(0), 'ms +', (t.dur/1000).toFixed(0), JSON.stringify(Object.fromEntries(Object.entries(kinds).map(([k,v])=>[k,Math.round(v)]))));
+}
+console.log('ready at', ((ready-nav)/1000).toFixed(0));
