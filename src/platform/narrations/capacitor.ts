@@ -7,6 +7,7 @@ import {
   type NarrationInfo,
   type NarrationKey,
   type NarrationStore,
+  voiceOf,
 } from './definitions';
 
 const ROOT = 'narrations';
@@ -16,8 +17,12 @@ const folder = (profileId: string, storyId?: string): string =>
   storyId === undefined
     ? `${ROOT}/${encodeURIComponent(profileId)}`
     : `${ROOT}/${encodeURIComponent(profileId)}/${encodeURIComponent(storyId)}`;
-const infoPath = (key: NarrationKey): string => `${folder(key.profileId, key.storyId)}/${key.index}.json`;
-const audioPath = (key: NarrationKey): string => `${folder(key.profileId, key.storyId)}/${key.index}.audio`;
+// The device's own recording is `<index>.json`, as it always was; one brought in from a file is
+// `<voice>.<index>.json` beside it (voice ids are the app's own, without dots).
+const fileStem = (key: NarrationKey): string =>
+  `${folder(key.profileId, key.storyId)}/${voiceOf(key) === '' ? '' : `${encodeURIComponent(voiceOf(key))}.`}${key.index}`;
+const infoPath = (key: NarrationKey): string => `${fileStem(key)}.json`;
+const audioPath = (key: NarrationKey): string => `${fileStem(key)}.audio`;
 
 async function names(path: string): Promise<string[]> {
   try {

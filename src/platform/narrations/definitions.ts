@@ -4,6 +4,11 @@ export interface NarrationKey {
   storyId: string;
   /** The sentence's place in the story, from 0. */
   index: number;
+  /**
+   * Whose voice among the story's recordings: absent or '' for the one recorded on this device, an id of
+   * the app's own making for each recording brought in from a file.
+   */
+  voice?: string;
 }
 
 /** What the store knows of one recorded sentence without reading its audio. */
@@ -15,8 +20,10 @@ export interface NarrationInfo extends NarrationKey {
   /** Bytes the audio takes. */
   size: number;
   durationMs: number;
-  /** Epoch milliseconds of the recording. */
+  /** Epoch milliseconds of the recording (of its import, for a recording brought in from a file). */
   recordedAt: number;
+  /** The name the voice was given where it was recorded, for a recording brought in from a file. */
+  voiceName?: string;
 }
 
 export interface NarrationEntry extends Omit<NarrationInfo, 'size'> {
@@ -47,12 +54,28 @@ export function isNarrationInfo(value: unknown): value is NarrationInfo {
     typeof info.storyTitle === 'string' &&
     typeof info.size === 'number' &&
     typeof info.durationMs === 'number' &&
-    typeof info.recordedAt === 'number'
+    typeof info.recordedAt === 'number' &&
+    (info.voice === undefined || typeof info.voice === 'string') &&
+    (info.voiceName === undefined || typeof info.voiceName === 'string')
   );
 }
 
 /** Only what `NarrationInfo` holds, whatever else `value` carries. */
 export function narrationInfo(value: NarrationInfo): NarrationInfo {
-  const { profileId, storyId, index, text, storyTitle, size, durationMs, recordedAt } = value;
-  return { profileId, storyId, index, text, storyTitle, size, durationMs, recordedAt };
+  const { profileId, storyId, index, text, storyTitle, size, durationMs, recordedAt, voice, voiceName } = value;
+  return {
+    profileId,
+    storyId,
+    index,
+    text,
+    storyTitle,
+    size,
+    durationMs,
+    recordedAt,
+    ...(voice === undefined || voice === '' ? {} : { voice }),
+    ...(voiceName === undefined ? {} : { voiceName }),
+  };
 }
+
+/** The voice of a recorded sentence: '' for the one recorded on this device. */
+export const voiceOf = (key: NarrationKey): string => key.voice ?? '';
