@@ -96,7 +96,13 @@ const keptStoryMethods: ServiceMethods<KeptStoryStore> = {
   readList: true,
   writeList: true,
 };
-const narrationMethods: ServiceMethods<NarrationStore> = { list: true, put: true, audioUrl: true, remove: true };
+const narrationMethods: ServiceMethods<NarrationStore> = {
+  list: true,
+  put: true,
+  audioUrl: true,
+  readAudio: true,
+  remove: true,
+};
 const recorderMethods: ServiceMethods<VoiceRecorder> = {
   start: true,
   stop: true,

@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../files/base64';
+import { base64ToBytes, bytesToBase64 } from '../files/base64';
 import {
   isNarrationInfo,
   narrationInfo,
   type NarrationInfo,
   type NarrationKey,
   type NarrationStore,
+  sniffAudioType,
   voiceOf,
 } from './definitions';
 
@@ -86,6 +87,12 @@ export function createCapacitorNarrationStore(): NarrationStore {
       if ((await readInfo(infoPath(key))) === null) return null;
       const { uri } = await Filesystem.getUri({ path: audioPath(key), directory: Directory.Data });
       return Capacitor.convertFileSrc(uri);
+    },
+    async readAudio(key) {
+      if ((await readInfo(infoPath(key))) === null) return null;
+      const { data } = await Filesystem.readFile({ path: audioPath(key), directory: Directory.Data });
+      const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+      return { bytes, type: sniffAudioType(bytes) };
     },
     async remove(key) {
       await removeQuietly(infoPath(key));

@@ -38,6 +38,8 @@ export interface NarrationStore {
   put(entry: NarrationEntry): Promise<void>;
   /** An address the page can play the recording from; null when there is none. */
   audioUrl(key: NarrationKey): Promise<string | null>;
+  /** The recorded audio itself (to be shared as a file); null when there is none. */
+  readAudio(key: NarrationKey): Promise<{ bytes: Uint8Array; type: string } | null>;
   /** Drops a recorded sentence; nothing happens when there is none. */
   remove(key: NarrationKey): Promise<void>;
 }
@@ -79,3 +81,16 @@ export function narrationInfo(value: NarrationInfo): NarrationInfo {
 
 /** The voice of a recorded sentence: '' for the one recorded on this device. */
 export const voiceOf = (key: NarrationKey): string => key.voice ?? '';
+
+/**
+ * The media type of recorded audio by its first bytes, for stores that keep only the bytes: what browsers
+ * record is WebM (Chromium, Firefox), MP4 (Safari) or Ogg.
+ */
+export function sniffAudioType(bytes: Uint8Array): string {
+  const at = (offset: number, ...expected: number[]): boolean =>
+    expected.every((byte, place) => bytes[offset + place] === byte);
+  if (at(0, 0x1a, 0x45, 0xdf, 0xa3)) return 'audio/webm';
+  if (at(4, 0x66, 0x74, 0x79, 0x70)) return 'audio/mp4';
+  if (at(0, 0x4f, 0x67, 0x67, 0x53)) return 'audio/ogg';
+  return 'audio/webm';
+}

@@ -37,6 +37,10 @@ export function createNarrationStoreDouble(): NarrationStoreDouble {
     async audioUrl(key) {
       return sentences.has(id(key)) ? `narration:${id(key)}` : null;
     },
+    async readAudio(key) {
+      const entry = sentences.get(id(key));
+      return entry === undefined ? null : { bytes: new Uint8Array(entry.audio.bytes), type: entry.audio.type };
+    },
     async remove(key) {
       sentences.delete(id(key));
     },

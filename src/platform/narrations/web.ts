@@ -24,9 +24,7 @@ interface NarrationSchema extends DBSchema {
 type StoreKey = [string, string, number] | [string, string, string, number];
 
 const keyOf = (key: NarrationKey): StoreKey =>
-  voiceOf(key) === ''
-    ? [key.profileId, key.storyId, key.index]
-    : [key.profileId, key.storyId, voiceOf(key), key.index];
+  voiceOf(key) === '' ? [key.profileId, key.storyId, key.index] : [key.profileId, key.storyId, voiceOf(key), key.index];
 
 const storeOf = (key: NarrationKey): 'sentences' | 'voices' => (voiceOf(key) === '' ? 'sentences' : 'voices');
 
@@ -45,6 +43,14 @@ export function createWebNarrationStore(name: string = DATABASE): NarrationStore
       },
     });
     return opening;
+  };
+  const read = async (key: NarrationKey): Promise<StoredSentence | null> => {
+    const db = await database();
+    const entry: unknown =
+      voiceOf(key) === ''
+        ? await db.get('sentences', [key.profileId, key.storyId, key.index])
+        : await db.get('voices', [key.profileId, key.storyId, voiceOf(key), key.index]);
+    return isStoredSentence(entry) ? entry : null;
   };
   // One address per recording for the page's lifetime; released when the recording is replaced or goes.
   const urls = new Map<string, string>();
@@ -71,15 +77,16 @@ export function createWebNarrationStore(name: string = DATABASE): NarrationStore
       const id = JSON.stringify(keyOf(key));
       const known = urls.get(id);
       if (known !== undefined) return known;
-      const db = await database();
-      const entry: unknown =
-        voiceOf(key) === ''
-          ? await db.get('sentences', [key.profileId, key.storyId, key.index])
-          : await db.get('voices', [key.profileId, key.storyId, voiceOf(key), key.index]);
-      if (!isStoredSentence(entry)) return null;
+      const entry = await read(key);
+      if (entry === null) return null;
       const url = URL.createObjectURL(entry.audio);
       urls.set(id, url);
       return url;
+    },
+    async readAudio(key) {
+      const entry = await read(key);
+      if (entry === null) return null;
+      return { bytes: new Uint8Array(await entry.audio.arrayBuffer()), type: entry.audio.type };
     },
     async remove(key) {
       release(key);

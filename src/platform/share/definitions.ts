@@ -8,7 +8,6 @@ export interface ShareOptions {
   dialogTitle: string;
 }
 
-
 /** A file handed to the share sheet: it is made on the device and goes only where the user sends it. */
 export interface ShareFileOptions {
   /** The file's name as the receiver sees it. */
