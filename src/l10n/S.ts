@@ -835,5 +835,137 @@ export class S {
 
   get storyReported(): string {
     return lookupMessage('storyReported', 'You reported this story.');
+  get importRecording(): string {
+    return lookupMessage('importRecording', 'Import a recording');
+  }
+
+  get shareRecording(): string {
+    return lookupMessage('shareRecording', 'Share');
+  }
+
+  get voiceNameQuestion(): string {
+    return lookupMessage('voiceNameQuestion', 'Whose voice is this? The family sees this name.');
+  }
+
+  get voiceNameLabel(): string {
+    return lookupMessage('voiceNameLabel', 'Name of the voice');
+  }
+
+  get familyVoice(): string {
+    return lookupMessage('familyVoice', 'Family voice');
+  }
+
+  shareRecordingTitle(title: string): string {
+    return lookupMessage('shareRecordingTitle', 'A recording of “{title}”').replace('{title}', () => title);
+  }
+
+  get preparingRecording(): string {
+    return lookupMessage('preparingRecording', 'Preparing the recording…');
+  }
+
+  recordingDownloaded(name: string): string {
+    return lookupMessage(
+      'recordingDownloaded',
+      'The recording was saved to your downloads as “{name}”. Send that file to the family.',
+    ).replace('{name}', () => name);
+  }
+
+  get recordingShared(): string {
+    return lookupMessage('recordingShared', 'The recording was shared.');
+  }
+
+  get recordingNotShared(): string {
+    return lookupMessage('recordingNotShared', 'The recording could not be shared. Try again.');
+  }
+
+  recordingTooLargeToShare(limit: string): string {
+    return lookupMessage(
+      'recordingTooLargeToShare',
+      'This recording is larger than {limit}, so it cannot be sent as one file.',
+    ).replace('{limit}', () => limit);
+  }
+
+  get importingRecording(): string {
+    return lookupMessage('importingRecording', 'Importing the recording…');
+  }
+
+  get importNotRecording(): string {
+    return lookupMessage('importNotRecording', 'This file is not a Talemoor recording. Nothing was kept.');
+  }
+
+  importTooLarge(limit: string): string {
+    return lookupMessage(
+      'importTooLarge',
+      'This file is too large: a recording may be at most {limit}. Nothing was kept.',
+    ).replace('{limit}', () => limit);
+  }
+
+  importUnknownStory(title: string): string {
+    return lookupMessage(
+      'importUnknownStory',
+      'This library does not have the story “{title}”. Nothing was kept.',
+    ).replace('{title}', () => title);
+  }
+
+  get importUnreachable(): string {
+    return lookupMessage(
+      'importUnreachable',
+      'The library could not be reached to find the story. Try again when the device is online. Nothing was kept.',
+    );
+  }
+
+  importNoneMatch(title: string): string {
+    return lookupMessage(
+      'importNoneMatch',
+      'None of the recorded sentences match “{title}” as it is now. Nothing was kept.',
+    ).replace('{title}', () => title);
+  }
+
+  get importFailed(): string {
+    return lookupMessage('importFailed', 'The recording could not be imported. Nothing was kept. Try again.');
+  }
+
+  get importChooseProfile(): string {
+    return lookupMessage('importChooseProfile', 'Which profile is this recording for?');
+  }
+
+  get importButton(): string {
+    return lookupMessage('importButton', 'Import');
+  }
+
+  recordingAlreadyThere(name: string, title: string): string {
+    return lookupMessage('recordingAlreadyThere', '{name} already has a recording of “{title}”.')
+      .replace('{name}', () => name)
+      .replace('{title}', () => title);
+  }
+
+  get replaceRecording(): string {
+    return lookupMessage('replaceRecording', 'Replace it');
+  }
+
+  get keepBothRecordings(): string {
+    return lookupMessage('keepBothRecordings', 'Keep both');
+  }
+
+  recordingImported(title: string, voice: string): string {
+    return lookupMessage(
+      'recordingImported',
+      '“{title}” read by {voice} is ready: read-aloud now reads the story in that voice.',
+    )
+      .replace('{title}', () => title)
+      .replace('{voice}', () => voice);
+  }
+
+  someSentencesChanged(kept: number, total: number): string {
+    return lookupMessage(
+      'someSentencesChanged',
+      "{kept} of {total} sentences match the story as it is now; the device's voice reads the others.",
+    )
+      .replace('{kept}', () => String(kept))
+      .replace('{total}', () => String(total));
+  }
+
+  voiceLabel(name: string): string {
+    return lookupMessage('voiceLabel', 'Voice: {name}').replace('{name}', () => name);
   }
 }

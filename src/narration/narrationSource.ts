@@ -1,7 +1,7 @@
 import type { PlaybackResult } from '../platform/recorder/definitions';
 import { getPlatform } from '../platform/services';
 import { reportFailure } from '../reportFailure';
-import { narrationAudioUrl, narrationsVersion, storyNarration, type NarrationInfo } from './narrationStore';
+import { narrationAudioUrl, narrationsVersion, readAloudNarration, type NarrationInfo } from './narrationStore';
 
 /** What read-aloud asks before saying a sentence with the device's voice. */
 export interface NarrationSource {
@@ -50,7 +50,7 @@ export function createNarrationSource(profileId: string, storyId: string): Prepa
   const current = (): Promise<NarrationInfo[]> => {
     if (readAt !== narrationsVersion()) recorded = null;
     readAt = narrationsVersion();
-    recorded ??= storyNarration(profileId, storyId).catch((error: unknown) => {
+    recorded ??= readAloudNarration(profileId, storyId).catch((error: unknown) => {
       reportFailure('narration.list', error);
       recorded = null;
       return [];

@@ -16,7 +16,12 @@ import { createWebConnectivity } from './connectivity/web';
 import { createCapacitorDeviceInfo } from './device/capacitor';
 import type { DeviceInfo, PlatformName } from './device/definitions';
 import { createWebDeviceInfo } from './device/web';
+import type { DocumentPicker } from './documents/definitions';
+import { createWebDocumentPicker } from './documents/web';
 import type { Files } from './files/definitions';
+import { createCapacitorIncomingFiles } from './incomingFiles/capacitor';
+import type { IncomingFiles } from './incomingFiles/definitions';
+import { createWebIncomingFiles } from './incomingFiles/web';
 import type { HttpClient } from './http/definitions';
 import type { KeptStoryStore } from './keptStories/definitions';
 import type { NarrationStore } from './narrations/definitions';
@@ -57,8 +62,10 @@ export interface Platform {
   assets: Assets;
   connectivity: Connectivity;
   device: DeviceInfo;
+  documents: DocumentPicker;
   files: Files;
   http: HttpClient;
+  incomingFiles: IncomingFiles;
   keptStories: KeptStoryStore;
   launcher: LinkLauncher;
   narrations: NarrationStore;
@@ -77,8 +84,8 @@ export interface Platform {
 // Services the first screen does not wait for (kept lists are written once an answer is shown and read only
 // when one fails; speech is for the reader, files and the camera for the submission screen, toasts follow
 // a user's action, and so do recordings) arrive with their first call instead of with the start-up code. Services that must act
-// within the tap that called them (the share sheet, the link launcher, the web picture picker's file
-// chooser) stay loaded.
+// within the tap that called them (the share sheet, the link launcher, the file choosers) stay loaded, and
+// so do incoming files, whose handler is given synchronously.
 const keptStoryMethods: ServiceMethods<KeptStoryStore> = {
   list: true,
   readRecord: true,
@@ -89,7 +96,13 @@ const keptStoryMethods: ServiceMethods<KeptStoryStore> = {
   readList: true,
   writeList: true,
 };
-const narrationMethods: ServiceMethods<NarrationStore> = { list: true, put: true, audioUrl: true, remove: true };
+const narrationMethods: ServiceMethods<NarrationStore> = {
+  list: true,
+  put: true,
+  audioUrl: true,
+  readAudio: true,
+  remove: true,
+};
 const recorderMethods: ServiceMethods<VoiceRecorder> = {
   start: true,
   stop: true,
@@ -128,8 +141,11 @@ function createNativePlatform(): Platform {
     assets: createBundledAssets(),
     connectivity: createCapacitorConnectivity(),
     device,
+    // The web view's file input opens the system's document chooser on Android and iOS.
+    documents: createWebDocumentPicker(),
     files: lazyService(() => import('./files/capacitor').then((module) => module.createCapacitorFiles()), filesMethods),
     http: createFetchHttpClient(),
+    incomingFiles: createCapacitorIncomingFiles(),
     keptStories: lazyService(
       () => import('./keptStories/capacitor').then((module) => module.createCapacitorKeptStoryStore()),
       keptStoryMethods,
@@ -175,8 +191,10 @@ function createWebPlatform(): Platform {
     assets: createBundledAssets(),
     connectivity: createWebConnectivity(),
     device,
+    documents: createWebDocumentPicker(),
     files,
     http: createFetchHttpClient(),
+    incomingFiles: createWebIncomingFiles(),
     keptStories: lazyService(
       () => import('./keptStories/web').then((module) => module.createWebKeptStoryStore()),
       keptStoryMethods,

@@ -12,6 +12,7 @@ import { circularNotchedRectangle } from './notchedShape';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { HOME_INDEX, prepareTabScreen, tabs, type Tab } from './tabs';
 import { reportFailure } from '../reportFailure';
+import { useIncomingRecordings } from './incomingRecordings';
 
 /** White at 60 %: the bar's colour for unselected tabs, so passing it as the highlight selects nothing. */
 const IDLE_COLOR = 0x99ffffff;
@@ -42,6 +43,7 @@ export function MyApp(): ReactElement {
   const [highlightColor, setHighlightColor] = useState(IDLE_COLOR);
   const barColor = barColorAt(useThemeChoice().themePosition);
   useSendingKeptReports();
+  useIncomingRecordings();
 
   useEffect(() => {
     const timer = setTimeout(runAfterFirstFrame, 0);

@@ -6,7 +6,9 @@ import type { ConnectionType } from '../platform/connectivity/definitions';
 import { createConnectivityDouble, type ConnectivityDouble } from '../platform/connectivity/double';
 import type { PlatformName } from '../platform/device/definitions';
 import { createDeviceInfoDouble, type DeviceInfoDouble } from '../platform/device/double';
+import { createDocumentPickerDouble, type DocumentPickerDouble } from '../platform/documents/double';
 import { createFilesDouble } from '../platform/files/double';
+import { createIncomingFilesDouble, type IncomingFilesDouble } from '../platform/incomingFiles/double';
 import type { MemoryFiles } from '../platform/files/memoryFiles';
 import type { HttpRequest } from '../platform/http/definitions';
 import { createHttpClientDouble, type HttpClientDouble, type HttpReply } from '../platform/http/double';
@@ -35,9 +37,11 @@ export interface PlatformDoubles extends Platform {
   assets: AssetsDouble;
   connectivity: ConnectivityDouble;
   device: DeviceInfoDouble;
+  documents: DocumentPickerDouble;
   files: MemoryFiles;
   /** Every request the app sent, whoever answered it. */
   http: HttpClientDouble;
+  incomingFiles: IncomingFilesDouble;
   keptStories: KeptStoryStoreDouble;
   launcher: LinkLauncherDouble;
   narrations: NarrationStoreDouble;
@@ -107,8 +111,10 @@ export function installDoubles<Overrides extends Partial<Platform> = Record<neve
     assets: createAssetsDouble(),
     connectivity: createConnectivityDouble(options.connection ?? 'wifi'),
     device: createDeviceInfoDouble(options.platform ?? 'web', options.locales ?? ['es-MX']),
+    documents: createDocumentPickerDouble(),
     files: createFilesDouble(),
     http: httpFor(options.content ?? {}),
+    incomingFiles: createIncomingFilesDouble(),
     keptStories: createKeptStoryStoreDouble(),
     launcher: createLinkLauncherDouble(),
     narrations: createNarrationStoreDouble(),

@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../files/base64';
+import { base64ToBytes, bytesToBase64 } from '../files/base64';
 import {
   isNarrationInfo,
   narrationInfo,
   type NarrationInfo,
   type NarrationKey,
   type NarrationStore,
+  sniffAudioType,
+  voiceOf,
 } from './definitions';
 
 const ROOT = 'narrations';
@@ -16,8 +18,12 @@ const folder = (profileId: string, storyId?: string): string =>
   storyId === undefined
     ? `${ROOT}/${encodeURIComponent(profileId)}`
     : `${ROOT}/${encodeURIComponent(profileId)}/${encodeURIComponent(storyId)}`;
-const infoPath = (key: NarrationKey): string => `${folder(key.profileId, key.storyId)}/${key.index}.json`;
-const audioPath = (key: NarrationKey): string => `${folder(key.profileId, key.storyId)}/${key.index}.audio`;
+// The device's own recording is `<index>.json`, as it always was; one brought in from a file is
+// `<voice>.<index>.json` beside it (voice ids are the app's own, without dots).
+const fileStem = (key: NarrationKey): string =>
+  `${folder(key.profileId, key.storyId)}/${voiceOf(key) === '' ? '' : `${encodeURIComponent(voiceOf(key))}.`}${key.index}`;
+const infoPath = (key: NarrationKey): string => `${fileStem(key)}.json`;
+const audioPath = (key: NarrationKey): string => `${fileStem(key)}.audio`;
 
 async function names(path: string): Promise<string[]> {
   try {
@@ -81,6 +87,12 @@ export function createCapacitorNarrationStore(): NarrationStore {
       if ((await readInfo(infoPath(key))) === null) return null;
       const { uri } = await Filesystem.getUri({ path: audioPath(key), directory: Directory.Data });
       return Capacitor.convertFileSrc(uri);
+    },
+    async readAudio(key) {
+      if ((await readInfo(infoPath(key))) === null) return null;
+      const { data } = await Filesystem.readFile({ path: audioPath(key), directory: Directory.Data });
+      const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+      return { bytes, type: sniffAudioType(bytes) };
     },
     async remove(key) {
       await removeQuietly(infoPath(key));

@@ -4,6 +4,11 @@ export interface NarrationKey {
   storyId: string;
   /** The sentence's place in the story, from 0. */
   index: number;
+  /**
+   * Whose voice among the story's recordings: absent or '' for the one recorded on this device, an id of
+   * the app's own making for each recording brought in from a file.
+   */
+  voice?: string;
 }
 
 /** What the store knows of one recorded sentence without reading its audio. */
@@ -15,8 +20,10 @@ export interface NarrationInfo extends NarrationKey {
   /** Bytes the audio takes. */
   size: number;
   durationMs: number;
-  /** Epoch milliseconds of the recording. */
+  /** Epoch milliseconds of the recording (of its import, for a recording brought in from a file). */
   recordedAt: number;
+  /** The name the voice was given where it was recorded, for a recording brought in from a file. */
+  voiceName?: string;
 }
 
 export interface NarrationEntry extends Omit<NarrationInfo, 'size'> {
@@ -31,6 +38,8 @@ export interface NarrationStore {
   put(entry: NarrationEntry): Promise<void>;
   /** An address the page can play the recording from; null when there is none. */
   audioUrl(key: NarrationKey): Promise<string | null>;
+  /** The recorded audio itself (to be shared as a file); null when there is none. */
+  readAudio(key: NarrationKey): Promise<{ bytes: Uint8Array; type: string } | null>;
   /** Drops a recorded sentence; nothing happens when there is none. */
   remove(key: NarrationKey): Promise<void>;
 }
@@ -47,12 +56,41 @@ export function isNarrationInfo(value: unknown): value is NarrationInfo {
     typeof info.storyTitle === 'string' &&
     typeof info.size === 'number' &&
     typeof info.durationMs === 'number' &&
-    typeof info.recordedAt === 'number'
+    typeof info.recordedAt === 'number' &&
+    (info.voice === undefined || typeof info.voice === 'string') &&
+    (info.voiceName === undefined || typeof info.voiceName === 'string')
   );
 }
 
 /** Only what `NarrationInfo` holds, whatever else `value` carries. */
 export function narrationInfo(value: NarrationInfo): NarrationInfo {
-  const { profileId, storyId, index, text, storyTitle, size, durationMs, recordedAt } = value;
-  return { profileId, storyId, index, text, storyTitle, size, durationMs, recordedAt };
+  const { profileId, storyId, index, text, storyTitle, size, durationMs, recordedAt, voice, voiceName } = value;
+  return {
+    profileId,
+    storyId,
+    index,
+    text,
+    storyTitle,
+    size,
+    durationMs,
+    recordedAt,
+    ...(voice === undefined || voice === '' ? {} : { voice }),
+    ...(voiceName === undefined ? {} : { voiceName }),
+  };
+}
+
+/** The voice of a recorded sentence: '' for the one recorded on this device. */
+export const voiceOf = (key: NarrationKey): string => key.voice ?? '';
+
+/**
+ * The media type of recorded audio by its first bytes, for stores that keep only the bytes: what browsers
+ * record is WebM (Chromium, Firefox), MP4 (Safari) or Ogg.
+ */
+export function sniffAudioType(bytes: Uint8Array): string {
+  const at = (offset: number, ...expected: number[]): boolean =>
+    expected.every((byte, place) => bytes[offset + place] === byte);
+  if (at(0, 0x1a, 0x45, 0xdf, 0xa3)) return 'audio/webm';
+  if (at(4, 0x66, 0x74, 0x79, 0x70)) return 'audio/mp4';
+  if (at(0, 0x4f, 0x67, 0x67, 0x53)) return 'audio/ogg';
+  return 'audio/webm';
 }

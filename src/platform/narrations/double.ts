@@ -1,14 +1,16 @@
-import type { NarrationEntry, NarrationStore } from './definitions';
+import { voiceOf, type NarrationEntry, type NarrationKey, type NarrationStore } from './definitions';
 
 export interface NarrationStoreDouble extends NarrationStore {
-  /** The recorded sentences by `profileId/storyId/index`, as they were put. */
+  /** The recorded sentences by `profileId/storyId/index` (`profileId/storyId/voice/index` for a voice brought in), as they were put. */
   readonly sentences: Map<string, NarrationEntry & { size: number }>;
   /** Bytes the store may hold before `put` rejects as a full browser quota does; unbounded when null. */
   capacityBytes: number | null;
 }
 
-const id = ({ profileId, storyId, index }: { profileId: string; storyId: string; index: number }): string =>
-  `${profileId}/${storyId}/${index}`;
+const id = (key: NarrationKey): string =>
+  voiceOf(key) === ''
+    ? `${key.profileId}/${key.storyId}/${key.index}`
+    : `${key.profileId}/${key.storyId}/${voiceOf(key)}/${key.index}`;
 
 /** Recorded sentences in memory; each is addressed as `narration:<profile>/<story>/<index>`. */
 export function createNarrationStoreDouble(): NarrationStoreDouble {
@@ -34,6 +36,10 @@ export function createNarrationStoreDouble(): NarrationStoreDouble {
     },
     async audioUrl(key) {
       return sentences.has(id(key)) ? `narration:${id(key)}` : null;
+    },
+    async readAudio(key) {
+      const entry = sentences.get(id(key));
+      return entry === undefined ? null : { bytes: new Uint8Array(entry.audio.bytes), type: entry.audio.type };
     },
     async remove(key) {
       sentences.delete(id(key));

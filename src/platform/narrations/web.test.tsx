@@ -44,3 +44,32 @@ describe('recorded sentences in IndexedDB', () => {
     expect(await store.audioUrl(key)).toBeNull();
   });
 });
+
+describe('voices brought in, in IndexedDB', () => {
+  it('keeps what the first version stored, and keeps a voice beside it under its own key', async () => {
+    const name = freshName();
+    const { openDB } = await import('idb');
+    const old = await openDB(name, 1, {
+      upgrade(db) {
+        db.createObjectStore('sentences', { keyPath: ['profileId', 'storyId', 'index'] });
+      },
+    });
+    const { audio, ...info } = sentence('first', '7', 0, [1]);
+    await old.put('sentences', { ...info, size: 1, audio: new Blob([audio.bytes], { type: audio.type }) });
+    old.close();
+
+    const store = createWebNarrationStore(name);
+    await store.put({ ...sentence('first', '7', 0, [2, 3]), voice: 'v1', voiceName: 'Grandma' });
+    const listed = (await store.list({ profileId: 'first' })).map((entry) => [entry.voice ?? '', entry.size]);
+    expect(listed.sort()).toEqual([
+      ['', 1],
+      ['v1', 2],
+    ]);
+    expect(await store.readAudio({ profileId: 'first', storyId: '7', index: 0, voice: 'v1' })).toEqual({
+      bytes: new Uint8Array([2, 3]),
+      type: 'audio/webm',
+    });
+    await store.remove({ profileId: 'first', storyId: '7', index: 0, voice: 'v1' });
+    expect((await store.list({})).map((entry) => entry.voice ?? '')).toEqual(['']);
+  });
+});

@@ -14,7 +14,12 @@ it('sends a failure the settings screen caught to the report address, the screen
   const platform = installDoubles({
     content: () => ({ status: 204 }),
     storage: { parentGate: 0 },
-    overrides: { share: { share: () => Promise.reject(new Error('The share sheet broke')) } },
+    overrides: {
+      share: {
+        share: () => Promise.reject(new Error('The share sheet broke')),
+        shareFile: () => Promise.reject(new Error('The share sheet broke')),
+      },
+    },
   });
   startFailureReporting(reportUrl);
   await mountScreen(<MoreWidget />);
