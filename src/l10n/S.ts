@@ -835,6 +835,8 @@ export class S {
 
   get storyReported(): string {
     return lookupMessage('storyReported', 'You reported this story.');
+  }
+
   get importRecording(): string {
     return lookupMessage('importRecording', 'Import a recording');
   }
