@@ -1,3 +1,4 @@
+import { LANGUAGE_CHOICES, type LanguageChoice } from '../l10n/localeResolution';
 import type { Story } from '../records';
 import {
   decodeFavourites,
@@ -129,6 +130,15 @@ export const storedKeys = {
   wordSpacing: perProfile(choiceKey<WordSpacing>('readingWordSpacing', WORD_SPACINGS, 0)),
   /** The font stories are read in, one of `READING_FONTS`. */
   readingFont: perProfile(choiceKey<ReadingFont>('readingFont', READING_FONTS, 'story')),
+  /** The app's language: "automatic" (from the device's locales) or a catalogue's name. */
+  uiLanguage: textKey<LanguageChoice>(
+    'uiLanguage',
+    'automatic',
+    (text) => LANGUAGE_CHOICES.find((choice) => choice === text) ?? 'automatic',
+    (choice) => (choice === 'automatic' ? null : choice),
+  ),
+  /** Epoch milliseconds before which the parent gate stays shut after three wrong answers; 0 when open. */
+  parentGateShutUntil: intKey('parentGateShutUntil', 0),
 } as const;
 
 export type StoredKeys = typeof storedKeys;

@@ -37,6 +37,8 @@ function enterAnimation(placement: OverlayPlacement) {
     const wrapper = createAnimation().addElement(part(base, '.modal-wrapper')).fromTo('opacity', '0.01', '1');
     if (placement === 'center') wrapper.fromTo('transform', 'scale(1.1)', 'scale(1)');
     else if (placement === 'bottom') wrapper.fromTo('transform', 'translateY(100%)', 'translateY(0)');
+    // Ionic's own styles also start the wrapper 40 px low: a layer that only fades must end in place too.
+    else wrapper.fromTo('transform', 'none', 'none');
     return createAnimation()
       .addElement(base)
       .easing('cubic-bezier(0.4, 0, 0.2, 1)')
