@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { defaultSettings } from '../server/settings';
 import { displayPicture } from '../server/submission/displayPicture';
 import { answerParentGate } from './parentGate';
-import { shownTab, startAppSession, tab, type AppSession, type StoredEntries } from './harness';
+import { shownTab, startAppSession, tab, webStorageKey, type AppSession, type StoredEntries } from './harness';
 import { expectScreenshot, screenIsStill, shotToLookAt } from './screenshots';
 
 const defaultPicture = new URL('../public/assets/kindness1.jpg', import.meta.url);
@@ -189,12 +189,23 @@ describe('story submission', () => {
     await page.locator('.parent-gate').waitFor();
     await shotToLookAt(page, 'parent-gate');
     for (let attempt = 0; attempt < 3; attempt += 1) await answerParentGate(page, { wrong: true });
+    await page.getByText('Three wrong answers. Please wait a minute, then try again.').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
     await page.locator('.parent-gate').waitFor({ state: 'detached' });
     expect(await pending()).toHaveLength(before);
     expect(await shownTab(page)).toBe('3');
 
+    // Shut for a minute, across a fresh start too; once the wait is over it asks again.
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.locator('.parent-gate').waitFor();
+    await page.locator('.parent-gate__shut').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.locator('.parent-gate').waitFor({ state: 'detached' });
+    await page.evaluate((key) => localStorage.setItem(key, 'i0'), webStorageKey('parentGateShutUntil'));
+    await page.reload();
+    await tab(page, 'Your Story').click();
+    await titleField(page).fill('The Brave Little Boat');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.parent-gate__question').waitFor();
     await answerParentGate(page);
     await expect.poll(() => shownTab(page)).toBe('4');
     expect((await pending()).slice(before).map((row) => row.storyTitle)).toEqual(['The Brave Little Boat']);

@@ -1,12 +1,18 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, argbToRgba, rgbHex, rgbTriplet, shade, tint } from './argb';
+import { textShadeOn, textShadeOnWhite } from './textShade';
 import type { ColorSlots } from './colorSlots';
 
 /** Our own properties of the slots, each null while its slot is unset. */
 function slotProperties(slots: Readonly<ColorSlots>): Record<string, string | null> {
   const css = (argb: number | null): string | null => (argb === null ? null : argbToCss(argb));
+  const primary = argbToRgba(slots.primaryColor);
+  const card = argbToRgba(slots.cardBackground ?? 0xffffffff);
   return {
     '--color-primary': argbToCss(slots.primaryColor),
+    // Where the theme colour is text, or a fill under white text: a shade of it that reads at 4.5:1.
+    '--color-primary-on-white': rgbHex(textShadeOnWhite(primary)),
+    '--color-primary-on-card': rgbHex(textShadeOn(primary, card)),
     '--color-background': css(slots.backgroundColors),
     '--color-card': css(slots.cardBackground),
     '--color-text': css(slots.textColors),
@@ -35,7 +41,8 @@ function ionicProperties(slots: Readonly<ColorSlots>): Record<string, string | n
 /**
  * Writes the colour slots onto `root` as CSS custom properties, so stylesheets and Ionic's elements follow
  * the theme without a prop on every element:
- * - ours: `--color-primary`, `--color-background`, `--color-card`, `--color-text`;
+ * - ours: `--color-primary`, `--color-background`, `--color-card`, `--color-text`, and the theme colour as
+ *   text at 4.5:1, `--color-primary-on-white` (also a fill under white text) and `--color-primary-on-card`;
  * - Ionic's: the `--ion-color-primary` family, `--ion-background-color(-rgb)`, `--ion-text-color(-rgb)`.
  * An unset slot removes its properties, so the stylesheet's fallback (the default look) applies.
  */
