@@ -59,6 +59,17 @@ function leaveAnimation(base: HTMLElement): Animation {
 }
 
 /**
+ * Gives the overlay holding `content` a new accessible name, for content that changes its language while
+ * open. Ionic names its dialog on the modal and on the wrapper in its shadow root, which carries the role.
+ */
+export function renameOverlay(content: Element, label: string): void {
+  const modal = content.closest('ion-modal');
+  if (modal === null) return;
+  modal.setAttribute('aria-label', label);
+  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
+}
+
+/**
  * Shows `render`'s content in an overlay and settles as it starts closing: with the value passed to `close`, or
  * undefined when it was closed otherwise (back key, a tap beside it where allowed).
  */

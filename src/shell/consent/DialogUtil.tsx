@@ -4,7 +4,7 @@ import type { SupportedLanguage } from '../../l10n/localeResolution';
 import { getPlatform } from '../../platform/services';
 import { storedKeys } from '../../state/schema';
 import { readStored } from '../../state/storedState';
-import { presentOverlay } from '../../ui/presentOverlay';
+import { presentOverlay, renameOverlay } from '../../ui/presentOverlay';
 import { exitApp } from '../exitApp';
 import { chooseUiLanguage, uiLanguage, useUiLanguage } from '../localization';
 import { openDocumentPage } from './DocumentPage';
@@ -116,7 +116,7 @@ function ConsentDialog({ answer }: { answer: (action: Action) => void }): ReactN
   const box = useRef<HTMLDivElement>(null);
   // The overlay is named by the title, in whichever language the dialog speaks now.
   useLayoutEffect(() => {
-    box.current?.closest('ion-modal')?.setAttribute('aria-label', first.texts.title);
+    if (box.current !== null) renameOverlay(box.current, first.texts.title);
   }, [first]);
   const other = first.switchesTo === 'es' ? english : chinese;
   return (
