@@ -153,14 +153,6 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'consent document',
-    firstRun: true,
-    open: async (page) => {
-      await page.getByRole('link', { name: 'Privacy Policy', exact: true }).click();
-      await page.getByTitle('Privacy Policy', { exact: true }).waitFor();
-    },
-  },
-  {
     name: 'exit dialog',
     open: async (page) => {
       await page.getByRole('list', { name: 'Categories' }).waitFor();
@@ -213,8 +205,8 @@ const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
     '.consent-dialog__button.hit-area:nth-child(2)',
   ],
   'consent switched to Chinese': [
-    '.consent-dialog > p > a:nth-child(1)',
-    '.consent-dialog > p > a:nth-child(2)',
+    'a:nth-child(1)',
+    'a:nth-child(2)',
     '.consent-dialog__button.hit-area:nth-child(1)',
     '.consent-dialog__button.hit-area:nth-child(2)',
   ],

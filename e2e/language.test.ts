@@ -1,7 +1,10 @@
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { shownTab, startAppSession, stored, tab, type AppSession } from './harness';
 import { screenIsStill, shotToLookAt } from './screenshots';
+
+const require = createRequire(import.meta.url);
 
 let session: AppSession;
 
@@ -161,7 +164,20 @@ describe('the consent dialog in the other language', () => {
       const stays = text.slice(0, text.search(/2\. |2\. 您发送/u));
       for (const mention of mentions) expect(stays).toContain(mention);
       await shotToLookAt(page, `consent-document-${locale}`);
-
+      // The document is the server's, in a frame that runs no scripts (axe cannot go in): the app's part is
+      // the layer and its back tile, checked in the page itself.
+      await page.addScriptTag({ path: require.resolve('axe-core') });
+      const serious = await page.evaluate(async () => {
+        const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+        const results = await axe.run(document, {
+          iframes: false,
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        });
+        return results.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => violation.id);
+      });
+      expect(serious).toEqual([]);
       await page.getByRole('button', { name: back, exact: true }).click();
       await frame.waitFor({ state: 'detached' });
       expect(await page.getByRole('dialog').first().isVisible()).toBe(true);

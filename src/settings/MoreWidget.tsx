@@ -134,19 +134,6 @@ export function MoreWidget(): ReactNode {
       ),
     },
     {
-      text: s.language,
-      row: (
-        <ChoiceRow
-          icon={<LanguageIcon aria-hidden />}
-          text={s.language}
-          setting={storedKeys.uiLanguage}
-          choices={LANGUAGE_CHOICES}
-          labelOf={(choice) => languageLabels[choice]}
-          presentation="segmented"
-        />
-      ),
-    },
-    {
       text: s.share,
       row: (
         <TapRow
@@ -209,6 +196,19 @@ export function MoreWidget(): ReactNode {
           setting={storedKeys.readAloudSpeed}
           choices={READ_ALOUD_SPEEDS}
           labelOf={(speed) => speedLabels[speed]}
+          presentation="segmented"
+        />
+      ),
+    },
+    {
+      text: s.language,
+      row: (
+        <ChoiceRow
+          icon={<LanguageIcon aria-hidden />}
+          text={s.language}
+          setting={storedKeys.uiLanguage}
+          choices={LANGUAGE_CHOICES}
+          labelOf={(choice) => languageLabels[choice]}
           presentation="segmented"
         />
       ),
