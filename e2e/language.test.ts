@@ -1,3 +1,4 @@
+import type AxeCore from 'axe-core';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -168,7 +169,7 @@ describe('the consent dialog in the other language', () => {
       // the layer and its back tile, checked in the page itself.
       await page.addScriptTag({ path: require.resolve('axe-core') });
       const serious = await page.evaluate(async () => {
-        const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+        const axe = (window as unknown as { axe: typeof AxeCore }).axe;
         const results = await axe.run(document, {
           iframes: false,
           runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
