@@ -164,6 +164,14 @@ const screens: Screen[] = [
   },
   { name: 'consent', firstRun: true, open: async (page) => void (await page.getByRole('dialog').first().waitFor()) },
   {
+    name: 'consent switched to Chinese',
+    firstRun: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: '用中文阅读' }).click();
+      await page.getByRole('dialog', { name: '用户协议与隐私政策' }).waitFor();
+    },
+  },
+  {
     name: 'exit dialog',
     open: async (page) => {
       await page.getByRole('list', { name: 'Categories' }).waitFor();
@@ -202,10 +210,9 @@ const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   'profile editor': [
     'section[data-nav-page="2"] > .profiles-page > ion-header > .profiles-bar > ion-title,.toolbar-title',
   ],
-  settings: ['ion-title,.toolbar-title', '.segmented-choice__option[role="radio"]:nth-child(2)'],
+  settings: ['ion-title,.toolbar-title'],
   submission: ['ion-title,.toolbar-title', '.your-story__select > span'],
   search: ['input'],
-  'font dialog': ['.option-active,.picker-column-option-button[role="button"]', '.wheel-dialog__ok'],
   'colour dialog': ['.color-dialog__ok'],
   // The English texts' links and, below them, the Chinese texts' links.
   consent: [
@@ -213,6 +220,12 @@ const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
     '.consent-dialog > p > a:nth-child(2)',
     'section > p > a:nth-child(1)',
     'section > p > a:nth-child(2)',
+    '.consent-dialog__button.hit-area:nth-child(1)',
+    '.consent-dialog__button.hit-area:nth-child(2)',
+  ],
+  'consent switched to Chinese': [
+    'a:nth-child(1)',
+    'a:nth-child(2)',
     '.consent-dialog__button.hit-area:nth-child(1)',
     '.consent-dialog__button.hit-area:nth-child(2)',
   ],

@@ -54,7 +54,7 @@ export type StoredEntries = Partial<Readonly<Record<StoredName, string | number>
 const CONSENT_RECORD: StoredEntries = { consent: CONSENT_GIVEN };
 
 /** The localStorage key under which the web store keeps the schema's entry `name`. */
-function webStorageKey(name: StoredName): string {
+export function webStorageKey(name: StoredName): string {
   return WEB_PREFERENCE_PREFIX + storedKeys[name].key;
 }
 

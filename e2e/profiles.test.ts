@@ -97,3 +97,54 @@ describe('two profiles on one device', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("reading levels on the parents' pages", () => {
+  it.each([
+    {
+      locale: 'es-MX',
+      more: 'More',
+      profiles: 'Profiles',
+      firstReader: 'First reader',
+      edit: 'Edit: First reader',
+      every: 'Reading levels: 1–4',
+      one: 'Reading levels: 1',
+      hardest: 'Reading levels: Hardest',
+      save: 'Save',
+      meanings: [
+        'Level 1: first words, very short sentences',
+        'Level 2: early readers',
+        'Level 3: longer sentences and paragraphs',
+        'Level 4: confident readers',
+      ],
+    },
+    {
+      locale: 'en-US',
+      more: '更多',
+      profiles: '读者档案',
+      firstReader: '第一位读者',
+      edit: '编辑: 第一位读者',
+      every: '阅读级别：1–4',
+      one: '阅读级别：1',
+      hardest: '阅读级别: 最高',
+      save: '保存',
+      meanings: ['1 级：最初的字词，很短的句子', '2 级：刚开始自己读', '3 级：较长的句子和段落', '4 级：熟练的读者'],
+    },
+  ])(
+    '$locale: the card shows the band, the editor explains each level',
+    async ({ locale, more, profiles, firstReader, edit, every, one, hardest, save, meanings }) => {
+      const { page, context } = await session.openApp({ locale, storage: { parentGate: 0 } });
+      await tab(page, more).click();
+      await page.getByRole('button', { name: profiles, exact: true }).click();
+      const card = page.getByRole('listitem', { name: firstReader });
+      await card.getByText(every, { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: edit }).click();
+      const list = page.locator('.profiles-editor__level-meanings li');
+      await expect.poll(() => list.allTextContents()).toEqual(meanings);
+      await page.getByRole('radiogroup', { name: hardest }).getByRole('radio', { name: '1', exact: true }).click();
+      await page.getByRole('button', { name: save, exact: true }).click();
+      await card.getByText(one, { exact: true }).waitFor();
+      await context.close();
+    },
+  );
+});

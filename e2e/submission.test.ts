@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { defaultSettings } from '../server/settings';
 import { displayPicture } from '../server/submission/displayPicture';
 import { answerParentGate } from './parentGate';
-import { shownTab, startAppSession, tab, type AppSession, type StoredEntries } from './harness';
+import { shownTab, startAppSession, tab, webStorageKey, type AppSession, type StoredEntries } from './harness';
 import { expectScreenshot, screenIsStill, shotToLookAt } from './screenshots';
 
 const defaultPicture = new URL('../public/assets/kindness1.jpg', import.meta.url);
@@ -189,15 +189,107 @@ describe('story submission', () => {
     await page.locator('.parent-gate').waitFor();
     await shotToLookAt(page, 'parent-gate');
     for (let attempt = 0; attempt < 3; attempt += 1) await answerParentGate(page, { wrong: true });
+    await page.getByText('Three wrong answers. Please wait a minute, then try again.').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
     await page.locator('.parent-gate').waitFor({ state: 'detached' });
     expect(await pending()).toHaveLength(before);
     expect(await shownTab(page)).toBe('3');
 
+    // Shut for a minute, across a fresh start too; once the wait is over it asks again.
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.locator('.parent-gate').waitFor();
+    await page.locator('.parent-gate__shut').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.locator('.parent-gate').waitFor({ state: 'detached' });
+    await page.evaluate((key) => localStorage.setItem(key, 'i0'), webStorageKey('parentGateShutUntil'));
+    await page.reload();
+    await tab(page, 'Your Story').click();
+    await titleField(page).fill('The Brave Little Boat');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.parent-gate__question').waitFor();
     await answerParentGate(page);
     await expect.poll(() => shownTab(page)).toBe('4');
     expect((await pending()).slice(before).map((row) => row.storyTitle)).toEqual(['The Brave Little Boat']);
+    await close();
+  });
+
+  it.each([
+    {
+      locale: 'es-MX',
+      yourStory: 'Your Story',
+      select: 'Select image',
+      library: 'Photo Library',
+      tooLarge: 'The picture is larger than 10 MB',
+      notChosen: 'No picture of yours is chosen: the one you picked was not used.',
+      submit: 'Submit',
+      question: 'The picture you picked was not used. Send the story with the sample picture?',
+      cancel: 'Cancel',
+      send: 'Send with the sample picture',
+      title: 'Enter story title',
+    },
+    {
+      locale: 'en-US',
+      yourStory: '你的故事',
+      select: '选择图片',
+      library: '图库',
+      tooLarge: '图片大于 10 MB',
+      notChosen: '没有选择你的图片：你选的图片没有用上。',
+      submit: '提交',
+      question: '你选的图片没有用上。要用示例图片发送这个故事吗？',
+      cancel: '取消',
+      send: '用示例图片发送',
+      title: '输入故事标题',
+    },
+  ])(
+    "$locale: a 10.6 MB picture is refused; the form says none of the user's is chosen and Submit asks before the sample goes",
+    async ({ locale, yourStory, select, library, tooLarge, notChosen, submit, question, cancel, send, title }) => {
+      const { page, context } = await session.openApp({ locale, storage: { parentGate: 0 } });
+      await tab(page, yourStory).click();
+      await page.getByRole('button', { name: select }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: library }).click();
+      const big = Buffer.concat([await readFile(otherPicture), Buffer.alloc(10_600_000)]);
+      await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: big });
+      await expect.poll(() => toast(page).textContent()).toBe(tooLarge);
+      await page.getByText(notChosen).waitFor();
+      await page.getByRole('textbox', { name: title }).fill('The Kite');
+      await shotToLookAt(page, `submission-refused-${locale}`);
+
+      const before = (await pending()).length;
+      await page.getByRole('button', { name: submit }).click();
+      await confirmation(page).getByText(question).waitFor();
+      await confirmation(page).getByRole('button', { name: cancel }).click();
+      await confirmation(page).waitFor({ state: 'detached' });
+      expect(await pending()).toHaveLength(before);
+
+      await page.getByRole('button', { name: submit }).click();
+      await confirmation(page).getByRole('button', { name: send }).click();
+      await expect.poll(() => shownTab(page)).toBe('4');
+      const row = (await pending())[before];
+      expect(row?.storyTitle).toBe('The Kite');
+      expect((await storedPicture(row?.image ?? null)).equals(await asStored(await readFile(defaultPicture)))).toBe(
+        true,
+      );
+      await context.close();
+    },
+  );
+
+  it('a keyboard focus ring goes round the title field, clear of its label', async () => {
+    const { page, close } = await openForm();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => titleField(page).evaluate((field) => field === document.activeElement)).toBe(true);
+    const ring = await page.locator('.your-story__title').evaluate((field) => {
+      const input = field.querySelector('input');
+      const style = getComputedStyle(field);
+      return {
+        inputShadow: input === null ? null : getComputedStyle(input).boxShadow,
+        inputOutline: input === null ? null : getComputedStyle(input).outlineStyle,
+        fieldOutline: style.outlineStyle,
+        offset: style.outlineOffset,
+      };
+    });
+    expect(ring).toEqual({ inputShadow: 'none', inputOutline: 'none', fieldOutline: 'solid', offset: '2px' });
+    await shotToLookAt(page, 'submission-title-focus');
     await close();
   });
 });

@@ -2,6 +2,7 @@
 import { startContentServer } from './index';
 import { databaseLabel } from './library/databaseLabel';
 import { settingsFromEnvironment } from './settings';
+import { startFailureLine } from './startFailure';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment(process.env);
@@ -28,6 +29,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(startFailureLine(error));
   process.exit(1);
 });

@@ -7,6 +7,7 @@ import type { FailureGroup, Moderation, ReportRow, StoryRow, WithdrawalRow } fro
 import { createModeration, noLevel } from './moderation';
 import { defaultSettings, settingsFromEnvironment } from './settings';
 import { terminalLine } from './terminalText';
+import { startFailureLine } from './startFailure';
 
 const usage =
   'usage: npm run moderate -- list [pending|approved|rejected] | reports | approve ID | reject ID | level ID 1-4|none | errors';
@@ -108,6 +109,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(startFailureLine(error));
   process.exitCode = 1;
 });

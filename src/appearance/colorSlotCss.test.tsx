@@ -8,6 +8,8 @@ function properties(root: HTMLElement, names: readonly string[]): Record<string,
 
 const names = [
   '--color-primary',
+  '--color-primary-on-white',
+  '--color-primary-on-card',
   '--ion-color-primary',
   '--ion-color-primary-rgb',
   '--ion-color-primary-shade',
@@ -34,6 +36,8 @@ describe('applyColorSlotCss', () => {
     });
     expect(properties(root, names)).toEqual({
       '--color-primary': '#fe5722',
+      '--color-primary-on-white': '#d1471c',
+      '--color-primary-on-card': '#fe5722',
       '--ion-color-primary': '#fe5722',
       '--ion-color-primary-rgb': '254, 87, 34',
       '--ion-color-primary-shade': '#e04d1e',
@@ -56,12 +60,15 @@ describe('applyColorSlotCss', () => {
     });
     const after = properties(root, names);
     expect(after['--ion-color-primary']).toBe('#00b3a2');
+    expect([after['--color-primary-on-white'], after['--color-primary-on-card']]).toEqual(['#008578', '#008578']);
     expect(
       Object.entries(after)
         .filter(([, value]) => value !== '')
         .map(([name]) => name),
     ).toEqual([
       '--color-primary',
+      '--color-primary-on-white',
+      '--color-primary-on-card',
       '--ion-color-primary',
       '--ion-color-primary-rgb',
       '--ion-color-primary-shade',

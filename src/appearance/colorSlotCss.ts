@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, argbToRgba, rgbHex, rgbTriplet, shade, tint } from './argb';
 import type { ColorSlots } from './colorSlots';
-import { textShadeOn } from './textShade';
+import { textShadeOn, textShadeOnWhite } from './textShade';
 
 /** The page while its slot is unset: the toolkit's white. */
 const DEFAULT_PAGE = 0xffffffff;
@@ -9,16 +9,21 @@ const DEFAULT_PAGE = 0xffffffff;
 /** Our own properties of the slots, each null while its slot is unset. */
 function slotProperties(slots: Readonly<ColorSlots>): Record<string, string | null> {
   const css = (argb: number | null): string | null => (argb === null ? null : argbToCss(argb));
+  const primary = argbToRgba(slots.primaryColor);
+  const card = argbToRgba(slots.cardBackground ?? 0xffffffff);
   return {
     '--color-primary': argbToCss(slots.primaryColor),
+    // Where the theme colour is text, or a fill under white text: a shade of it that reads at 4.5:1.
+    '--color-primary-on-white': rgbHex(textShadeOnWhite(primary)),
+    '--color-primary-on-card': rgbHex(textShadeOn(primary, card)),
     '--color-background': css(slots.backgroundColors),
     '--color-card': css(slots.cardBackground),
     '--color-text': css(slots.textColors),
     // The theme colour as text (or a small button's label) on the page and on cards: readable on both.
-    '--color-primary-text': argbToCss(
+    '--color-primary-text': rgbHex(
       textShadeOn(
-        slots.cardBackground ?? slots.backgroundColors ?? DEFAULT_PAGE,
-        textShadeOn(slots.backgroundColors ?? DEFAULT_PAGE, slots.primaryColor),
+        textShadeOn(primary, argbToRgba(slots.backgroundColors ?? DEFAULT_PAGE)),
+        argbToRgba(slots.cardBackground ?? slots.backgroundColors ?? DEFAULT_PAGE),
       ),
     ),
   };
@@ -46,8 +51,9 @@ function ionicProperties(slots: Readonly<ColorSlots>): Record<string, string | n
 /**
  * Writes the colour slots onto `root` as CSS custom properties, so stylesheets and Ionic's elements follow
  * the theme without a prop on every element:
- * - ours: `--color-primary`, `--color-background`, `--color-card`, `--color-text`, and `--color-primary-text`
- *   (the theme colour shaded to read at 4.5:1 on the page and the cards);
+ * - ours: `--color-primary`, `--color-background`, `--color-card`, `--color-text`, and the theme colour as
+ *   text at 4.5:1: `--color-primary-on-white` (also a fill under white text), `--color-primary-on-card` and
+ *   `--color-primary-text` (readable on the page and on the cards alike);
  * - Ionic's: the `--ion-color-primary` family, `--ion-background-color(-rgb)`, `--ion-text-color(-rgb)`.
  * An unset slot removes its properties, so the stylesheet's fallback (the default look) applies.
  */

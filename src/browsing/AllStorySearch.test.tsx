@@ -62,7 +62,7 @@ describe('AllStorySearch', () => {
 
   it.each([
     { catalogue: 'English', locales: ['es-MX'], message: 'No stories match "zzzqqq"' },
-    { catalogue: 'Chinese', locales: ['en-US'], message: '没有与 "zzzqqq" 相符的故事' },
+    { catalogue: 'Chinese', locales: ['en-US'], message: '没有与“zzzqqq”相符的故事' },
   ])('says in $catalogue that nothing matches, keeping the field and its text', async ({ locales, message }) => {
     await start(library, locales);
     await expect.poll(rows).toHaveLength(4);

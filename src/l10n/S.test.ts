@@ -85,9 +85,10 @@ describe('S', () => {
 
   it.each([
     [{ languageCode: 'es' }, 3, 9, 'What is three times nine?'],
-    [{ languageCode: 'es' }, 7, 4, 'What is seven times four?'],
-    [{ languageCode: 'en' }, 3, 9, '三乘以九等于多少?'],
-    [{ languageCode: 'en' }, 8, 6, '八乘以六等于多少?'],
+    [{ languageCode: 'es' }, 17, 4, 'What is seventeen times four?'],
+    [{ languageCode: 'en' }, 3, 9, '三乘以九等于多少？'],
+    [{ languageCode: 'en' }, 13, 6, '十三乘以六等于多少？'],
+    [{ languageCode: 'en' }, 19, 8, '十九乘以八等于多少？'],
     [{ languageCode: 'fr' }, 5, 5, 'What is five times five?'],
   ])('under %j asks for %i times %i as %j', async (locale, first, second, question) => {
     expect((await S.load(locale)).parentGateQuestion(first, second)).toBe(question);

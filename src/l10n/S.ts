@@ -11,6 +11,13 @@ const numberWords: Readonly<Record<number, readonly [key: string, text: string]>
   7: ['numberSeven', 'seven'],
   8: ['numberEight', 'eight'],
   9: ['numberNine', 'nine'],
+  13: ['numberThirteen', 'thirteen'],
+  14: ['numberFourteen', 'fourteen'],
+  15: ['numberFifteen', 'fifteen'],
+  16: ['numberSixteen', 'sixteen'],
+  17: ['numberSeventeen', 'seventeen'],
+  18: ['numberEighteen', 'eighteen'],
+  19: ['numberNineteen', 'nineteen'],
 };
 
 const listeners = new Set<() => void>();
@@ -375,7 +382,7 @@ export class S {
     return lookupMessage('cancel', 'Cancel');
   }
 
-  /** A number from three to nine written out in words; the digits for any other number. */
+  /** A number from three to nine or thirteen to nineteen written out in words; the digits for any other number. */
   numberInWords(value: number): string {
     const word = numberWords[value];
     return word === undefined ? String(value) : lookupMessage(word[0], word[1]);
@@ -969,5 +976,80 @@ export class S {
 
   voiceLabel(name: string): string {
     return lookupMessage('voiceLabel', 'Voice: {name}').replace('{name}', () => name);
+  }
+
+  get language(): string {
+    return lookupMessage('language', 'Language');
+  }
+
+  get languageAutomatic(): string {
+    return lookupMessage('languageAutomatic', 'Automatic');
+  }
+
+  get languageChinese(): string {
+    return lookupMessage('languageChinese', '中文');
+  }
+
+  get languageEnglish(): string {
+    return lookupMessage('languageEnglish', 'English');
+  }
+
+  get appClosed(): string {
+    return lookupMessage('appClosed', 'Talemoor was closed');
+  }
+
+  get wheelOk(): string {
+    return lookupMessage('wheelOk', 'Ok');
+  }
+
+  get fontEasyToReadLatinOnly(): string {
+    return lookupMessage(
+      'fontEasyToReadLatinOnly',
+      'The easy-to-read font has Latin letters only: Chinese text keeps the system font.',
+    );
+  }
+
+  get pictureSample(): string {
+    return lookupMessage('pictureSample', 'Sample picture');
+  }
+
+  get pictureNotChosen(): string {
+    return lookupMessage('pictureNotChosen', 'No picture of yours is chosen: the one you picked was not used.');
+  }
+
+  get sendWithSamplePicture(): string {
+    return lookupMessage(
+      'sendWithSamplePicture',
+      'The picture you picked was not used. Send the story with the sample picture?',
+    );
+  }
+
+  get sendWithSample(): string {
+    return lookupMessage('sendWithSample', 'Send with the sample picture');
+  }
+
+  get parentGateShut(): string {
+    return lookupMessage('parentGateShut', 'Three wrong answers. Please wait a minute, then try again.');
+  }
+
+  get levelMeaning1(): string {
+    return lookupMessage('levelMeaning1', 'Level 1: first words, very short sentences');
+  }
+
+  get levelMeaning2(): string {
+    return lookupMessage('levelMeaning2', 'Level 2: early readers');
+  }
+
+  get levelMeaning3(): string {
+    return lookupMessage('levelMeaning3', 'Level 3: longer sentences and paragraphs');
+  }
+
+  get levelMeaning4(): string {
+    return lookupMessage('levelMeaning4', 'Level 4: confident readers');
+  }
+
+  /** A profile's reading levels on its card, `levels` written as "1–2" (or "3" for a band of one level). */
+  profileLevels(levels: string): string {
+    return lookupMessage('profileLevels', 'Reading levels: {levels}').replace('{levels}', () => levels);
   }
 }

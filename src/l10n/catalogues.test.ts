@@ -24,11 +24,26 @@ describe('catalogues', () => {
     expect(es.pagehomelisttitle).toBe('pageHomeListTitle1234');
   });
 
-  it("keep the product's own ASCII punctuation in its Chinese texts, and full-width in the reading texts added", () => {
-    const ascii = /[?:.!,]/u;
-    const added = ['noStoriesInBand', 'noStoriesMatchInBand', 'reportUnreachable', 'storyReported'];
-    expect(added.filter((key) => ascii.test(en[key] ?? '.'))).toEqual([]);
+  // The product's own keys keep their ASCII punctuation; every text added since writes Chinese the Chinese way.
+  const productKeys = new Set(
+    'appname areYouSureWantToExitApp camera dataNotFound dayNightMode didThisAppHurtYouPhysically doYouWantToSaveEditedStory enterStoryTitle exit favourite feedback great3 home internetNotConnected more no ok pageHomeListTitle pagehomelisttitle photoLibrary pickAFontSize privacyPolicy quickRead rateUs selectAColor selectImage setting share shareVia storyAddedSuccessfully storyUpdatedSuccessfully thatsNotReallyCoolMan theme thisIsCoolLikeThisApp wellItsAverage yes yourStory'.split(
+      ' ',
+    ),
+  );
+
+  it("keep ASCII punctuation in the product's own Chinese texts", () => {
+    const fullWidth = /[？：．！，。]/u;
+    expect([...productKeys].filter((key) => fullWidth.test(en[key] ?? ''))).toEqual([]);
     expect(en.didThisAppHurtYouPhysically).toBe('这个应用程序是否伤害了你 ?');
     expect(en.great3).toBe('很棒 ! <3');
+  });
+
+  it('write full-width punctuation in every other Chinese text', () => {
+    // ASCII punctuation right after a Chinese character, or a straight quote, in a Chinese text.
+    const asciiAfterChinese = /[\u3400-\u9fff}][ ]?[,.!?:;]|"|[\u3400-\u9fff] [“”]|[“”] [\u3400-\u9fff]/u;
+    const offending = Object.entries(en).filter(
+      ([key, text]) => !productKeys.has(key) && /[\u3400-\u9fff]/u.test(text) && asciiAfterChinese.test(text),
+    );
+    expect(offending).toEqual([]);
   });
 });

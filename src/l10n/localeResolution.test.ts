@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationDelegate } from './AppLocalizationDelegate';
-import { localeName, parseLocaleTag, resolveLocale, type AppLocale } from './localeResolution';
+import {
+  localeName,
+  parseLocaleTag,
+  resolveChosenLocale,
+  resolveLocale,
+  type AppLocale,
+  type LanguageChoice,
+} from './localeResolution';
 import { canonicalizedLocale } from './messageCatalogue';
 import { initializeMessages } from './messages_all';
 
@@ -20,6 +27,19 @@ describe('resolveLocale', () => {
     [[''], 'en'],
   ])('%j → %s', (preferred, expected) => {
     expect(resolveLocale(preferred)).toBe(expected);
+  });
+});
+
+describe('resolveChosenLocale', () => {
+  it.each<[LanguageChoice, readonly string[], 'en' | 'es']>([
+    ['automatic', ['en-US'], 'en'],
+    ['automatic', ['es-MX'], 'es'],
+    ['es', ['en-US'], 'es'],
+    ['es', ['zh-CN'], 'es'],
+    ['en', ['es-MX'], 'en'],
+    ['en', [], 'en'],
+  ])('%s with %j → %s', (choice, preferred, expected) => {
+    expect(resolveChosenLocale(choice, preferred)).toBe(expected);
   });
 });
 

@@ -93,3 +93,16 @@ export function resolveLocale(preferred: readonly string[]): SupportedLanguage {
   }
   return supportedLanguages[0];
 }
+
+/**
+ * What the user may pick as the app's language: "automatic" (the rule above, from the device's locales) or
+ * one of the catalogues by name (en holds the Chinese texts, es the English ones).
+ */
+export const LANGUAGE_CHOICES = ['automatic', ...supportedLanguages] as const;
+
+export type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
+
+/** The app's locale: the catalogue the user picked, else what `resolveLocale` makes of the preferred locales. */
+export function resolveChosenLocale(choice: LanguageChoice, preferred: readonly string[]): SupportedLanguage {
+  return choice === 'automatic' ? resolveLocale(preferred) : choice;
+}

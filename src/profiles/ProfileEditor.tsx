@@ -23,6 +23,7 @@ import {
 import { IonContent } from '../ui/ionic';
 import { ProfilePicture } from '../ui/ProfilePicture';
 import { SegmentedChoice } from '../ui/SegmentedChoice';
+import { levelMeanings } from './levelBandText';
 import { ProfilesBar } from './ProfilesBar';
 
 function pictureName(picture: Picture, s: S): string {
@@ -65,6 +66,7 @@ function StoredProfileEditor({ profile, close }: { profile: Profile; close(): vo
 function EditorForm({ profile, storedBand, close }: ProfileEditorProps & { storedBand: LevelBand }): ReactNode {
   const s = useS();
   const nameId = useId();
+  const meaningsId = useId();
   const profiles = useProfiles() ?? [];
   const [name, setName] = useState(profile?.name ?? '');
   // A new profile starts with a picture no other profile wears, where one is left.
@@ -151,6 +153,7 @@ function EditorForm({ profile, storedBand, close }: ProfileEditorProps & { store
           <div className="profiles-editor__levels">
             <span>{s.easiestLevel}</span>
             <SegmentedChoice
+              describedBy={meaningsId}
               label={`${s.readingLevels}: ${s.easiestLevel}`}
               choices={READING_LEVELS}
               value={band.low}
@@ -159,6 +162,7 @@ function EditorForm({ profile, storedBand, close }: ProfileEditorProps & { store
             />
             <span>{s.hardestLevel}</span>
             <SegmentedChoice
+              describedBy={meaningsId}
               label={`${s.readingLevels}: ${s.hardestLevel}`}
               choices={READING_LEVELS}
               value={band.high}
@@ -166,6 +170,11 @@ function EditorForm({ profile, storedBand, close }: ProfileEditorProps & { store
               onChoose={chooseHigh}
             />
           </div>
+          <ul id={meaningsId} className="profiles-editor__level-meanings">
+            {READING_LEVELS.map((level) => (
+              <li key={level}>{levelMeanings(s)[level]}</li>
+            ))}
+          </ul>
           {problem !== null && (
             <p className="profiles-editor__problem" role="alert">
               {problem}

@@ -13,6 +13,8 @@ import { ProfilesBar } from './ProfilesBar';
 import { ProfileEditor } from './ProfileEditor';
 import { profileName } from './profileName';
 import { ProfileSummary } from './ProfileSummary';
+import { levelBandText } from './levelBandText';
+import { EVERY_LEVEL, useProfileLevelBand } from '../state/levelBandSetting';
 import './profiles.css';
 
 export interface ProfilesPageProps {
@@ -88,6 +90,7 @@ export function ProfilesPage({ close }: ProfilesPageProps): ReactNode {
                   </span>
                   {current && <span className="profiles-card__now">{s.readingNow}</span>}
                 </div>
+                <ProfileLevels profileId={profile.id} />
                 <ProfileSummary profileId={profile.id} name={name} />
                 <div className="profiles-card__actions">
                   {!current && (
@@ -134,4 +137,11 @@ export function ProfilesPage({ close }: ProfilesPageProps): ReactNode {
       </IonContent>
     </div>
   );
+}
+
+/** The reading levels a profile is offered, on its card. */
+function ProfileLevels({ profileId }: { profileId: string }): ReactNode {
+  const s = useS();
+  const band = useProfileLevelBand(profileId) ?? EVERY_LEVEL;
+  return <p className="profiles-card__levels">{s.profileLevels(levelBandText(band))}</p>;
 }

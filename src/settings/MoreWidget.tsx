@@ -10,6 +10,7 @@ import FontSizeIcon from '@material-design-icons/svg/filled/format_size.svg?reac
 import SpeedIcon from '@material-design-icons/svg/filled/record_voice_over.svg?react';
 import RecordingsIcon from '@material-design-icons/svg/filled/mic.svg?react';
 import ProfilesIcon from '@material-design-icons/svg/filled/face.svg?react';
+import LanguageIcon from '@material-design-icons/svg/filled/translate.svg?react';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
@@ -21,6 +22,7 @@ import { usePages } from '../ui/pages';
 import { useSizeConfig } from '../shell/SizeConfig';
 import { chooseParentGate, useParentGateOn } from '../state/parentGateSetting';
 import { READ_ALOUD_SPEEDS, READING_FONT_SIZES, storedKeys, type ReadAloudSpeed } from '../state/schema';
+import { LANGUAGE_CHOICES, type LanguageChoice } from '../l10n/localeResolution';
 import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionicBars';
 import { showColorPickerDialog } from './ColorPickerDialog';
@@ -37,7 +39,7 @@ function start(action: () => Promise<void>): void {
 }
 
 /**
- * The "More" tab: day/night mode, high contrast, the parent gate, share, theme colour, privacy policy, feedback,
+ * The "More" tab: day/night mode, high contrast, the parent gate, the app's language, share, theme colour, privacy policy, feedback,
  * rating, the reading font size, the read-aloud speed, the children's profiles and the grown-up's voice recordings (both behind the gate). A change of mode or colour is stored and then applied
  * by starting the app over from a fresh root; the other settings apply at once. Everything that leaves the app waits for the parent gate, and so does turning the gate off.
  */
@@ -92,6 +94,13 @@ export function MoreWidget(): ReactNode {
     0.75: s.speedSlow,
     1: s.speedNormal,
     1.25: s.speedFast,
+  };
+
+  // Each language by its own name, so a parent finds theirs whatever the app speaks now.
+  const languageLabels: Readonly<Record<LanguageChoice, string>> = {
+    automatic: s.languageAutomatic,
+    en: s.languageChinese,
+    es: s.languageEnglish,
   };
 
   // The screen's rows, top to bottom; a divider between each two.
@@ -187,6 +196,19 @@ export function MoreWidget(): ReactNode {
           setting={storedKeys.readAloudSpeed}
           choices={READ_ALOUD_SPEEDS}
           labelOf={(speed) => speedLabels[speed]}
+          presentation="segmented"
+        />
+      ),
+    },
+    {
+      text: s.language,
+      row: (
+        <ChoiceRow
+          icon={<LanguageIcon aria-hidden />}
+          text={s.language}
+          setting={storedKeys.uiLanguage}
+          choices={LANGUAGE_CHOICES}
+          labelOf={(choice) => languageLabels[choice]}
           presentation="segmented"
         />
       ),

@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import type { S } from '../l10n/S';
-import { getPlatform } from '../platform/services';
 import { reportFailure } from '../reportFailure';
+import { exitApp } from './exitApp';
 
 /** How long "Yes" waits before asking the platform to close the app. */
 export const EXIT_DELAY_MS = 200;
@@ -25,9 +25,7 @@ export async function displayAlertDialog1(s: S): Promise<void> {
         cssClass: 'exit-alert-yes',
         handler: () => {
           setTimeout(() => {
-            getPlatform()
-              .app.exitApp()
-              .catch((error: unknown) => reportFailure('exitDialog.exit', error));
+            exitApp().catch((error: unknown) => reportFailure('exitDialog.exit', error));
           }, EXIT_DELAY_MS);
           return false;
         },

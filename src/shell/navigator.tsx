@@ -15,6 +15,7 @@ import { animatePage } from './pageTransition';
 import { useReplaceRoot } from './rootReplacement';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { reportFailure } from '../reportFailure';
+import { exitApp } from './exitApp';
 
 /** Builds a page. `close(result)` closes this page and settles the promise `push` gave its opener. */
 export type PageFactory<T> = (close: (result?: T) => void) => ReactNode;
@@ -216,10 +217,7 @@ export function NavigatorProvider({ children }: { children: ReactNode }): ReactN
         const handler = backHandlers.current.get(page)?.at(-1);
         if (handler !== undefined) handler();
         else if (page !== ROOT_PAGE) pop();
-        else
-          getPlatform()
-            .app.exitApp()
-            .catch((error: unknown) => reportFailure('navigator.exit', error));
+        else exitApp().catch((error: unknown) => reportFailure('navigator.exit', error));
       },
       replaceRoot,
     };

@@ -1,21 +1,37 @@
 import { S } from '../l10n/S';
 import { readParentGateOn } from '../state/parentGateSetting';
+import { storedKeys } from '../state/schema';
+import { readStored, writeStoredInBackground } from '../state/storedState';
+
+/** How long three wrong answers shut the gate; kept in the store, so starting the app again does not open it. */
+export const GATE_SHUT_MS = 60_000;
 
 let open: Promise<boolean> | null = null;
 
 async function ask(): Promise<boolean> {
   // The dialog loads on first use: many sessions never leave the app.
-  const { showParentGateDialog } = await import('../ui/ParentGateDialog');
+  const [{ showParentGateDialog }, shutUntil] = await Promise.all([
+    import('../ui/ParentGateDialog'),
+    readStored(storedKeys.parentGateShutUntil),
+  ]);
   const s = S.current;
-  return showParentGateDialog({
-    title: s.parentGateTitle,
-    question: (first, second) => s.parentGateQuestion(first, second),
-    wrong: s.parentGateWrong,
-    answer: s.parentGateAnswer,
-    delete: s.parentGateDelete,
-    done: s.parentGateDone,
-    close: s.close,
-  });
+  const now = Date.now();
+  // A time further ahead than one wait (the clock was set back since) is not trusted: the gate asks again.
+  const shut = now < shutUntil && shutUntil - now <= GATE_SHUT_MS;
+  const onShut = (): void => writeStoredInBackground(storedKeys.parentGateShutUntil, Date.now() + GATE_SHUT_MS);
+  return showParentGateDialog(
+    {
+      title: s.parentGateTitle,
+      question: (first, second) => s.parentGateQuestion(first, second),
+      wrong: s.parentGateWrong,
+      answer: s.parentGateAnswer,
+      delete: s.parentGateDelete,
+      done: s.parentGateDone,
+      close: s.close,
+      shut: s.parentGateShut,
+    },
+    { shut, onShut },
+  );
 }
 
 /**

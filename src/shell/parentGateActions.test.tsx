@@ -102,6 +102,8 @@ describe('outside actions behind the parent gate', () => {
     await trigger();
     await vi.waitFor(() => expect(parentGateDialog()).not.toBeNull(), { timeout: 10_000 });
     for (let attempt = 0; attempt < 3; attempt += 1) await answerParentGate(false);
+    await vi.waitFor(() => expect(parentGateDialog()?.querySelector('.parent-gate__shut')).not.toBeNull());
+    parentGateDialog()?.querySelector<HTMLButtonElement>('.parent-gate__close')?.click();
     await expect.poll(parentGateDialog).toBeNull();
     expect(leftTheApp()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { LazyWheelDialog } from '../ui/LazyWheelDialog';
 import type { WheelDialogProps, WheelValue } from '../ui/WheelDialog';
+import { useS } from '../l10n/useS';
 import { useBackHandler } from './navigator';
 
 export interface WheelChoiceOptions<T extends WheelValue> {
@@ -37,9 +38,11 @@ export function useWheelChoice<T extends WheelValue>({
   onChoose,
   below,
 }: WheelChoiceOptions<T>): WheelChoice {
+  const s = useS();
   const [open, setOpen] = useState(false);
   const chooser = open ? (
     <BackClosedWheelDialog
+      actions={{ cancel: s.cancel, ok: s.wheelOk }}
       heading={heading}
       choices={choices}
       label={label}

@@ -1,3 +1,4 @@
+import { LANGUAGE_CHOICES, type LanguageChoice } from '../l10n/localeResolution';
 import type { Story } from '../records';
 import {
   decodeFavourites,
@@ -131,6 +132,15 @@ export const storedKeys = {
   readingFont: perProfile(choiceKey<ReadingFont>('readingFont', READING_FONTS, 'story')),
   /** The stories a grown-up reported on this device (their ids): no child is offered them again. */
   reportedStories: textKey<readonly string[]>('reportedStories', [], decodeReadList, encodeReadList),
+  /** The app's language: "automatic" (from the device's locales) or a catalogue's name. */
+  uiLanguage: textKey<LanguageChoice>(
+    'uiLanguage',
+    'automatic',
+    (text) => LANGUAGE_CHOICES.find((choice) => choice === text) ?? 'automatic',
+    (choice) => (choice === 'automatic' ? null : choice),
+  ),
+  /** Epoch milliseconds before which the parent gate stays shut after three wrong answers; 0 when open. */
+  parentGateShutUntil: intKey('parentGateShutUntil', 0),
 } as const;
 
 export type StoredKeys = typeof storedKeys;

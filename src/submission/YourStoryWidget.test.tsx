@@ -52,10 +52,11 @@ const PICKED_PREVIEW = 'data:image/png;base64,iVBORw0KGgo=';
  * The form, sending its story to `storyUrl` for real (everything else as the app sends it), with the
  * parent gate off and `picture` ready in the photo library.
  */
-async function openForm(storyUrl: string, picture: Uint8Array = PNG) {
+async function openForm(storyUrl: string, picture: Uint8Array = PNG, locales: readonly string[] = ['es-MX']) {
   const client = createFetchHttpClient();
   const sent: HttpRequest[] = [];
   const doubles = installDoubles({
+    locales,
     storage: { parentGate: 0 },
     overrides: {
       http: {
@@ -71,7 +72,7 @@ async function openForm(storyUrl: string, picture: Uint8Array = PNG) {
   doubles.picker.next = { path: PICKED_PATH, previewUrl: PICKED_PREVIEW, size: picture.length };
   const replaceRoot = vi.fn<() => void>();
   await mountScreen(<YourStoryWidget />, { replaceRoot });
-  await expect.element(editor()).toBeInTheDocument();
+  await expect.element(page.getByTestId('story-editor')).toBeInTheDocument();
   return { doubles, sent, replaceRoot };
 }
 
@@ -165,5 +166,67 @@ describe('YourStoryWidget', () => {
     await vi.waitFor(() => expect(toasts(doubles)).toEqual(['The picture is larger than 10 MB']));
     expect(preview()?.getAttribute('src')).toBe(before);
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    {
+      catalogue: 'English',
+      locales: ['es-MX'],
+      sample: 'Sample picture',
+      notChosen: 'No picture of yours is chosen: the one you picked was not used.',
+      question: 'The picture you picked was not used. Send the story with the sample picture?',
+      cancel: 'Cancel',
+      send: 'Send with the sample picture',
+      select: 'Select image',
+      library: 'Photo Library',
+    },
+    {
+      catalogue: 'Chinese',
+      locales: ['en-US'],
+      sample: '示例图片',
+      notChosen: '没有选择你的图片：你选的图片没有用上。',
+      question: '你选的图片没有用上。要用示例图片发送这个故事吗？',
+      cancel: '取消',
+      send: '用示例图片发送',
+      select: '选择图片',
+      library: '图库',
+    },
+  ])(
+    "$catalogue: after a refused picture the form says none of the user's is chosen, and Submit asks before the sample goes",
+    async ({ locales, sample, notChosen, question, cancel, send, select, library }) => {
+      const { doubles, sent } = await openForm(`${servers.referenceApi}addstory.php`, PNG, locales);
+      doubles.assets.files.set(`${addresses.assetPath}${addresses.defaultImage}`, PNG);
+      await expect.element(page.getByText(sample, { exact: true })).toBeInTheDocument();
+      doubles.picker.next = { path: PICKED_PATH, previewUrl: PICKED_PREVIEW, size: 22_800_000 };
+      await userEvent.click(page.getByRole('button', { name: select }));
+      await userEvent.click(page.getByRole('button', { name: library }));
+      await expect.element(page.getByText(notChosen)).toBeInTheDocument();
+
+      await userEvent.click(page.getByRole('button', { name: locales[0] === 'en-US' ? '提交' : 'Submit' }));
+      await expect.element(page.getByText(question)).toBeInTheDocument();
+      await userEvent.click(page.getByRole('button', { name: cancel }));
+      await expect.element(page.getByText(question)).not.toBeInTheDocument();
+      expect(sent).toEqual([]);
+
+      await userEvent.click(page.getByRole('button', { name: locales[0] === 'en-US' ? '提交' : 'Submit' }));
+      await userEvent.click(page.getByRole('button', { name: send }));
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+    },
+  );
+
+  it('a picture picked after a refused one is chosen: the note goes and Submit asks nothing about it', async () => {
+    const { doubles, sent, replaceRoot } = await openForm(`${servers.referenceApi}addstory.php`);
+    doubles.picker.next = { path: PICKED_PATH, previewUrl: PICKED_PREVIEW, size: 22_800_000 };
+    await userEvent.click(page.getByRole('button', { name: 'Select image' }));
+    await userEvent.click(page.getByRole('button', { name: 'Photo Library' }));
+    await expect.element(page.getByText(/No picture of yours/)).toBeInTheDocument();
+    doubles.picker.next = { path: PICKED_PATH, previewUrl: PICKED_PREVIEW, size: PNG.length };
+    await pickPicture();
+    await expect.element(page.getByText(/No picture of yours|Sample picture/)).not.toBeInTheDocument();
+    await userEvent.click(titleField());
+    await userEvent.keyboard('Tilly');
+    await userEvent.click(page.getByRole('button', { name: 'Submit' }));
+    await vi.waitFor(() => expect(replaceRoot).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(1);
   });
 });

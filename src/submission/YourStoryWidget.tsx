@@ -62,6 +62,9 @@ export function YourStoryWidget(): ReactNode {
   const [titleText, setTitleText] = useState(initialForm.title);
   const [imagePath, setImagePath] = useState<string>(ConstantDatas.defaultImage);
   const [imagePreview, setImagePreview] = useState(DEFAULT_PREVIEW);
+  // A picture the user picked was refused while none of theirs is chosen: the sample would go in its place.
+  const [pictureRefused, setPictureRefused] = useState(false);
+  const samplePicture = imagePath === ConstantDatas.defaultImage;
   const [showFields, setShowFields] = useState(true);
   const [sending, setSending] = useState(false);
   // Set in the tap itself, before any await, so a second tap cannot start a second submission.
@@ -103,8 +106,10 @@ export function YourStoryWidget(): ReactNode {
         // Refused here, before the parent has solved the gate for a story the server would turn away.
         if (picked.size !== null && picked.size > MainCategoryServices.uploadLimitBytes) {
           toast(s.uploadTooLarge(megabytes(MainCategoryServices.uploadLimitBytes)));
+          setPictureRefused(true);
           return;
         }
+        setPictureRefused(false);
         setImagePath(picked.path);
         setImagePreview(picked.previewUrl);
       },
@@ -122,12 +127,15 @@ export function YourStoryWidget(): ReactNode {
         return;
       }
       const form = { title: titleText, storyHtml, imagePath };
-      if (
-        isUntouched(form, initialForm) &&
-        !(await confirmDialog({ message: s.sendAsItIs, confirm: s.send, cancel: s.cancel }))
-      ) {
-        return;
-      }
+      // The sample picture never stands in for a refused one without the user's word; that one question also
+      // covers the untouched form's.
+      const question =
+        pictureRefused && samplePicture
+          ? { message: s.sendWithSamplePicture, confirm: s.sendWithSample, cancel: s.cancel }
+          : isUntouched(form, initialForm)
+            ? { message: s.sendAsItIs, confirm: s.send, cancel: s.cancel }
+            : null;
+      if (question !== null && !(await confirmDialog(question))) return;
       if (!(await passParentGate())) return;
       setSending(true);
       await MainCategoryServices.addYourStory(titleText, storyHtml, imagePath);
@@ -187,14 +195,26 @@ export function YourStoryWidget(): ReactNode {
             />
             <div className="your-story__picture">
               <img className="your-story__preview" src={imagePreview} alt="" width={80} height={80} />
-              <button
-                type="button"
-                className="your-story__select hit-area"
-                onClick={() => void showPictureSourceSheet(s, pickFrom)}
-              >
-                <PhotoIcon aria-hidden />
-                <span>{s.selectImage}</span>
-              </button>
+              <div className="your-story__picture-side">
+                <button
+                  type="button"
+                  className="your-story__select hit-area"
+                  onClick={() => void showPictureSourceSheet(s, pickFrom)}
+                >
+                  <PhotoIcon aria-hidden />
+                  <span>{s.selectImage}</span>
+                </button>
+                <p
+                  className={
+                    pictureRefused && samplePicture
+                      ? 'your-story__picture-note your-story__picture-note--refused'
+                      : 'your-story__picture-note'
+                  }
+                  role="status"
+                >
+                  {samplePicture ? (pictureRefused ? s.pictureNotChosen : s.pictureSample) : ''}
+                </p>
+              </div>
             </div>
             <p className="your-story__privacy-hint">{s.submissionPrivacyHint}</p>
           </>

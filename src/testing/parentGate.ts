@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
 import { S } from '../l10n/S';
-import { FACTOR_RANGE } from '../ui/parentGateQuestion';
+import { FACTOR_RANGES } from '../ui/parentGateQuestion';
 import { framesDrawn } from './stillScreen';
 
 /** The open parent gate's dialog, or null. */
@@ -8,18 +8,26 @@ export function parentGateDialog(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.parent-gate');
 }
 
+/** The word of each value in `range` found in `question`, the longest first so "seventeen" is not read as "seven". */
+function factorIn(question: string, range: { low: number; high: number }): { at: number; value: number } | null {
+  let best: { at: number; value: number; length: number } | null = null;
+  for (let value = range.low; value <= range.high; value += 1) {
+    const word = S.current.numberInWords(value);
+    const at = question.indexOf(word);
+    if (at >= 0 && (best === null || word.length > best.length)) best = { at, value, length: word.length };
+  }
+  return best;
+}
+
 /** The two factors of the shown question, read back from their words in the current UI language. */
 export function shownFactors(): [number, number] {
   const question = parentGateDialog()?.querySelector('.parent-gate__question')?.textContent ?? '';
-  const found: { at: number; value: number }[] = [];
-  for (let value = FACTOR_RANGE.low; value <= FACTOR_RANGE.high; value += 1) {
-    const word = S.current.numberInWords(value);
-    for (let at = question.indexOf(word); at >= 0; at = question.indexOf(word, at + 1)) found.push({ at, value });
-  }
-  const [first, second] = found.sort((a, b) => a.at - b.at).map((entry) => entry.value);
-  if (found.length !== 2 || first === undefined || second === undefined)
-    throw new Error(`not a gate question: ${question}`);
-  return [first, second];
+  const first = factorIn(question, FACTOR_RANGES.first);
+  // The second factor is looked for after the first, whose word may hold a digit's word ("十七" holds "七").
+  const rest = first === null ? question : question.slice(first.at + S.current.numberInWords(first.value).length);
+  const second = factorIn(rest, FACTOR_RANGES.second);
+  if (first === null || second === null) throw new Error(`not a gate question: ${question}`);
+  return [first.value, second.value];
 }
 
 function key(name: string): HTMLButtonElement {

@@ -4,6 +4,8 @@ import './segmentedChoice.css';
 export interface SegmentedChoiceProps<T extends number | string> {
   /** The group's accessible name. */
   label: string;
+  /** The id of what explains the values, when something on the screen does. */
+  describedBy?: string;
   /** The values on offer, in the order they are shown. */
   choices: readonly T[];
   /** The value chosen now. */
@@ -19,6 +21,7 @@ export interface SegmentedChoiceProps<T extends number | string> {
 /** One of a few values, all in view side by side: a radio group of buttons, the chosen one marked. */
 export function SegmentedChoice<T extends number | string>({
   label,
+  describedBy,
   choices,
   value,
   labelOf,
@@ -27,7 +30,7 @@ export function SegmentedChoice<T extends number | string>({
   optionClassName = 'segmented-choice__option',
 }: SegmentedChoiceProps<T>): ReactNode {
   return (
-    <div className={className} role="radiogroup" aria-label={label}>
+    <div className={className} role="radiogroup" aria-label={label} aria-describedby={describedBy}>
       {choices.map((choice) => (
         <button
           key={choice}

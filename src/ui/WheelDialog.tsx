@@ -18,10 +18,12 @@ export interface WheelDialogProps<T extends WheelValue> {
   onClose(choice: T | undefined): void;
   /** What sits between the wheel and the buttons, given the value the wheel is at now (a preview, more choices). */
   below?(picked: T | undefined): ReactNode;
+  /** The two buttons' texts in the UI language. */
+  actions: { cancel: string; ok: string };
 }
 
 /**
- * A modal wheel picker with three rows in view, "Cancel" and "Ok". A native modal dialog keeps the page
+ * A modal wheel picker with three rows in view, "Cancel" and "Ok" (in the UI language). A native modal dialog keeps the page
  * behind it inert and takes focus. The back request is the opener's to route here (see `shell/useWheelChoice`).
  */
 export function WheelDialog<T extends WheelValue>({
@@ -31,6 +33,7 @@ export function WheelDialog<T extends WheelValue>({
   initial,
   onClose,
   below,
+  actions,
 }: WheelDialogProps<T>): ReactNode {
   const headingId = useId();
   const dialog = useRef<HTMLDialogElement>(null);
@@ -91,10 +94,10 @@ export function WheelDialog<T extends WheelValue>({
         {below !== undefined && <div className="wheel-dialog__below">{below(picked)}</div>}
         <div className="wheel-dialog__actions">
           <button type="button" className="wheel-dialog__cancel hit-area" onClick={() => close(undefined)}>
-            Cancel
+            {actions.cancel}
           </button>
           <button type="button" className="wheel-dialog__ok hit-area" onClick={() => close(picked)}>
-            Ok
+            {actions.ok}
           </button>
         </div>
       </div>

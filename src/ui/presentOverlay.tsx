@@ -37,6 +37,8 @@ function enterAnimation(placement: OverlayPlacement) {
     const wrapper = createAnimation().addElement(part(base, '.modal-wrapper')).fromTo('opacity', '0.01', '1');
     if (placement === 'center') wrapper.fromTo('transform', 'scale(1.1)', 'scale(1)');
     else if (placement === 'bottom') wrapper.fromTo('transform', 'translateY(100%)', 'translateY(0)');
+    // Ionic's own styles also start the wrapper 40 px low: a layer that only fades must end in place too.
+    else wrapper.fromTo('transform', 'none', 'none');
     return createAnimation()
       .addElement(base)
       .easing('cubic-bezier(0.4, 0, 0.2, 1)')
@@ -54,6 +56,17 @@ function leaveAnimation(base: HTMLElement): Animation {
       createAnimation().addElement(part(base, 'ion-backdrop')).fromTo('opacity', 'var(--backdrop-opacity)', '0'),
       createAnimation().addElement(part(base, '.modal-wrapper')).fromTo('opacity', '1', '0'),
     ]);
+}
+
+/**
+ * Gives the overlay holding `content` a new accessible name, for content that changes its language while
+ * open. Ionic names its dialog on the modal and on the wrapper in its shadow root, which carries the role.
+ */
+export function renameOverlay(content: Element, label: string): void {
+  const modal = content.closest('ion-modal');
+  if (modal === null) return;
+  modal.setAttribute('aria-label', label);
+  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
 }
 
 /**

@@ -43,14 +43,15 @@ export function createWebAppLifecycle(): AppLifecycle {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
-    async exitApp() {
+    async exitApp(options) {
       if (closed) return;
       closed = true;
       handlers.clear();
       stopListening();
       // A page cannot close its own tab: cover it with a closed state instead.
       const overlay = document.createElement('div');
-      overlay.textContent = CLOSED_TEXT;
+      overlay.textContent = options?.closedText ?? CLOSED_TEXT;
+      overlay.lang = options?.lang ?? 'en';
       overlay.setAttribute('data-testid', 'app-closed');
       Object.assign(overlay.style, {
         position: 'fixed',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import {
@@ -38,6 +38,7 @@ export interface ReadingComfortChoicesProps {
  */
 export function ReadingComfortChoices({ fontSize, comfort, onChange }: ReadingComfortChoicesProps): ReactNode {
   const s = useS();
+  const fontNoteId = useId();
   useReadingFontLoaded(comfort.font);
   const group = (label: string, choices: ReactNode): ReactNode => (
     <div className="reading-comfort__group">
@@ -88,12 +89,17 @@ export function ReadingComfortChoices({ fontSize, comfort, onChange }: ReadingCo
         s.readingFont,
         <SegmentedChoice
           label={s.readingFont}
+          describedBy={fontNoteId}
           choices={READING_FONTS}
           value={comfort.font}
           labelOf={(choice) => FONT_LABELS[choice](s)}
           onChoose={(font) => onChange({ ...comfort, font })}
         />,
       )}
+      {/* The legible font has no Chinese glyphs: choosing it changes nothing in a Chinese story. */}
+      <p id={fontNoteId} className="reading-comfort__note">
+        {s.fontEasyToReadLatinOnly}
+      </p>
     </div>
   );
 }

@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { config } from '../../config';
+import type { SupportedLanguage } from '../../l10n/localeResolution';
 import { getPlatform } from '../../platform/services';
-import { presentOverlay } from '../../ui/presentOverlay';
-import { deviceLanguage } from '../localization';
+import { storedKeys } from '../../state/schema';
+import { readStored } from '../../state/storedState';
+import { presentOverlay, renameOverlay } from '../../ui/presentOverlay';
+import { exitApp } from '../exitApp';
+import { chooseUiLanguage, uiLanguage, useUiLanguage } from '../localization';
 import { openDocumentPage } from './DocumentPage';
 import { LocalData } from './LocalData';
 import './consent.css';
@@ -22,6 +26,8 @@ export const consentTexts = {
   tail: '的全部内容。同意并接受全部条款后开始使用我们的产品和服务。若选择不同意并退出，将无法使用我们的产品和服务，并会退出应用。',
   disagree: '不同意并退出',
   agree: '同意',
+  /** The button that shows the dialog in the other language, written in that language. */
+  otherLanguage: 'Read this in English',
 } as const;
 
 /**
@@ -37,11 +43,14 @@ export const consentTextsEnglish: Record<keyof typeof consentTexts, string> = {
   tail: ' carefully before you use our products. You can start using our products and services once you agree to and accept all of their terms. If you choose to disagree and exit, you cannot use our products and services, and the app will close.',
   disagree: 'Disagree and exit',
   agree: 'Agree',
+  otherLanguage: '用中文阅读',
 };
 
 interface ConsentVersion {
   texts: Readonly<Record<keyof typeof consentTexts, string>>;
   lang: string;
+  /** The catalogue the dialog's language button switches the app to (the other version's). */
+  switchesTo: SupportedLanguage;
   agreementUrl: string;
   privacyUrl: string;
 }
@@ -49,6 +58,7 @@ interface ConsentVersion {
 const chinese: ConsentVersion = {
   texts: consentTexts,
   lang: 'zh-CN',
+  switchesTo: 'es',
   agreementUrl: config.consentAgreementUrl,
   privacyUrl: config.consentPrivacyUrl,
 };
@@ -56,18 +66,19 @@ const chinese: ConsentVersion = {
 const english: ConsentVersion = {
   texts: consentTextsEnglish,
   lang: 'en',
+  switchesTo: 'en',
   agreementUrl: config.consentAgreementUrlEnglish,
   privacyUrl: config.consentPrivacyUrlEnglish,
 };
 
-/** The versions shown, the UI language's first; its texts name the dialog and its buttons. */
-function shownVersions(): readonly ConsentVersion[] {
-  return deviceLanguage() === 'es' ? [english, chinese] : [chinese];
+/** The versions shown in `language`, its own first; its texts name the dialog and its buttons. */
+function shownVersions(language: SupportedLanguage): readonly [ConsentVersion, ...ConsentVersion[]] {
+  return language === 'es' ? [english, chinese] : [chinese];
 }
 
 function DocumentLink({ url, text }: { url: string; text: string }): ReactNode {
-  // iOS has no back key to leave the page with, so the page brings its own back tile there.
-  const hasBackKey = getPlatform().device.platform() !== 'ios';
+  // Only Android has a back key of its own: elsewhere the page brings its own back tile.
+  const hasBackKey = getPlatform().device.platform() === 'android';
   return (
     <a
       className="consent-dialog__link"
@@ -96,18 +107,31 @@ function ConsentParagraph({ version }: { version: ConsentVersion }): ReactNode {
   );
 }
 
-function ConsentDialog({
-  versions,
-  answer,
-}: {
-  versions: readonly ConsentVersion[];
-  answer: (action: Action) => void;
-}): ReactNode {
-  const [first, ...others] = versions;
-  if (first === undefined) return null;
+/**
+ * The dialog in the UI language. Its language button switches the whole app to the other language at once
+ * (the choice is stored as the settings' "Language" would store it), and the dialog follows.
+ */
+function ConsentDialog({ answer }: { answer: (action: Action) => void }): ReactNode {
+  const [first, ...others] = shownVersions(useUiLanguage());
+  const box = useRef<HTMLDivElement>(null);
+  // The overlay is named by the title, in whichever language the dialog speaks now.
+  useLayoutEffect(() => {
+    if (box.current !== null) renameOverlay(box.current, first.texts.title);
+  }, [first]);
+  const other = first.switchesTo === 'es' ? english : chinese;
   return (
-    <div className="consent-dialog" lang={first.lang}>
-      <h2 className="consent-dialog__title">{first.texts.title}</h2>
+    <div ref={box} className="consent-dialog" lang={first.lang}>
+      <div className="consent-dialog__head">
+        <h2 className="consent-dialog__title">{first.texts.title}</h2>
+        <button
+          type="button"
+          className="consent-dialog__language"
+          lang={other.lang}
+          onClick={() => chooseUiLanguage(first.switchesTo)}
+        >
+          {first.texts.otherLanguage}
+        </button>
+      </div>
       <ConsentParagraph version={first} />
       {others.map((version) => (
         <section key={version.lang} className="consent-dialog__other" lang={version.lang}>
@@ -132,16 +156,17 @@ export class DialogUtil {
   /**
    * Shows the dialog (a tap beside it does not close it) and acts on the answer: "同意" records the consent,
    * "不同意并退出" ends the app at once, and closing it with the back key does neither. Under the English
-   * catalogue it speaks English first ("Agree", "Disagree and exit"), the Chinese texts below.
+   * catalogue it speaks English first ("Agree", "Disagree and exit"), the Chinese texts below; one tap on its
+   * language button switches between the two.
    */
   static async showPrivacyDialog(): Promise<void> {
-    const versions = shownVersions();
-    const action = await presentOverlay<Action>((close) => <ConsentDialog versions={versions} answer={close} />, {
+    const language = uiLanguage(await readStored(storedKeys.uiLanguage));
+    const action = await presentOverlay<Action>((close) => <ConsentDialog answer={close} />, {
       placement: 'center',
       backdropDismiss: false,
-      label: versions[0]?.texts.title ?? consentTexts.title,
+      label: shownVersions(language)[0].texts.title,
     });
     if (action === Action.Ok) await new LocalData().setCounter();
-    else if (action === Action.Cancel) await getPlatform().app.exitApp();
+    else if (action === Action.Cancel) await exitApp();
   }
 }

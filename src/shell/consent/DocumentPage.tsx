@@ -6,17 +6,20 @@ import './consent.css';
 interface DocumentPageProps {
   url: string;
   title: string;
-  /** Shown only where the platform has no back key of its own (iOS). */
+  /** Shown wherever the platform has no back key of its own (iOS, the web). */
   onBack: (() => void) | null;
 }
 
 /**
- * A remote page, full screen, in a frame that runs no scripts and starts no media by itself. It has no bar
- * or button of its own: the back key closes it.
+ * A remote page, full screen, in a frame that runs no scripts and starts no media by itself. The back key
+ * closes it; without one, a back tile above the page does.
  */
 function DocumentPage({ url, title, onBack }: DocumentPageProps): ReactNode {
   return (
     <div className="consent-document">
+      {onBack !== null && (
+        <div className="consent-document__back">{CustomWidgets.backMirrorIcon({ onTap: onBack })}</div>
+      )}
       <iframe
         className="consent-document__frame"
         src={url}
@@ -25,9 +28,6 @@ function DocumentPage({ url, title, onBack }: DocumentPageProps): ReactNode {
         allow="autoplay 'none'"
         referrerPolicy="no-referrer"
       />
-      {onBack !== null && (
-        <div className="consent-document__back">{CustomWidgets.backMirrorIcon({ onTap: onBack })}</div>
-      )}
     </div>
   );
 }

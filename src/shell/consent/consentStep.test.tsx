@@ -81,7 +81,7 @@ describe('consent step', () => {
     [consentTexts.agreement, config.consentAgreementUrl],
     [consentTexts.privacy, config.consentPrivacyUrl],
   ])('%s opens its page full screen without scripts; back returns to the open dialog', async (link, url) => {
-    const { step } = await stepWithDialog();
+    const { step } = await stepWithDialog({ platform: 'android' });
     await userEvent.click(page.getByRole('link', { name: link }));
     const frame = page.getByTitle(link);
     await expect.element(frame).toHaveAttribute('src', url);
@@ -100,15 +100,28 @@ describe('consent step', () => {
     expect(platform.analytics.starts).toHaveLength(1);
   });
 
-  it('on iOS, which has no back key, the document page brings its own back tile', async () => {
-    const { step } = await stepWithDialog({ platform: 'ios' });
-    await userEvent.click(page.getByRole('link', { name: consentTexts.privacy }));
-    await userEvent.click(page.getByRole('button', { name: '返回' }));
-    await expect.element(page.getByTitle(consentTexts.privacy)).not.toBeInTheDocument();
-    await expect.element(dialog()).toBeVisible();
-    expect(dismissTopOverlay()).toBe(true);
-    await step;
-  });
+  it.each(['ios', 'web'] as const)(
+    'on %s, which has no back key, the page brings its own back tile',
+    async (platform) => {
+      const { step } = await stepWithDialog({ platform });
+      await userEvent.click(page.getByRole('link', { name: consentTexts.privacy }));
+      // The layer covers the screen exactly; the tile has a band of its own above the page.
+      await expect
+        .poll(() => {
+          const box = document.querySelector('.consent-document')?.getBoundingClientRect();
+          return [box?.top, box?.bottom, box?.width];
+        })
+        .toEqual([0, window.innerHeight, window.innerWidth]);
+      const tile = page.getByRole('button', { name: '返回' }).element().getBoundingClientRect();
+      const frameTop = page.getByTitle(consentTexts.privacy).element().getBoundingClientRect().top;
+      expect(tile.bottom).toBeLessThanOrEqual(frameTop);
+      await userEvent.click(page.getByRole('button', { name: '返回' }));
+      await expect.element(page.getByTitle(consentTexts.privacy)).not.toBeInTheDocument();
+      await expect.element(dialog()).toBeVisible();
+      expect(dismissTopOverlay()).toBe(true);
+      await step;
+    },
+  );
 
   it('under the English catalogue speaks English first, keeps the Chinese texts, and links each to its language', async () => {
     const { step } = await stepWithDialog({ locales: ['es-MX'] }, consentTextsEnglish);
