@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { addSecurityHeaders } from './http/securityHeaders';
 import { isUnreachable } from './library/DatabaseHealth';
@@ -25,6 +26,7 @@ import { checkSettings, listCacheControl } from './settings';
 import type { FileWriter } from './submission/fileWriter';
 import { diskFileWriter } from './submission/fileWriter';
 import { maxFieldBytes, maxFields } from './submission/readSubmissionForm';
+import { PictureDecoders } from './submission/PictureDecoders';
 import { StorySanitizer } from './submission/StorySanitizer';
 import { AnswerCache } from './wire/AnswerCache';
 import { failureAnswer } from './wire/envelope';
@@ -100,6 +102,8 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     throw error;
   });
   const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
+  // One decoder per upload handled at once, up to one per core.
+  const decoders = new PictureDecoders(Math.min(settings.maxConcurrentUploads, availableParallelism()));
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
   // A picture is moved into place inside its transaction, just before the commit: one without a row after
@@ -113,6 +117,7 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
   }, sweepEveryMs).unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    decoders.close();
     await sanitizer.close();
     await library.close();
   });
@@ -147,7 +152,12 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
     registerContentRoutes(app, library, new AnswerCache(library), listCacheControl(settings));
-    registerAddStoryRoute(app, library, sanitizer, settings, seams.files ?? diskFileWriter);
+    registerAddStoryRoute(
+      app,
+      library,
+      { sanitizer, decoders, files: seams.files ?? diskFileWriter, stored: (name) => pictures.makeVariants([name]) },
+      settings,
+    );
     registerFailureReportRoute(app, library, settings);
     registerReportRoute(app, library, settings);
 

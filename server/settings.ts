@@ -22,6 +22,7 @@ export interface ServerSettings {
   uploadMinRateWindowMs: number;
   sanitizeBudgetMs: number;
   pictureMaxPixels: number;
+  pictureBudgetMs: number;
   trustedProxies: readonly string[];
   databaseUrl: string;
   databasePoolSize: number;
@@ -51,6 +52,7 @@ export const defaultSettings: ServerSettings = {
   uploadMinRateWindowMs: 10_000,
   sanitizeBudgetMs: 5_000,
   pictureMaxPixels: 50_000_000,
+  pictureBudgetMs: 2_000,
   trustedProxies: [],
   databaseUrl: '',
   databasePoolSize: 10,
@@ -102,6 +104,7 @@ const numberSettings: ReadonlyArray<[string, Exclude<NumberSetting, 'port' | 'up
   ['TALEMOOR_UPLOAD_RATE_WINDOW_MS', 'uploadRateWindowMs', 1, day],
   ['TALEMOOR_SANITIZE_BUDGET_MS', 'sanitizeBudgetMs', 1, 600_000],
   ['TALEMOOR_PICTURE_MAX_PIXELS', 'pictureMaxPixels', 1, 2 ** 32],
+  ['TALEMOOR_PICTURE_BUDGET_MS', 'pictureBudgetMs', 1, 600_000],
   ['TALEMOOR_UPLOADS_PER_CLIENT', 'uploadsPerClient', 1, 100_000],
   ['TALEMOOR_UPLOAD_MIN_RATE', 'uploadMinBytesPerSecond', 0, 2 ** 31],
   ['TALEMOOR_UPLOAD_MIN_RATE_WINDOW_MS', 'uploadMinRateWindowMs', 1000, day],
