@@ -7,6 +7,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { answerClientError } from './http/answerClientError';
+import { clientKey } from './http/clientKey';
+import { limitConnections } from './http/limitConnections';
 import { addSecurityHeaders } from './http/securityHeaders';
 import { isUnreachable } from './library/DatabaseHealth';
 import type { StoryLibrary } from './library/StoryLibrary';
@@ -66,7 +69,9 @@ function checkingIntervalMs(settings: ServerSettings): number {
 }
 
 function createFastify(settings: ServerSettings, logStream: ServerSeams['logStream']): FastifyInstance {
-  return Fastify({
+  let log: (message: string) => void = () => undefined;
+  const app = Fastify({
+    clientErrorHandler: answerClientError((message) => log(message)),
     logger: logStream === undefined ? { level: 'warn' } : { level: 'warn', stream: logStream },
     // Behind a proxy, the client's own address (for the rate limit) is the one the proxy reports.
     trustProxy: settings.trustedProxies.length === 0 ? false : [...settings.trustedProxies],
@@ -79,6 +84,8 @@ function createFastify(settings: ServerSettings, logStream: ServerSeams['logStre
       connectionsCheckingInterval: checkingIntervalMs(settings),
     },
   });
+  log = (message) => app.log.warn(message);
+  return app;
 }
 
 /**
@@ -88,6 +95,15 @@ function createFastify(settings: ServerSettings, logStream: ServerSeams['logStre
 export async function buildContentApp(settings: ServerSettings, seams: ServerSeams = {}): Promise<ContentApp> {
   checkSettings(settings);
   const app = createFastify(settings, seams.logStream);
+  const addressOf = limitConnections(
+    app.server,
+    {
+      maxConnections: settings.maxConnections,
+      perAddress: settings.connectionsPerAddress,
+      exempt: [...settings.trustedProxies, ...settings.uploadRateExempt],
+    },
+    (message) => app.log.warn(message),
+  );
   const location = {
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
@@ -122,6 +138,11 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     await library.close();
   });
   try {
+    // First of all hooks: a picture is answered before any other runs.
+    const pictures = await registerPictures(app, library, {
+      builtInDir: builtInUploadsDir,
+      allowedOrigins: settings.allowedOrigins,
+    });
     addSecurityHeaders(app);
     await app.register(cors, {
       origin: settings.allowedOrigins === '*' ? '*' : [...settings.allowedOrigins],
@@ -129,6 +150,8 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     });
     await app.register(rateLimit, {
       global: false,
+      // A request whose connection is already gone (a malformed body) still counts, by its connection's address.
+      keyGenerator: (request) => clientKey(request.ip ?? addressOf(request.raw.socket) ?? 'gone'),
       allowList: [...settings.uploadRateExempt],
       errorResponseBuilder: (_request, context) =>
         Object.assign(new Error(`Too many stories sent; try again in ${context.after}`), {
@@ -144,10 +167,6 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
         parts: maxFields + 2,
         fieldSize: maxFieldBytes,
       },
-    });
-    const pictures = await registerPictures(app, library, {
-      builtInDir: builtInUploadsDir,
-      allowedOrigins: settings.allowedOrigins,
     });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 

@@ -13,6 +13,8 @@ export interface ServerSettings {
   headersTimeoutMs: number;
   idleTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  maxConnections: number;
+  connectionsPerAddress: number;
   maxConcurrentUploads: number;
   uploadRateLimit: number;
   uploadRateWindowMs: number;
@@ -43,6 +45,8 @@ export const defaultSettings: ServerSettings = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
+  maxConnections: 0,
+  connectionsPerAddress: 64,
   maxConcurrentUploads: 8,
   uploadRateLimit: 10,
   uploadRateWindowMs: 60_000,
@@ -99,6 +103,8 @@ const numberSettings: ReadonlyArray<[string, Exclude<NumberSetting, 'port' | 'up
   ['TALEMOOR_HEADERS_TIMEOUT_MS', 'headersTimeoutMs', 1, day],
   ['TALEMOOR_IDLE_TIMEOUT_MS', 'idleTimeoutMs', 1, day],
   ['TALEMOOR_KEEP_ALIVE_TIMEOUT_MS', 'keepAliveTimeoutMs', 1, day],
+  ['TALEMOOR_MAX_CONNECTIONS', 'maxConnections', 0, 10_000_000],
+  ['TALEMOOR_CONNECTIONS_PER_ADDRESS', 'connectionsPerAddress', 1, 10_000_000],
   ['TALEMOOR_MAX_CONCURRENT_UPLOADS', 'maxConcurrentUploads', 1, 100_000],
   ['TALEMOOR_UPLOAD_RATE_LIMIT', 'uploadRateLimit', 1, 1_000_000],
   ['TALEMOOR_UPLOAD_RATE_WINDOW_MS', 'uploadRateWindowMs', 1, day],

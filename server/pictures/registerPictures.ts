@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { dirname, join } from 'node:path';
-import { answerFirst } from '../http/answerFirst';
+import { answerInFront } from '../http/answerInFront';
 import type { StoryLibrary } from '../library/StoryLibrary';
 import { libraryPictures } from './libraryPictures';
 import { PictureService } from './PictureService';
@@ -15,7 +15,7 @@ export interface PictureSettings {
 }
 
 /**
- * Serves `/uploads/` in front of the app's routes, and makes the variants of every picture the library
+ * Serves `/uploads/` before any other hook (register it first), and makes the variants of every picture the library
  * names in the background (those already made are skipped), so an existing data folder gets them too.
  */
 export async function registerPictures(
@@ -30,8 +30,8 @@ export async function registerPictures(
     allowedOrigins: settings.allowedOrigins,
     warn: (message, error) => app.log.warn({ err: error }, message),
   });
-  answerFirst(
-    app.server,
+  answerInFront(
+    app,
     (request, response) => pictures.answer(request, response),
     (error) => app.log.error(error),
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rm, stat } from 'node:fs/promises';
+import { clientKey } from '../http/clientKey';
 import { closeAfterAnswer } from '../http/closeAfterAnswer';
 import { watchBodyRate } from '../http/watchBodyRate';
 import { isUnreachable } from '../library/DatabaseHealth';
@@ -203,7 +204,7 @@ export function registerAddStoryRoute(
       const tooSlow = (): void =>
         slow.abort(new RefusedSubmission(408, 'The story arrived too slowly; try again on a faster connection'));
       const socket = request.raw.socket;
-      const release = slots.take(request.ip, exempt.has(request.ip), {
+      const release = slots.take(clientKey(request.ip), exempt.has(request.ip), {
         received: () => socket.bytesRead,
         receiving: () => !request.raw.complete && !slow.signal.aborted,
         drop: tooSlow,
