@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { dirname, join } from 'node:path';
 import { answerInFront } from '../http/answerInFront';
 import type { StoryLibrary } from '../library/StoryLibrary';
+import { installShippedVariants } from '../seed/shippedVariants';
 import { libraryPictures } from './libraryPictures';
 import { PictureService } from './PictureService';
 
@@ -30,6 +31,8 @@ export async function registerPictures(
     allowedOrigins: settings.allowedOrigins,
     warn: (message, error) => app.log.warn({ err: error }, message),
   });
+  // Before the server listens: no reader gets a demo picture at full size because the server just started.
+  await installShippedVariants(library.uploadsDir, join(dirname(library.uploadsDir), 'variants'));
   answerInFront(
     app,
     (request, response) => pictures.answer(request, response),

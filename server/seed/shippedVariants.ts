@@ -1,0 +1,44 @@
+import { copyFile, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseManifest } from '../pictures/VariantManifest';
+import { manifestFileName, originalOf } from '../pictures/variantLadder';
+
+/** The demo pictures' variants, made by generateVariants.ts and shipped with the server. */
+export const shippedVariantsDir = fileURLToPath(new URL('./variants/', import.meta.url));
+
+async function exists(path: string): Promise<boolean> {
+  return stat(path).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Puts the shipped variants of each demo picture the uploads hold into the variants folder, where that
+ * picture has none yet: the demo library is served at its size from the first request, never at full size
+ * while the variants would be made. Files first, the manifest last, as the variant maker writes them.
+ * Answers how many pictures got them.
+ */
+export async function installShippedVariants(uploadsDir: string, variantsDir: string): Promise<number> {
+  const manifests = (await readdir(shippedVariantsDir).catch(() => [])).filter((file) => file.endsWith('.json'));
+  let installed = 0;
+  for (const manifestFile of manifests) {
+    const name = originalOf(manifestFile);
+    if (!(await exists(join(uploadsDir, name))) || (await exists(join(variantsDir, manifestFileName(name))))) continue;
+    const manifest = parseManifest(await readFile(join(shippedVariantsDir, manifestFile), 'utf8'));
+    if (manifest === undefined) continue;
+    for (const { file } of manifest.files) await copyFile(join(shippedVariantsDir, file), join(variantsDir, file));
+    // Renamed into place: another instance starting on the same folder never reads half a manifest.
+    const partial = join(variantsDir, `${manifestFile}.${process.pid}.part`);
+    try {
+      await copyFile(join(shippedVariantsDir, manifestFile), partial);
+      await rename(partial, join(variantsDir, manifestFile));
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
+    }
+    installed += 1;
+  }
+  return installed;
+}
