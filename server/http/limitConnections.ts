@@ -36,10 +36,27 @@ function reporter(report: (message: string) => void): (message: string) => void 
   };
 }
 
+// A connection that has sent nothing for this long may be closed to make room for a new one.
+const silentForMs = 1000;
+
+/** Connections in the order they came, each with when it came. */
+type Opened = Map<Socket, number>;
+
+// The oldest connection that has sent no byte for a while: an idle one held open, not a reader's.
+function oldestSilent(opened: Opened, now: number): Socket | undefined {
+  for (const [socket, since] of opened) {
+    if (now - since < silentForMs) return undefined;
+    if (socket.bytesRead === 0) return socket;
+  }
+  return undefined;
+}
+
 /**
- * Caps the server's open connections in all and per client (an address, an IPv6 /64), so that idle connections from a
- * few addresses cannot take every descriptor (the process could then open no file, and answer no one).
- * A connection past a cap is closed at once; each cap's being reached is logged, at most once a minute.
+ * Caps the server's open connections in all and per client (an address, an IPv6 /64), so that idle
+ * connections from a few addresses cannot take every descriptor (the process could then open no file, and
+ * answer no one). Past the cap in all, a new connection takes the place of the oldest one that has sent
+ * nothing for a second (connections held open idle), or is closed at once when there is none; past its
+ * client's cap, it is closed at once. Each cap's being reached is logged, at most once a minute.
  * Answers the address each connection came from, kept for the connection's life (Node forgets it once the
  * socket is destroyed, as a malformed request does).
  */
@@ -49,32 +66,45 @@ export function limitConnections(
   log: (message: string) => void,
 ): (socket: Socket) => string | undefined {
   const total = totalConnectionCap(limits.maxConnections);
-  server.maxConnections = total;
+  // Node accepts one more than the cap, so that this can choose which connection goes.
+  server.maxConnections = total + 1;
   const exempt = new Set(limits.exempt);
-  const open = new Map<string, number>();
+  const byClient = new Map<string, number>();
+  const opened: Opened = new Map();
   const addresses = new WeakMap<Socket, string>();
   const totalReached = reporter(log);
-  const addressReached = reporter(log);
-  server.on('drop', () =>
-    totalReached(`Connections: the cap of ${total} open connections is reached; new ones are closed at once`),
-  );
+  const clientReached = reporter(log);
+  const admit = (): boolean => {
+    if (opened.size < total) return true;
+    totalReached(`Connections: the cap of ${total} open connections is reached; idle ones make room for new ones`);
+    const idle = oldestSilent(opened, Date.now());
+    if (idle === undefined) return false;
+    opened.delete(idle);
+    idle.destroy();
+    return true;
+  };
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
     if (address === undefined) return;
     addresses.set(socket, address);
-    if (exempt.has(address)) return;
     const client = clientKey(address);
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > limits.perAddress) {
-      addressReached(`Connections: ${client} holds ${limits.perAddress}, its cap; more from it are closed at once`);
+    const count = (byClient.get(client) ?? 0) + 1;
+    if (!exempt.has(address) && count > limits.perAddress) {
+      clientReached(`Connections: ${client} holds ${limits.perAddress}, its cap; more from it are closed at once`);
       socket.destroy();
       return;
     }
-    open.set(client, count);
+    if (!admit()) {
+      socket.destroy();
+      return;
+    }
+    byClient.set(client, count);
+    opened.set(socket, Date.now());
     socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left === 0) open.delete(client);
-      else open.set(client, left);
+      opened.delete(socket);
+      const left = (byClient.get(client) ?? 1) - 1;
+      if (left === 0) byClient.delete(client);
+      else byClient.set(client, left);
     });
   });
   return (socket) => addresses.get(socket);
