@@ -101,8 +101,9 @@ export class PictureDecoders {
     const id = (this.nextId += 1);
     const timer = setTimeout(() => {
       decoder.job = undefined;
-      decoder.child.kill('SIGKILL');
+      this.retire(decoder, 'SIGKILL');
       waiting.reject(new PictureOverBudget(waiting.budgetMs));
+      this.dispatch();
     }, waiting.budgetMs);
     decoder.job = { ...waiting, id, timer };
     decoder.child.send({ ...waiting.job, id } satisfies DecodeJob);
@@ -114,8 +115,15 @@ export class PictureDecoders {
     clearTimeout(job.timer);
     decoder.job = undefined;
     settle(job, outcome);
-    decoder.idleTimer = setTimeout(() => decoder.child.kill(), idleMs).unref();
+    decoder.idleTimer = setTimeout(() => this.retire(decoder, 'SIGTERM'), idleMs).unref();
     this.dispatch();
+  }
+
+  // Out of the pool at once, so that no picture is given to a decoder on its way out.
+  private retire(decoder: Decoder, signal: NodeJS.Signals): void {
+    this.decoders.delete(decoder);
+    clearTimeout(decoder.idleTimer);
+    decoder.child.kill(signal);
   }
 
   private spawn(): void {
