@@ -118,8 +118,10 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     throw error;
   });
   const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
-  // One decoder per upload handled at once, up to one per core.
-  const decoders = new PictureDecoders(Math.min(settings.maxConcurrentUploads, availableParallelism()));
+  // One decoder per upload handled at once, up to half the cores: the other half stay the readers'.
+  const decoders = new PictureDecoders(
+    Math.min(settings.maxConcurrentUploads, Math.max(1, Math.floor(availableParallelism() / 2))),
+  );
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
   // A picture is moved into place inside its transaction, just before the commit: one without a row after

@@ -37,8 +37,8 @@ interface Decoder {
 
 // Idle this long, a decoder ends and gives its memory back; the next picture starts another.
 const idleMs = 30_000;
-// Below the server's own priority: a picture being decoded waits whenever there are requests to answer.
-const niceness = 5;
+// Well below the server's own priority: a picture being decoded waits whenever there are requests to answer.
+const niceness = 10;
 
 const workerPath = fileURLToPath(new URL('./decodeWorker.ts', import.meta.url));
 const typeScriptLoader = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
