@@ -9,6 +9,7 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { answerClientError } from './http/answerClientError';
 import { clientKey } from './http/clientKey';
+import { FrontDoor } from './http/frontDoor';
 import { limitConnections } from './http/limitConnections';
 import { addSecurityHeaders } from './http/securityHeaders';
 import { isUnreachable } from './library/DatabaseHealth';
@@ -20,7 +21,8 @@ import { createModeration } from './moderation';
 import { registerPictures } from './pictures/registerPictures';
 import { watchModeration } from './pictures/watchModeration';
 import { outageRetryAfterSeconds, registerAddStoryRoute } from './routes/addStoryRoute';
-import { registerContentRoutes } from './routes/contentRoutes';
+import { contentAnswers, registerContentRoutes } from './routes/contentRoutes';
+import { currentListAnswer } from './routes/currentListAnswer';
 import { registerFailureReportRoute } from './routes/failureReportRoute';
 import { registerReportRoute } from './routes/reportRoute';
 import { openSeededLibrary } from './seed/openSeededLibrary';
@@ -68,21 +70,27 @@ function checkingIntervalMs(settings: ServerSettings): number {
   return Math.max(50, Math.min(1000, Math.floor(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4)));
 }
 
-function createFastify(settings: ServerSettings, logStream: ServerSeams['logStream']): FastifyInstance {
+function createFastify(
+  settings: ServerSettings,
+  logStream: ServerSeams['logStream'],
+  front: FrontDoor,
+): FastifyInstance {
   let log: (message: string) => void = () => undefined;
   const app = Fastify({
     clientErrorHandler: answerClientError((message) => log(message)),
+    serverFactory: front.serverFactory({
+      http: {
+        headersTimeout: settings.headersTimeoutMs,
+        requestTimeout: settings.requestTimeoutMs,
+        connectionsCheckingInterval: checkingIntervalMs(settings),
+      },
+      keepAliveTimeoutMs: settings.keepAliveTimeoutMs,
+      requestTimeoutMs: settings.requestTimeoutMs,
+      connectionTimeoutMs: settings.idleTimeoutMs,
+    }),
     logger: logStream === undefined ? { level: 'warn' } : { level: 'warn', stream: logStream },
     // Behind a proxy, the client's own address (for the rate limit) is the one the proxy reports.
     trustProxy: settings.trustedProxies.length === 0 ? false : [...settings.trustedProxies],
-    connectionTimeout: settings.idleTimeoutMs,
-    keepAliveTimeout: settings.keepAliveTimeoutMs,
-    requestTimeout: settings.requestTimeoutMs,
-    http: {
-      headersTimeout: settings.headersTimeoutMs,
-      requestTimeout: settings.requestTimeoutMs,
-      connectionsCheckingInterval: checkingIntervalMs(settings),
-    },
   });
   log = (message) => app.log.warn(message);
   return app;
@@ -94,7 +102,9 @@ function createFastify(settings: ServerSettings, logStream: ServerSeams['logStre
  */
 export async function buildContentApp(settings: ServerSettings, seams: ServerSeams = {}): Promise<ContentApp> {
   checkSettings(settings);
-  const app = createFastify(settings, seams.logStream);
+  const front = new FrontDoor();
+  const app = createFastify(settings, seams.logStream, front);
+  front.reportFailuresTo((error) => app.log.error(error));
   const addressOf = limitConnections(
     app.server,
     {
@@ -140,11 +150,22 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     await library.close();
   });
   try {
-    // First of all hooks: a picture is answered before any other runs.
-    const pictures = await registerPictures(app, library, {
-      builtInDir: builtInUploadsDir,
-      allowedOrigins: settings.allowedOrigins,
-    });
+    // At the front door, before Fastify: pictures, then the lists' current answers.
+    const pictures = await registerPictures(
+      app,
+      library,
+      { builtInDir: builtInUploadsDir, allowedOrigins: settings.allowedOrigins },
+      front,
+    );
+    const answers = contentAnswers(library, new AnswerCache(library));
+    const cacheControl = listCacheControl(settings);
+    if (settings.allowedOrigins === '*') {
+      const lists = new Map([
+        ['/api/category.php', answers.categories],
+        ['/api/allstory.php', answers.allStories],
+      ]);
+      front.add(currentListAnswer(lists, cacheControl));
+    }
     addSecurityHeaders(app);
     await app.register(cors, {
       origin: settings.allowedOrigins === '*' ? '*' : [...settings.allowedOrigins],
@@ -172,7 +193,7 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
-    registerContentRoutes(app, library, new AnswerCache(library), listCacheControl(settings));
+    registerContentRoutes(app, answers, cacheControl);
     registerAddStoryRoute(
       app,
       library,
