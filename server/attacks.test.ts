@@ -1,7 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { Agent, request } from 'node:http';
+import { readdirSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { connect } from 'node:net';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ServerFixture, SubmissionParts } from './testing/contentServerFixture';
@@ -365,12 +367,16 @@ describe('pictures asked for at a width', () => {
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  it('of a new story have its variants by the time it is approved', async () => {
+  it('of a new story are made when it is sent, before anyone asks for them or approves it', async () => {
     const sent = await postFormFrom(`${fixture.server.apiBaseUrl}addstory.php`, submissionForm(realStory), '127.0.0.1');
     expect(sent.status).toBe(200);
     const [pending] = await fixture.server.moderation.list('pending');
-    expect(pending).toBeDefined();
-    await fixture.server.moderation.approve(pending?.storyId ?? '');
+    const variants = join(fixture.dataDir, 'variants');
+    await eventually(
+      () => readdirSync(variants).includes(`${pending?.image ?? ''}.json`),
+      'the variants of the pending picture',
+      30_000,
+    );
     const answer = await getFrom(`${fixture.server.origin}/uploads/${pending?.image ?? ''}?w=160`, '127.0.0.1', {
       accept: 'image/webp',
     });

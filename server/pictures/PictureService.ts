@@ -102,11 +102,6 @@ export class PictureService {
     for (const name of names) this.maker.request(name);
   }
 
-  /** Settles once a stored picture's variants are made (or could not be), asking for them first. */
-  variantsMade(name: string): Promise<void> {
-    return this.maker.whenMade(name);
-  }
-
   /** After a picture may have been deleted here: if it is gone, so are its variants, at once. */
   async forgetIfRemoved(name: string): Promise<void> {
     const path = join(this.options.uploadsDir, name);

@@ -31,7 +31,6 @@ export class VariantMaker {
   // Asked for by a client: made before the pictures of the start-up pass.
   private readonly urgent = new Set<string>();
   private readonly failedAt = new Map<string, number>();
-  private readonly waiters = new Map<string, Array<() => void>>();
   private readonly encoder = new VariantProcess();
   private running: Promise<void> | undefined;
   private closed = false;
@@ -53,28 +52,12 @@ export class VariantMaker {
     this.start();
   }
 
-  /**
-   * Settles once a picture's variants are made (at once when they are), asking for them first; also when
-   * they cannot be: the picture is then served as it is, as for any picture whose variants failed.
-   */
-  async whenMade(name: string): Promise<void> {
-    if (this.closed || (await exists(join(this.options.variantsDir, manifestFileName(name))))) return;
-    const failed = this.failedAt.get(name);
-    if (failed !== undefined && Date.now() - failed < retryAfterFailureMs) return;
-    const made = new Promise<void>((resolve) => {
-      this.waiters.set(name, [...(this.waiters.get(name) ?? []), resolve]);
-    });
-    this.request(name, true);
-    return made;
-  }
-
   /** Stops taking requests and waits for the picture in hand. */
   async close(): Promise<void> {
     this.closed = true;
     this.waiting.clear();
     this.urgent.clear();
     await this.running;
-    for (const name of this.waiters.keys()) this.settle(name);
     this.encoder.stop();
   }
 
@@ -114,13 +97,6 @@ export class VariantMaker {
       this.failedAt.set(name, Date.now());
       // A picture removed meanwhile (a rejection) is no failure worth a line in the log.
       if (await exists(join(uploadsDir, name))) this.options.warn(`Variants of ${name} could not be made`, error);
-    } finally {
-      this.settle(name);
     }
-  }
-
-  private settle(name: string): void {
-    for (const resolve of this.waiters.get(name) ?? []) resolve();
-    this.waiters.delete(name);
   }
 }

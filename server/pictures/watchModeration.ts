@@ -4,7 +4,7 @@ import type { Moderation } from '../moderation';
 import type { PictureService } from './PictureService';
 
 /**
- * Moderation that keeps the pictures in step: a story is approved once its picture has its variants, a rejected
+ * Moderation that keeps the pictures in step: an approved story's picture gets its variants, a rejected
  * one's picture (deleted with it) stops being served at once, variants included.
  */
 export function watchModeration(moderation: Moderation, library: StoryLibrary, pictures: PictureService): Moderation {
@@ -14,11 +14,11 @@ export function watchModeration(moderation: Moderation, library: StoryLibrary, p
   };
   return {
     ...moderation,
-    // Its variants exist before a story shows: made when it was sent, or made now.
+    // Its variants were asked for when it was sent; asked for again (made at once when missing).
     async approve(storyId) {
-      const image = await pictureOf(storyId);
-      if (image !== null) await pictures.variantsMade(image);
       await moderation.approve(storyId);
+      const image = await pictureOf(storyId);
+      if (image !== null) pictures.makeVariants([image]);
     },
     async reject(storyId) {
       const image = await pictureOf(storyId);
