@@ -102,6 +102,7 @@ function createFastify(
  */
 export async function buildContentApp(settings: ServerSettings, seams: ServerSeams = {}): Promise<ContentApp> {
   checkSettings(settings);
+  const rateExempt = new Set(settings.uploadRateExempt);
   const front = new FrontDoor();
   const app = createFastify(settings, seams.logStream, front);
   front.reportFailuresTo((error) => app.log.error(error));
@@ -175,7 +176,8 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
       global: false,
       // A request whose connection is already gone (a malformed body) still counts, by its connection's address.
       keyGenerator: (request) => clientKey(request.ip ?? addressOf(request.raw.socket) ?? 'gone'),
-      allowList: [...settings.uploadRateExempt],
+      // By the address itself: the key names a client's network (an IPv6 /64), never one exempt address.
+      allowList: (request) => rateExempt.has(request.ip ?? addressOf(request.raw.socket) ?? ''),
       errorResponseBuilder: (_request, context) =>
         Object.assign(new Error(`Too many stories sent; try again in ${context.after}`), {
           statusCode: context.statusCode,
