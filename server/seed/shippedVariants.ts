@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { copyFile, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,19 @@ async function exists(path: string): Promise<boolean> {
   );
 }
 
+// Copied under a name of its own and renamed: instances starting together on one folder (in one process or
+// not) each write whole files, and a reader never sees half of one.
+async function copyWhole(from: string, to: string): Promise<void> {
+  const partial = `${to}.${randomUUID()}.part`;
+  try {
+    await copyFile(from, partial);
+    await rename(partial, to);
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
+  }
+}
+
 /**
  * Puts the shipped variants of each demo picture the uploads hold into the variants folder, where that
  * picture has none yet: the demo library is served at its size from the first request, never at full size
@@ -28,16 +42,8 @@ export async function installShippedVariants(uploadsDir: string, variantsDir: st
     if (!(await exists(join(uploadsDir, name))) || (await exists(join(variantsDir, manifestFileName(name))))) continue;
     const manifest = parseManifest(await readFile(join(shippedVariantsDir, manifestFile), 'utf8'));
     if (manifest === undefined) continue;
-    for (const { file } of manifest.files) await copyFile(join(shippedVariantsDir, file), join(variantsDir, file));
-    // Renamed into place: another instance starting on the same folder never reads half a manifest.
-    const partial = join(variantsDir, `${manifestFile}.${process.pid}.part`);
-    try {
-      await copyFile(join(shippedVariantsDir, manifestFile), partial);
-      await rename(partial, join(variantsDir, manifestFile));
-    } catch (error) {
-      await rm(partial, { force: true });
-      throw error;
-    }
+    for (const { file } of manifest.files) await copyWhole(join(shippedVariantsDir, file), join(variantsDir, file));
+    await copyWhole(join(shippedVariantsDir, manifestFile), join(variantsDir, manifestFile));
     installed += 1;
   }
   return installed;
