@@ -140,20 +140,43 @@ function print(
   );
 }
 
+// Alone and beside in turn, three times each, medians: the machine's load moves between runs.
+async function alternately(
+  origin: string,
+  startAttack: () => () => Promise<void>,
+): Promise<{ alone: { pictures: number; json: number }; beside: { pictures: number; json: number } }> {
+  const alone: Array<{ pictures: number; json: number }> = [];
+  const beside: Array<{ pictures: number; json: number }> = [];
+  for (let round = 0; round < 3; round += 1) {
+    alone.push(await readerRates(origin));
+    const stop = startAttack();
+    beside.push(await readerRates(origin));
+    await stop();
+  }
+  const median = (values: number[]): number => [...values].sort((a, b) => a - b)[1] ?? 0;
+  const of = (runs: Array<{ pictures: number; json: number }>) => ({
+    pictures: median(runs.map((run) => run.pictures)),
+    json: median(runs.map((run) => run.json)),
+  });
+  return { alone: of(alone), beside: of(beside) };
+}
+
 async function slowDecodes(): Promise<void> {
   const picture = new Uint8Array(await tallPng(30_000_000));
   const server = await startServer({});
-  const alone = await readerRates(server.origin);
-  let running = true;
   const statuses: number[] = [];
-  const senders = Array.from({ length: 8 }, async (_, index) => {
-    while (running) statuses.push(await send(server.origin, picture, `127.0.0.${11 + (index % 4)}`));
+  const { alone, beside } = await alternately(server.origin, () => {
+    let running = true;
+    const senders = Array.from({ length: 8 }, async (_, index) => {
+      while (running) statuses.push(await send(server.origin, picture, `127.0.0.${11 + (index % 4)}`));
+    });
+    return async () => {
+      running = false;
+      await Promise.all(senders);
+    };
   });
-  const beside = await readerRates(server.origin);
-  running = false;
-  await Promise.all(senders);
   const counts = [...new Set(statuses)].map((status) => `${statuses.filter((s) => s === status).length} × ${status}`);
-  print('8 uploads of a 1 × 30,000,000 px PNG', alone, beside, `uploads answered ${counts.join(', ')}`);
+  print('8 uploads of a 1 × 30,000,000 px PNG (medians of 3)', alone, beside, `uploads answered ${counts.join(', ')}`);
   await server.stop();
 }
 
@@ -228,22 +251,29 @@ function malformed(origin: string): Promise<void> {
 
 async function malformedBodies(): Promise<void> {
   const server = await startServer({});
-  const alone = await readerRates(server.origin);
   const logBefore = server.logBytes();
-  let running = true;
   let sent = 0;
-  const senders = Array.from({ length: 4 }, async () => {
-    while (running) {
-      await malformed(server.origin);
-      sent += 1;
-    }
+  const { alone, beside } = await alternately(server.origin, () => {
+    let running = true;
+    const senders = Array.from({ length: 4 }, async () => {
+      while (running) {
+        await malformed(server.origin);
+        sent += 1;
+      }
+    });
+    return async () => {
+      running = false;
+      await Promise.all(senders);
+    };
   });
-  const beside = await readerRates(server.origin);
-  running = false;
-  await Promise.all(senders);
   await new Promise((resolve) => setTimeout(resolve, 500));
   const perRequest = (server.logBytes() - logBefore) / sent;
-  print('malformed chunked bodies', alone, beside, `${sent} sent, ${perRequest.toFixed(1)} bytes of log each`);
+  print(
+    'malformed chunked bodies (medians of 3)',
+    alone,
+    beside,
+    `${sent} sent, ${perRequest.toFixed(1)} bytes of log each`,
+  );
   await server.stop();
 }
 
