@@ -5,7 +5,12 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { answerClientError } from './http/answerClientError';
+import { clientKey } from './http/clientKey';
+import { FrontDoor } from './http/frontDoor';
+import { limitConnections } from './http/limitConnections';
 import { addSecurityHeaders } from './http/securityHeaders';
 import { isUnreachable } from './library/DatabaseHealth';
 import type { StoryLibrary } from './library/StoryLibrary';
@@ -16,7 +21,8 @@ import { createModeration } from './moderation';
 import { registerPictures } from './pictures/registerPictures';
 import { watchModeration } from './pictures/watchModeration';
 import { outageRetryAfterSeconds, registerAddStoryRoute } from './routes/addStoryRoute';
-import { registerContentRoutes } from './routes/contentRoutes';
+import { contentAnswers, registerContentRoutes } from './routes/contentRoutes';
+import { currentListAnswer } from './routes/currentListAnswer';
 import { registerFailureReportRoute } from './routes/failureReportRoute';
 import { registerReportRoute } from './routes/reportRoute';
 import { openSeededLibrary } from './seed/openSeededLibrary';
@@ -25,6 +31,7 @@ import { checkSettings, listCacheControl } from './settings';
 import type { FileWriter } from './submission/fileWriter';
 import { diskFileWriter } from './submission/fileWriter';
 import { maxFieldBytes, maxFields } from './submission/readSubmissionForm';
+import { PictureDecoders } from './submission/PictureDecoders';
 import { StorySanitizer } from './submission/StorySanitizer';
 import { AnswerCache } from './wire/AnswerCache';
 import { failureAnswer } from './wire/envelope';
@@ -63,20 +70,30 @@ function checkingIntervalMs(settings: ServerSettings): number {
   return Math.max(50, Math.min(1000, Math.floor(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4)));
 }
 
-function createFastify(settings: ServerSettings, logStream: ServerSeams['logStream']): FastifyInstance {
-  return Fastify({
+function createFastify(
+  settings: ServerSettings,
+  logStream: ServerSeams['logStream'],
+  front: FrontDoor,
+): FastifyInstance {
+  let log: (message: string) => void = () => undefined;
+  const app = Fastify({
+    clientErrorHandler: answerClientError((message) => log(message)),
+    serverFactory: front.serverFactory({
+      http: {
+        headersTimeout: settings.headersTimeoutMs,
+        requestTimeout: settings.requestTimeoutMs,
+        connectionsCheckingInterval: checkingIntervalMs(settings),
+      },
+      keepAliveTimeoutMs: settings.keepAliveTimeoutMs,
+      requestTimeoutMs: settings.requestTimeoutMs,
+      connectionTimeoutMs: settings.idleTimeoutMs,
+    }),
     logger: logStream === undefined ? { level: 'warn' } : { level: 'warn', stream: logStream },
     // Behind a proxy, the client's own address (for the rate limit) is the one the proxy reports.
     trustProxy: settings.trustedProxies.length === 0 ? false : [...settings.trustedProxies],
-    connectionTimeout: settings.idleTimeoutMs,
-    keepAliveTimeout: settings.keepAliveTimeoutMs,
-    requestTimeout: settings.requestTimeoutMs,
-    http: {
-      headersTimeout: settings.headersTimeoutMs,
-      requestTimeout: settings.requestTimeoutMs,
-      connectionsCheckingInterval: checkingIntervalMs(settings),
-    },
   });
+  log = (message) => app.log.warn(message);
+  return app;
 }
 
 /**
@@ -85,7 +102,19 @@ function createFastify(settings: ServerSettings, logStream: ServerSeams['logStre
  */
 export async function buildContentApp(settings: ServerSettings, seams: ServerSeams = {}): Promise<ContentApp> {
   checkSettings(settings);
-  const app = createFastify(settings, seams.logStream);
+  const rateExempt = new Set(settings.uploadRateExempt);
+  const front = new FrontDoor();
+  const app = createFastify(settings, seams.logStream, front);
+  front.reportFailuresTo((error) => app.log.error(error));
+  const addressOf = limitConnections(
+    app.server,
+    {
+      maxConnections: settings.maxConnections,
+      perAddress: settings.connectionsPerAddress,
+      exempt: [...settings.trustedProxies, ...settings.uploadRateExempt],
+    },
+    (message) => app.log.warn(message),
+  );
   const location = {
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
@@ -100,6 +129,10 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     throw error;
   });
   const sanitizer = new StorySanitizer(settings.sanitizeBudgetMs, settings.maxConcurrentUploads);
+  // One decoder per upload handled at once, up to half the cores: the other half stay the readers'.
+  const decoders = new PictureDecoders(
+    Math.min(settings.maxConcurrentUploads, Math.max(1, Math.floor(availableParallelism() / 2))),
+  );
   // At start only what no upload in progress can have written: another server may share the folder.
   await sweepIncoming(library.incomingDir, settings.requestTimeoutMs);
   // A picture is moved into place inside its transaction, just before the commit: one without a row after
@@ -113,10 +146,27 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
   }, sweepEveryMs).unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    decoders.close();
     await sanitizer.close();
     await library.close();
   });
   try {
+    // At the front door, before Fastify: pictures, then the lists' current answers.
+    const pictures = await registerPictures(
+      app,
+      library,
+      { builtInDir: builtInUploadsDir, allowedOrigins: settings.allowedOrigins },
+      front,
+    );
+    const answers = contentAnswers(library, new AnswerCache(library));
+    const cacheControl = listCacheControl(settings);
+    if (settings.allowedOrigins === '*') {
+      const lists = new Map([
+        ['/api/category.php', answers.categories],
+        ['/api/allstory.php', answers.allStories],
+      ]);
+      front.add(currentListAnswer(lists, cacheControl));
+    }
     addSecurityHeaders(app);
     await app.register(cors, {
       origin: settings.allowedOrigins === '*' ? '*' : [...settings.allowedOrigins],
@@ -124,7 +174,10 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
     });
     await app.register(rateLimit, {
       global: false,
-      allowList: [...settings.uploadRateExempt],
+      // A request whose connection is already gone (a malformed body) still counts, by its connection's address.
+      keyGenerator: (request) => clientKey(request.ip ?? addressOf(request.raw.socket) ?? 'gone'),
+      // By the address itself: the key names a client's network (an IPv6 /64), never one exempt address.
+      allowList: (request) => rateExempt.has(request.ip ?? addressOf(request.raw.socket) ?? ''),
       errorResponseBuilder: (_request, context) =>
         Object.assign(new Error(`Too many stories sent; try again in ${context.after}`), {
           statusCode: context.statusCode,
@@ -140,14 +193,15 @@ export async function buildContentApp(settings: ServerSettings, seams: ServerSea
         fieldSize: maxFieldBytes,
       },
     });
-    const pictures = await registerPictures(app, library, {
-      builtInDir: builtInUploadsDir,
-      allowedOrigins: settings.allowedOrigins,
-    });
     await app.register(fastifyStatic, { root: legalDir, prefix: '/legal/', decorateReply: false, dotfiles: 'deny' });
 
-    registerContentRoutes(app, library, new AnswerCache(library), listCacheControl(settings));
-    registerAddStoryRoute(app, library, sanitizer, settings, seams.files ?? diskFileWriter);
+    registerContentRoutes(app, answers, cacheControl);
+    registerAddStoryRoute(
+      app,
+      library,
+      { sanitizer, decoders, files: seams.files ?? diskFileWriter, stored: (name) => pictures.makeVariants([name]) },
+      settings,
+    );
     registerFailureReportRoute(app, library, settings);
     registerReportRoute(app, library, settings);
 

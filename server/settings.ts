@@ -13,6 +13,8 @@ export interface ServerSettings {
   headersTimeoutMs: number;
   idleTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  maxConnections: number;
+  connectionsPerAddress: number;
   maxConcurrentUploads: number;
   uploadRateLimit: number;
   uploadRateWindowMs: number;
@@ -22,6 +24,7 @@ export interface ServerSettings {
   uploadMinRateWindowMs: number;
   sanitizeBudgetMs: number;
   pictureMaxPixels: number;
+  pictureBudgetMs: number;
   trustedProxies: readonly string[];
   databaseUrl: string;
   databasePoolSize: number;
@@ -42,6 +45,8 @@ export const defaultSettings: ServerSettings = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
+  maxConnections: 0,
+  connectionsPerAddress: 64,
   maxConcurrentUploads: 8,
   uploadRateLimit: 10,
   uploadRateWindowMs: 60_000,
@@ -51,6 +56,7 @@ export const defaultSettings: ServerSettings = {
   uploadMinRateWindowMs: 10_000,
   sanitizeBudgetMs: 5_000,
   pictureMaxPixels: 50_000_000,
+  pictureBudgetMs: 2_000,
   trustedProxies: [],
   databaseUrl: '',
   databasePoolSize: 10,
@@ -97,11 +103,14 @@ const numberSettings: ReadonlyArray<[string, Exclude<NumberSetting, 'port' | 'up
   ['TALEMOOR_HEADERS_TIMEOUT_MS', 'headersTimeoutMs', 1, day],
   ['TALEMOOR_IDLE_TIMEOUT_MS', 'idleTimeoutMs', 1, day],
   ['TALEMOOR_KEEP_ALIVE_TIMEOUT_MS', 'keepAliveTimeoutMs', 1, day],
+  ['TALEMOOR_MAX_CONNECTIONS', 'maxConnections', 0, 10_000_000],
+  ['TALEMOOR_CONNECTIONS_PER_ADDRESS', 'connectionsPerAddress', 1, 10_000_000],
   ['TALEMOOR_MAX_CONCURRENT_UPLOADS', 'maxConcurrentUploads', 1, 100_000],
   ['TALEMOOR_UPLOAD_RATE_LIMIT', 'uploadRateLimit', 1, 1_000_000],
   ['TALEMOOR_UPLOAD_RATE_WINDOW_MS', 'uploadRateWindowMs', 1, day],
   ['TALEMOOR_SANITIZE_BUDGET_MS', 'sanitizeBudgetMs', 1, 600_000],
   ['TALEMOOR_PICTURE_MAX_PIXELS', 'pictureMaxPixels', 1, 2 ** 32],
+  ['TALEMOOR_PICTURE_BUDGET_MS', 'pictureBudgetMs', 1, 600_000],
   ['TALEMOOR_UPLOADS_PER_CLIENT', 'uploadsPerClient', 1, 100_000],
   ['TALEMOOR_UPLOAD_MIN_RATE', 'uploadMinBytesPerSecond', 0, 2 ** 31],
   ['TALEMOOR_UPLOAD_MIN_RATE_WINDOW_MS', 'uploadMinRateWindowMs', 1000, day],

@@ -154,8 +154,11 @@ export class PictureService {
       const variant = manifest === undefined ? undefined : chooseVariant(manifest, width, formats);
       const lookup = variant === undefined ? 'absent' : this.files.lookup(join(this.options.variantsDir, variant.file));
       return andThen(lookup, (variantFile) => {
+        // Made, but in none of the formats asked for: the stored picture is the answer for good.
+        if (manifest !== undefined && variant === undefined) return original(immutable);
         if (variant === undefined || typeof variantFile === 'string') {
-          this.manifests.forget(wanted.name);
+          // A variant file gone from under its manifest: the manifest is read again once they are made.
+          if (variant !== undefined) this.manifests.forget(wanted.name);
           this.maker.request(wanted.name, true);
           return original(untilVariantsAreMade);
         }

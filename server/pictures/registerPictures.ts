@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { dirname, join } from 'node:path';
-import { answerFirst } from '../http/answerFirst';
+import type { FrontDoor } from '../http/frontDoor';
 import type { StoryLibrary } from '../library/StoryLibrary';
+import { installShippedVariants } from '../seed/shippedVariants';
 import { libraryPictures } from './libraryPictures';
 import { PictureService } from './PictureService';
 
@@ -15,13 +16,14 @@ export interface PictureSettings {
 }
 
 /**
- * Serves `/uploads/` in front of the app's routes, and makes the variants of every picture the library
+ * Serves `/uploads/` at the front door, before Fastify, and makes the variants of every picture the library
  * names in the background (those already made are skipped), so an existing data folder gets them too.
  */
 export async function registerPictures(
   app: FastifyInstance,
   library: StoryLibrary,
   settings: PictureSettings,
+  front: FrontDoor,
 ): Promise<PictureService> {
   const pictures = await PictureService.open({
     uploadsDir: library.uploadsDir,
@@ -30,11 +32,9 @@ export async function registerPictures(
     allowedOrigins: settings.allowedOrigins,
     warn: (message, error) => app.log.warn({ err: error }, message),
   });
-  answerFirst(
-    app.server,
-    (request, response) => pictures.answer(request, response),
-    (error) => app.log.error(error),
-  );
+  // Before the server listens: no reader gets a demo picture at full size because the server just started.
+  await installShippedVariants(library.uploadsDir, join(dirname(library.uploadsDir), 'variants'));
+  front.add((request, response) => pictures.answer(request, response));
   let closing = false;
   const report = (error: unknown): void => {
     if (!closing) app.log.error(error);

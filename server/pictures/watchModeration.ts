@@ -14,6 +14,7 @@ export function watchModeration(moderation: Moderation, library: StoryLibrary, p
   };
   return {
     ...moderation,
+    // Its variants were asked for when it was sent; asked for again (made at once when missing).
     async approve(storyId) {
       await moderation.approve(storyId);
       const image = await pictureOf(storyId);

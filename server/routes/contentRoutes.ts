@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseIdentifier } from '../library/identifiers';
 import type { StoryLibrary } from '../library/StoryLibrary';
-import type { AnswerCache, Served } from '../wire/AnswerCache';
+import type { AnswerCache, Getter, Served } from '../wire/AnswerCache';
 import { failureAnswer, successAnswer, successAnswerOfJson } from '../wire/envelope';
 import { PreparedAnswer } from '../wire/PreparedAnswer';
 import { sendAnswer } from '../wire/sendAnswer';
@@ -24,44 +24,56 @@ function categoryIdField(body: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The kept answers of the read endpoints, built from the library on first use and after each change. */
+export interface ContentAnswers {
+  categories: Getter<PreparedAnswer>;
+  banners: Getter<PreparedAnswer>;
+  allStories: Getter<PreparedAnswer>;
+  categoryIds: Getter<Set<number>>;
+  approvedStoriesJson: Getter<string[]>;
+  storiesOfCategory: (categoryId: number) => Promise<Served<PreparedAnswer>>;
+  random: (storyJson: string) => Promise<Served<PreparedAnswer>>;
+}
+
+export function contentAnswers(library: StoryLibrary, cache: AnswerCache): ContentAnswers {
+  const approvedStoriesJson = cache.memo('stories', async () =>
+    (await library.stories('approved')).map((story) => JSON.stringify(wireStory(story))),
+  );
+  return {
+    categories: cache.memo(
+      'categories',
+      async () => new PreparedAnswer(successAnswer('category', (await library.categories()).map(wireCategory))),
+    ),
+    categoryIds: cache.memo(
+      'categories',
+      async () => new Set((await library.categories()).map((category) => category.category_id)),
+    ),
+    approvedStoriesJson,
+    allStories: cache.memo('stories', async () => {
+      const stories = await approvedStoriesJson();
+      return new PreparedAnswer(successAnswerOfJson('story', stories.value));
+    }),
+    storiesOfCategory: cache.keyed(
+      (categoryId: number) => `category:${categoryId}` as const,
+      async (categoryId: number) =>
+        new PreparedAnswer(successAnswer('story', (await library.approvedStoriesOf(categoryId)).map(wireStory))),
+    ),
+    banners: cache.memo(
+      'banners',
+      async () => new PreparedAnswer(successAnswer('homebanner', (await library.banners()).map(wireBanner))),
+    ),
+    random: cache.keyed(
+      () => 'stories',
+      async (storyJson: string) => new PreparedAnswer(successAnswerOfJson('randomstory', [storyJson])),
+    ),
+  };
+}
+
 /**
  * The five read endpoints. Each answer is serialised and compressed once and served from memory until the
  * part of the library it shows changes; list answers carry `listCacheControl` so that a CDN may serve them.
  */
-export function registerContentRoutes(
-  app: FastifyInstance,
-  library: StoryLibrary,
-  cache: AnswerCache,
-  listCacheControl: string,
-): void {
-  const categoryAnswer = cache.memo(
-    'categories',
-    async () => new PreparedAnswer(successAnswer('category', (await library.categories()).map(wireCategory))),
-  );
-  const categoryIds = cache.memo(
-    'categories',
-    async () => new Set((await library.categories()).map((category) => category.category_id)),
-  );
-  const approvedStoriesJson = cache.memo('stories', async () =>
-    (await library.stories('approved')).map((story) => JSON.stringify(wireStory(story))),
-  );
-  const allStoriesAnswer = cache.memo('stories', async () => {
-    const stories = await approvedStoriesJson();
-    return new PreparedAnswer(successAnswerOfJson('story', stories.value));
-  });
-  const storiesOfCategoryAnswer = cache.keyed(
-    (categoryId: number) => `category:${categoryId}` as const,
-    async (categoryId: number) =>
-      new PreparedAnswer(successAnswer('story', (await library.approvedStoriesOf(categoryId)).map(wireStory))),
-  );
-  const bannerAnswer = cache.memo(
-    'banners',
-    async () => new PreparedAnswer(successAnswer('homebanner', (await library.banners()).map(wireBanner))),
-  );
-  const randomAnswer = cache.keyed(
-    () => 'stories',
-    async (storyJson: string) => new PreparedAnswer(successAnswerOfJson('randomstory', [storyJson])),
-  );
+export function registerContentRoutes(app: FastifyInstance, answers: ContentAnswers, listCacheControl: string): void {
   const send = async (
     request: FastifyRequest,
     reply: FastifyReply,
@@ -74,9 +86,9 @@ export function registerContentRoutes(
   };
 
   const lists: ReadonlyArray<[string, () => Promise<Served<PreparedAnswer>>]> = [
-    ['/api/category.php', categoryAnswer],
-    ['/api/homebanner.php', bannerAnswer],
-    ['/api/allstory.php', allStoriesAnswer],
+    ['/api/category.php', answers.categories],
+    ['/api/homebanner.php', answers.banners],
+    ['/api/allstory.php', answers.allStories],
   ];
   for (const [url, answer] of lists) {
     app.route({
@@ -90,10 +102,10 @@ export function registerContentRoutes(
     method: readMethods,
     url: '/api/randomstory.php',
     handler: async (request, reply) => {
-      const stories = await approvedStoriesJson();
+      const stories = await answers.approvedStoriesJson();
       const pick = stories.value[Math.floor(Math.random() * stories.value.length)];
       if (pick === undefined) return sendJson(reply, failureAnswer('There are no stories yet', 'randomstory'));
-      const answer = await randomAnswer(pick);
+      const answer = await answers.random(pick);
       return send(request, reply, { value: answer.value, stale: stories.stale }, randomCacheControl);
     },
   });
@@ -103,9 +115,9 @@ export function registerContentRoutes(
     const text = categoryIdField(request.body);
     if (text === '') return sendJson(reply, failureAnswer('category_id is required', 'story'));
     const categoryId = parseIdentifier(text);
-    if (categoryId === undefined || !(await categoryIds()).value.has(categoryId)) {
+    if (categoryId === undefined || !(await answers.categoryIds()).value.has(categoryId)) {
       return sendJson(reply, failureAnswer('No such category', 'story'));
     }
-    return send(request, reply, await storiesOfCategoryAnswer(categoryId), listCacheControl);
+    return send(request, reply, await answers.storiesOfCategory(categoryId), listCacheControl);
   });
 }

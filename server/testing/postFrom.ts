@@ -1,3 +1,4 @@
+import type { Agent } from 'node:http';
 import { request } from 'node:http';
 
 export interface PostAnswer {
@@ -15,6 +16,7 @@ export async function postFormFrom(
   form: FormData,
   localAddress: string,
   headers: Record<string, string> = {},
+  agent?: Agent,
 ): Promise<PostAnswer> {
   const encoded = new Response(form);
   const body = Buffer.from(await encoded.arrayBuffer());
@@ -25,6 +27,7 @@ export async function postFormFrom(
       {
         method: 'POST',
         localAddress,
+        agent,
         headers: { ...headers, 'content-type': contentType, 'content-length': body.length },
       },
       (incoming) => {

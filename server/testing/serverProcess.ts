@@ -9,6 +9,8 @@ const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
 export interface ServerProcess {
   origin: string;
   pid: number;
+  /** What it printed so far (standard output and error). */
+  printed(): string;
   /** Resident memory of the process, in bytes (Linux). */
   residentBytes(): number;
   stop(): Promise<void>;
@@ -18,14 +20,26 @@ function tsxArguments(script: string, args: readonly string[]): string[] {
   return ['--import', 'tsx', fileURLToPath(new URL(`../${script}`, import.meta.url)), ...args];
 }
 
-export function startServerProcess(env: Readonly<Record<string, string>>): Promise<ServerProcess> {
-  const child: ChildProcess = spawn(process.execPath, tsxArguments('main.ts', []), {
+/** `descriptorLimit` starts it under `ulimit -n` of that many open files. */
+export function startServerProcess(
+  env: Readonly<Record<string, string>>,
+  descriptorLimit?: number,
+): Promise<ServerProcess> {
+  const [command, args] =
+    descriptorLimit === undefined
+      ? [process.execPath, tsxArguments('main.ts', [])]
+      : [
+          'bash',
+          ['-c', `ulimit -n ${descriptorLimit} && exec "$0" "$@"`, process.execPath, ...tsxArguments('main.ts', [])],
+        ];
+  const child: ChildProcess = spawn(command, args, {
     cwd: projectRoot,
     // The tests' own submissions come from this machine: exempt from the rate limits unless a test says otherwise.
     env: { ...process.env, TALEMOOR_PORT: '0', TALEMOOR_UPLOAD_RATE_EXEMPT: '127.0.0.1,::1,::ffff:127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  const printed = (): string => output;
   return new Promise((resolve, reject) => {
     const failed = (why: string): void => reject(new Error(`server process ${why}:\n${output}`));
     child.stderr?.on('data', (data: Buffer) => {
@@ -41,6 +55,7 @@ export function startServerProcess(env: Readonly<Record<string, string>>): Promi
       resolve({
         origin,
         pid,
+        printed,
         residentBytes: () =>
           Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024,
         stop: () =>

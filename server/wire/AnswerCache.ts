@@ -6,6 +6,13 @@ export interface Served<T> {
   stale: boolean;
 }
 
+/** A getter of a kept value, which can also tell the value at once when it is built and current. */
+export interface Getter<T> {
+  (): Promise<Served<T>>;
+  /** The value when it is built for the current change stamp and the database answers; else undefined. */
+  current(): T | undefined;
+}
+
 /** What the cache asks of the library: a change stamp per area, and whether the database answers. */
 export interface CacheSource {
   changeStamp(area: ChangeArea): string;
@@ -38,16 +45,29 @@ export class AnswerCache {
   }
 
   /** A getter of one value of one area. */
-  memo<T>(area: ChangeArea, build: () => Promise<T>): () => Promise<Served<T>> {
+  memo<T>(area: ChangeArea, build: () => Promise<T>): Getter<T> {
+    let entry: Entry<T> | undefined;
     const keyed = this.keyed(
       () => area,
       (_key: 'only') => build(),
+      (kept) => {
+        entry = kept;
+      },
     );
-    return () => keyed('only');
+    return Object.assign(() => keyed('only'), {
+      current: () =>
+        entry !== undefined && entry.built && entry.stamp === this.source.changeStamp(area) && this.source.reachable()
+          ? entry.last
+          : undefined,
+    });
   }
 
   /** A getter of one value per key, each of the area `areaOf` names. */
-  keyed<K, T>(areaOf: (key: K) => ChangeArea, build: (key: K) => Promise<T>): (key: K) => Promise<Served<T>> {
+  keyed<K, T>(
+    areaOf: (key: K) => ChangeArea,
+    build: (key: K) => Promise<T>,
+    kept: (entry: Entry<T>) => void = () => undefined,
+  ): (key: K) => Promise<Served<T>> {
     const entries = new Map<K, Entry<T>>();
     return async (key) => {
       // The stamp is read before any data, so a change that lands while an answer is built only costs a rebuild.
@@ -63,6 +83,7 @@ export class AnswerCache {
           ...(entry?.last === undefined ? {} : { last: entry.last }),
         };
         entries.set(key, fresh);
+        kept(fresh);
         if (entry !== undefined) forgetOthersOf(entries, key, stamp, areaOf);
         return this.settle(entries, key, fresh);
       }

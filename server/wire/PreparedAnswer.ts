@@ -38,6 +38,7 @@ export class PreparedAnswer {
   readonly identity: Buffer;
   private readonly tag: string;
   private readonly made = new Map<ContentCoding, Promise<Representation>>();
+  private readonly ready = new Map<ContentCoding, Representation>();
   private quickBrotliAt: number | undefined;
   private bestBrotli: 'started' | undefined;
 
@@ -51,6 +52,13 @@ export class PreparedAnswer {
     return this.tags(coding).find((tag) => matchesIfNoneMatch(ifNoneMatch, tag));
   }
 
+  /** The bytes of a coding already made (identity always is), without waiting; undefined otherwise. */
+  madeIn(coding: ContentCoding): Representation | undefined {
+    if (coding === 'identity') return { etag: this.tags('identity')[0] ?? '', bytes: this.identity };
+    if (coding === 'br') this.improveBrotli();
+    return this.ready.get(coding);
+  }
+
   /** The bytes to send in a coding, made on first use. */
   representation(coding: ContentCoding): Promise<Representation> {
     if (coding === 'identity') return Promise.resolve({ etag: this.tags('identity')[0] ?? '', bytes: this.identity });
@@ -59,6 +67,12 @@ export class PreparedAnswer {
     if (made === undefined) {
       made = this.compress(coding);
       this.made.set(coding, made);
+      made.then(
+        (representation) => {
+          if (!this.ready.has(coding)) this.ready.set(coding, representation);
+        },
+        () => undefined,
+      );
     }
     return made;
   }
@@ -84,7 +98,11 @@ export class PreparedAnswer {
     const best = bestLane.then(() => brotliAt(bestBrotliQuality, this.identity));
     bestLane = best.catch(() => undefined);
     best.then(
-      (bytes) => this.made.set('br', Promise.resolve({ etag: `"${this.tag}-br"`, bytes })),
+      (bytes) => {
+        const representation = { etag: `"${this.tag}-br"`, bytes };
+        this.made.set('br', Promise.resolve(representation));
+        this.ready.set('br', representation);
+      },
       // The quick bytes are as good an answer, only larger: they stay.
       () => undefined,
     );
