@@ -160,3 +160,74 @@ describe('the first frame painted from the kept home screen', () => {
     await context.close();
   });
 });
+
+describe("the first run's frame", () => {
+  /** A first start whose main script waits for `release`, in a context with nothing stored. */
+  async function firstStart(locale: string): Promise<{ page: Page; context: BrowserContext; release(): void }> {
+    const context = await session.browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      locale,
+      serviceWorkers: 'block',
+    });
+    let held: Route[] = [];
+    let released = false;
+    await context.route(MAIN_SCRIPT, (route) => {
+      if (released) void route.continue();
+      else held.push(route);
+    });
+    const page = await context.newPage();
+    await page.goto(session.appUrl, { waitUntil: 'commit' });
+    await page.locator('#boot-frame .consent-dialog').waitFor();
+    return {
+      page,
+      context,
+      release: () => {
+        released = true;
+        for (const route of held) void route.continue();
+        held = [];
+      },
+    };
+  }
+
+  /** The consent dialog's own box, as drawn now. */
+  async function dialogShot(page: Page, selector: string): Promise<Buffer> {
+    const dialog = page.locator(selector);
+    await screenIsStill(page);
+    const box = await dialog.boundingBox();
+    if (box === null) throw new Error(`${selector} is not on screen`);
+    return page.screenshot({ clip: box });
+  }
+
+  it.each([
+    ['Chinese', 'en-US', '同意'],
+    ['English', 'es-MX', 'Agree'],
+  ])(
+    '%s: paints the consent dialog as the app draws it, and its answer counts once the app is up',
+    async (_, locale, agree) => {
+      const { page, context, release } = await firstStart(locale);
+      const painted = await dialogShot(page, '#boot-frame .consent-dialog');
+      release();
+      await page.locator('#boot-frame').waitFor({ state: 'detached' });
+      const drawn = await dialogShot(page, 'ion-modal .consent-dialog');
+      const { different, allowed } = differentPixels(painted, drawn);
+      expect(different).toBeLessThanOrEqual(allowed);
+      await context.close();
+
+      // A tap on the painted dialog's agree button is carried out by the app's dialog.
+      const second = await firstStart(locale);
+      await second.page.locator('#boot-frame').getByRole('button', { name: agree, exact: true }).click();
+      second.release();
+      await expect.poll(() => second.page.evaluate(() => localStorage.getItem('talemoor.key_counter'))).not.toBeNull();
+      await second.page.locator('ion-modal').waitFor({ state: 'detached' });
+      await second.context.close();
+    },
+  );
+
+  it('is not painted for a device that has used the app before', async () => {
+    const { page, context } = await session.openApp({ locale: 'es-MX' });
+    await page.locator(GRID_TILE).first().waitFor();
+    expect(await page.locator('#boot-frame .consent-dialog').count()).toBe(0);
+    await context.close();
+  });
+});

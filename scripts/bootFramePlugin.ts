@@ -1,6 +1,10 @@
 import type { Plugin } from 'vite';
+import { argbToCss } from '../src/appearance/argb.ts';
+import { ThemeNotifier } from '../src/appearance/ThemeNotifier.ts';
 import { BOOT_FRAME_ID, BOOT_SNAPSHOT_KEY, BOOT_SNAPSHOT_VERSION } from '../src/boot/bootSnapshot.ts';
 import { paintBootFrame, type BootFrameSettings } from '../src/boot/paintBootFrame.ts';
+import { WEB_PREFERENCE_PREFIX } from '../src/platform/preferences/web.ts';
+import { consentTexts, consentTextsEnglish } from '../src/shell/consent/consentTexts.ts';
 
 const MAIN_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const MAIN_STYLE = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/;
@@ -33,6 +37,12 @@ export function bootFrame(): Plugin {
           version: BOOT_SNAPSHOT_VERSION,
           frameId: BOOT_FRAME_ID,
           mainScript: script[1],
+          consent: {
+            chinese: consentTexts,
+            english: consentTextsEnglish,
+            storagePrefix: WEB_PREFERENCE_PREFIX,
+            primaryColor: argbToCss(ThemeNotifier.themeColorsList[0] ?? 0xff00b3a2),
+          },
         };
         const paint = `<script>(${paintBootFrame.toString()})(${JSON.stringify(settings)});</script>`;
         return html

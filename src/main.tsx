@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './boot/bootFrame.css';
+// The first run's frame paints the consent dialog with the dialog's own styles.
+import './shell/consent/consent.css';
 import { BOOT_FRAME_ID } from './boot/bootSnapshot';
 import { handOverBootFrame } from './boot/handOver';
 import { startKeepingBootFrame } from './boot/keepBootFrame';

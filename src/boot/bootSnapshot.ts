@@ -25,13 +25,19 @@ export interface BootSnapshot {
   bodyClass: string;
 }
 
-/** A tap made on the painted snapshot: child indexes from the boot frame down to the element tapped. */
+/** Child indexes from the boot frame down to an element. */
 export type BootTapPath = readonly number[];
+
+/** A tap made on the painted frame: where, and the text of the button or link it was on. */
+export interface BootTap {
+  path: BootTapPath;
+  control: string | null;
+}
 
 declare global {
   interface Window {
     /** Taps made on the boot frame before the app took it over, oldest first. */
-    talemoorBootTaps?: BootTapPath[];
+    talemoorBootTaps?: BootTap[];
   }
 }
 

@@ -1,4 +1,17 @@
-import type { BootSnapshot, BootTapPath } from './bootSnapshot';
+import type { BootSnapshot, BootTap } from './bootSnapshot';
+
+/** The consent dialog's texts in one language, as the dialog shows them. */
+export interface ConsentFrameTexts {
+  title: string;
+  lead: string;
+  agreement: string;
+  and: string;
+  privacy: string;
+  tail: string;
+  disagree: string;
+  agree: string;
+  otherLanguage: string;
+}
 
 /** What the page passes `paintBootFrame`: written into `index.html` at build time. */
 export interface BootFrameSettings {
@@ -7,6 +20,14 @@ export interface BootFrameSettings {
   frameId: string;
   /** The main script's address as the page names it, and its crossorigin mode. */
   mainScript: string;
+  /** The first run's consent dialog, painted when the web view holds nothing of the app's yet. */
+  consent: {
+    chinese: ConsentFrameTexts;
+    english: ConsentFrameTexts;
+    storagePrefix: string;
+    /** The theme colour a first run starts with (the dialog's buttons). */
+    primaryColor: string;
+  };
 }
 
 /**
@@ -31,16 +52,103 @@ export function paintBootFrame(settings: BootFrameSettings): void {
   }
   const build = new URL(settings.mainScript, document.baseURI).href;
   const frame = document.getElementById(settings.frameId);
-  if (snapshot === null || snapshot.version !== settings.version || snapshot.build !== build || frame === null) {
+  if (frame === null) {
     start();
     return;
   }
-  const page = document.documentElement;
-  page.className = snapshot.root.className;
-  page.setAttribute('style', snapshot.root.style);
-  page.lang = snapshot.root.lang;
-  document.body.className = snapshot.bodyClass;
-  frame.innerHTML = snapshot.html;
+  const firstRun = (): boolean => {
+    try {
+      for (let index = 0; index < localStorage.length; index += 1) {
+        if (localStorage.key(index)?.startsWith(settings.consent.storagePrefix)) return false;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (snapshot !== null && snapshot.version === settings.version && snapshot.build === build) {
+    const page = document.documentElement;
+    page.className = snapshot.root.className;
+    page.setAttribute('style', snapshot.root.style);
+    page.lang = snapshot.root.lang;
+    document.body.className = snapshot.bodyClass;
+    frame.innerHTML = snapshot.html;
+    frame.dataset.kind = 'home';
+  } else if (firstRun()) {
+    // The device's first language the app has a catalogue for decides, as the app's own resolution does:
+    // English ("es") shows the English texts above the Chinese ones; anything else the Chinese alone.
+    let english = false;
+    for (const tag of navigator.languages) {
+      const language = tag.split(/[-_]/)[0]?.toLowerCase();
+      if (language === 'en' || language === 'es') {
+        english = language === 'es';
+        break;
+      }
+    }
+    const { chinese } = settings.consent;
+    const versions = english
+      ? [
+          { texts: settings.consent.english, lang: 'en' },
+          { texts: chinese, lang: 'zh-CN' },
+        ]
+      : [{ texts: chinese, lang: 'zh-CN' }];
+    const element = (tag: string, className: string, text?: string): HTMLElement => {
+      const made = document.createElement(tag);
+      made.className = className;
+      if (text !== undefined) made.textContent = text;
+      return made;
+    };
+    const paragraph = (texts: ConsentFrameTexts, lang: string): HTMLElement => {
+      const content = element('p', 'consent-dialog__content');
+      content.lang = lang;
+      const agreement = element('a', 'consent-dialog__link', texts.agreement);
+      const privacy = element('a', 'consent-dialog__link', texts.privacy);
+      agreement.setAttribute('href', '#');
+      privacy.setAttribute('href', '#');
+      content.append(texts.lead, agreement, texts.and, privacy, texts.tail);
+      return content;
+    };
+    const [first, ...others] = versions;
+    if (first === undefined) {
+      start();
+      return;
+    }
+    const dialog = element('div', 'consent-dialog');
+    dialog.lang = first.lang;
+    const head = element('div', 'consent-dialog__head');
+    const other = element('button', 'consent-dialog__language', first.texts.otherLanguage);
+    other.setAttribute('type', 'button');
+    other.lang = english ? 'zh-CN' : 'en';
+    head.append(element('h2', 'consent-dialog__title', first.texts.title), other);
+    dialog.append(head, paragraph(first.texts, first.lang));
+    for (const version of others) {
+      const section = element('section', 'consent-dialog__other');
+      section.lang = version.lang;
+      section.append(element('h3', 'consent-dialog__other-title', version.texts.title));
+      section.append(paragraph(version.texts, version.lang));
+      dialog.append(section);
+    }
+    const actions = element('div', 'consent-dialog__actions');
+    for (const text of [first.texts.disagree, first.texts.agree]) {
+      const button = element('button', 'consent-dialog__button hit-area', text);
+      button.setAttribute('type', 'button');
+      actions.append(button);
+    }
+    dialog.append(actions);
+    const box = element('div', 'boot-consent__box');
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', first.texts.title);
+    box.append(dialog);
+    const overlay = element('div', 'boot-consent');
+    overlay.style.setProperty('--ion-color-primary', settings.consent.primaryColor);
+    overlay.append(element('div', 'boot-consent__backdrop'), box);
+    frame.append(overlay);
+    frame.dataset.kind = 'consent';
+  } else {
+    start();
+    return;
+  }
   frame.hidden = false;
   // One tree for screen readers and the keyboard at a time: the app's stays out until it takes over.
   const root = document.getElementById('root');
@@ -48,18 +156,20 @@ export function paintBootFrame(settings: BootFrameSettings): void {
     root.inert = true;
     root.setAttribute('aria-hidden', 'true');
   }
-  const taps: BootTapPath[] = (window.talemoorBootTaps = []);
+  const taps: BootTap[] = (window.talemoorBootTaps = []);
   frame.addEventListener(
     'click',
     (event) => {
       event.preventDefault();
       const path: number[] = [];
-      let node = event.target instanceof Element ? event.target : null;
+      const target = event.target instanceof Element ? event.target : null;
+      let node = target;
       while (node !== null && node !== frame && node.parentElement !== null) {
         path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
         node = node.parentElement;
       }
-      if (node === frame) taps.push(path);
+      const control = target?.closest('button, a[href]');
+      if (node === frame) taps.push({ path, control: control?.textContent ?? null });
     },
     true,
   );

@@ -50,6 +50,14 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
+let lastStamp = 0;
+
+/** Now, and always later than the stamp given before: two saves in one millisecond still come in order. */
+function saveStamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
 /**
  * Keeps a recorded sentence (replacing an earlier recording of it), then lets the kept stories make room:
  * recordings count against their budget. Rejects when the device has no room for it.
@@ -59,7 +67,7 @@ export async function recordSentence({ audio, ...sentence }: RecordedSentence): 
     ...sentence,
     audio: { bytes: audio.bytes, type: audio.type },
     durationMs: Math.round(audio.durationMs),
-    recordedAt: Date.now(),
+    recordedAt: saveStamp(),
   });
   changed();
   await refitKeptStories();
@@ -140,7 +148,7 @@ export interface ImportedVoice {
 export async function importVoice({ replace, sentences, ...story }: ImportedVoice): Promise<void> {
   const store = getPlatform().narrations;
   const voice = crypto.randomUUID();
-  const recordedAt = Date.now();
+  const recordedAt = saveStamp();
   const kept: NarrationKey[] = [];
   try {
     for (const { index, text, durationMs, audio } of sentences) {

@@ -19,6 +19,10 @@ export interface OverlayOptions {
   backdropDismiss: boolean;
   /** The overlay's accessible name. */
   label: string;
+  /** False: the overlay appears at once (it takes the place of the same overlay already drawn). */
+  animated?: boolean;
+  /** Called once the overlay is on screen. */
+  onPresented?: () => void;
 }
 
 const ANSWER = 'answer';
@@ -75,7 +79,7 @@ export function renameOverlay(content: Element, label: string): void {
  */
 export async function presentOverlay<T>(
   render: (close: (result: T) => void) => ReactNode,
-  { placement, backdropDismiss, label }: OverlayOptions,
+  { placement, backdropDismiss, label, animated = true, onPresented }: OverlayOptions,
 ): Promise<T | undefined> {
   defineModal();
   const host = document.createElement('div');
@@ -88,11 +92,13 @@ export async function presentOverlay<T>(
     htmlAttributes: { 'aria-label': label },
     enterAnimation: enterAnimation(placement),
     leaveAnimation,
+    animated,
   });
   // Drawn before presenting, so the overlay opens at its final size.
   flushSync(() => root.render(render((result) => void modal.dismiss(result, ANSWER))));
   void modal.onDidDismiss().then(() => root.unmount());
   await modal.present();
+  onPresented?.();
   // The answer counts from the moment the overlay starts closing, not once its animation has run.
   const { data, role } = await modal.onWillDismiss<T>();
   return role === ANSWER ? data : undefined;

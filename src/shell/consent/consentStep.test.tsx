@@ -6,7 +6,7 @@ import { installDoubles, type DoubleOptions, type PlatformDoubles } from '../../
 import { mountScreen } from '../../testing/mountScreen';
 import { dismissTopOverlay } from '../overlayBack';
 import { runConsentStep } from './consentStep';
-import { consentTexts, consentTextsEnglish } from './DialogUtil';
+import { consentTexts, consentTextsEnglish } from './consentTexts';
 import { CONSENT_GIVEN, CONSENT_KEY } from './LocalData';
 
 let platform: PlatformDoubles;

@@ -1,4 +1,4 @@
-import { handOverBootFrame } from '../../boot/handOver';
+import { dismissConsentFrame } from '../../boot/handOver';
 import { config } from '../../config';
 import { getPlatform } from '../../platform/services';
 import { reportFailure } from '../../reportFailure';
@@ -21,13 +21,14 @@ function startAnalytics(): void {
 export async function runConsentStep(): Promise<void> {
   const localData = new LocalData();
   if (await localData.getCounter()) {
-    // The dialog is never hidden behind a painted first frame.
-    handOverBootFrame();
     // Most starts have consent already: the dialog and its overlay code load only when needed.
     const { DialogUtil } = await import('./DialogUtil');
     await DialogUtil.showPrivacyDialog();
     // Refused (the app is ending) or closed with the back key: nothing was recorded, so nothing starts.
     if (await localData.getCounter()) return;
+  } else {
+    // Consent was given before on this device: a first frame that guessed otherwise goes.
+    dismissConsentFrame();
   }
   startAnalytics();
   startFailureReporting();
