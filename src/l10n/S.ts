@@ -19,7 +19,7 @@ type Accessor<Text extends string> =
 type OwnAccessor = 'parentGateQuestion';
 
 /** One accessor per message key, typed from its English text. */
-export type Texts = { readonly [Key in Exclude<MessageKey, OwnAccessor>]: Accessor<EnglishTexts[Key]> };
+type Texts = { readonly [Key in Exclude<MessageKey, OwnAccessor>]: Accessor<EnglishTexts[Key]> };
 
 const placeholder = /\{([^{}]+)\}/gu;
 

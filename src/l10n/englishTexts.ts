@@ -28,7 +28,7 @@ const defaultsApart = { home: 'Home', internetNotConnected: 'Internet not connec
 type KeyWithoutAccessor = (typeof keysWithoutAccessor)[number];
 
 /** Every key of the catalogues: the English catalogue's, and the one only the Chinese catalogue has. */
-export type CatalogueKey = keyof typeof es | keyof typeof defaultsApart;
+type CatalogueKey = keyof typeof es | keyof typeof defaultsApart;
 
 /** A catalogue with a text for exactly the keys above. */
 export type Catalogue = Readonly<Record<CatalogueKey, string>>;
