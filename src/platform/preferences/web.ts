@@ -14,11 +14,14 @@ export function createWebPreferenceStore(storage?: Storage): PreferenceStore {
     get: async (key) => target().getItem(WEB_PREFERENCE_PREFIX + key),
     set: async (key, value) => target().setItem(WEB_PREFERENCE_PREFIX + key, value),
     remove: async (key) => target().removeItem(WEB_PREFERENCE_PREFIX + key),
-    watch: (changed) =>
+    watch: (changed) => {
+      // Only a page has other windows; a store over a given Storage outside one has nobody to follow.
+      if (typeof window === 'undefined') return;
       window.addEventListener('storage', (event) => {
         if (event.storageArea !== target()) return;
         if (event.key === null) changed(null);
         else if (event.key.startsWith(WEB_PREFERENCE_PREFIX)) changed(event.key.slice(WEB_PREFERENCE_PREFIX.length));
-      }),
+      });
+    },
   });
 }
