@@ -43,11 +43,14 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
-          // One production build for the whole run; each file serves it against its own content server.
+          // One production build for the whole run; each file serves it against its own content server (free
+          // ports, its own data folder) in its own Chromium, so the files run side by side. They start once the
+          // node and browser projects are done: run beside the browser project's Chromium, both slow each
+          // other past their waits' limits on a busy machine.
+          sequence: { groupOrder: 1 },
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
         },
       },
     ],

@@ -2,7 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fakeSpeechScript } from './fakeSpeech';
-import { startAppSession, type AppSession, type StoredEntries } from './harness';
+import {
+  anotherWindow,
+  startAppSession,
+  type AnotherWindow,
+  type AppPage,
+  type AppSession,
+  type StoredEntries,
+} from './harness';
 import { answerParentGate } from './parentGate';
 import { screenIsStill } from './screenshots';
 import { measureHitAreas } from './hitAreas';
@@ -240,61 +247,61 @@ const modes = [
   ['night', 1],
 ] as const;
 
-const runs = screens.flatMap((screen) => modes.map(([mode, dark]) => ({ screen, mode, dark })));
+// Each screen is opened once, in day colours; the other looks are stored from another window of the app,
+// which the open screen follows where it is, as it would for a user changing them in another tab. Screens
+// are checked side by side, each on its own page; one screen's checks run one after another on its page.
+describe.concurrent.each(screens)('$name', (screen) => {
+  let app: AppPage;
+  let elsewhere: AnotherWindow;
 
-describe('axe on every screen and dialog, day and night', () => {
-  it.each(runs)('$screen.name by $mode, high contrast on: no serious or critical finding', async ({ screen, dark }) => {
-    const { page, context } = await session.openApp({
-      locale: 'es-MX',
-      firstRun: screen.firstRun,
-      storage: { ...screen.storage, darkMode: dark, highContrast: 1 },
-      beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
-    });
-    await screen.open(page);
-    await settle(page);
-    const findings = await axeFindings(page);
-    expect(findings.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')).toEqual([]);
-    await context.close();
-  });
-
-  it.each(runs)(
-    '$screen.name by $mode, high contrast off: only the listed palette findings',
-    async ({ screen, dark }) => {
-      const { page, context } = await session.openApp({
-        locale: 'es-MX',
-        firstRun: screen.firstRun,
-        storage: { ...screen.storage, darkMode: dark },
-        beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
-      });
-      await screen.open(page);
-      await settle(page);
-      const allowed = PALETTE_FINDINGS[screen.name] ?? [];
-      const findings = await axeFindings(page);
-      expect(
-        findings.filter((finding) => finding.rule !== 'color-contrast' || !allowed.includes(finding.target)),
-      ).toEqual([]);
-      await context.close();
-    },
-  );
-});
-
-describe('hit areas of at least 44 x 44, or halfway to a neighbour', () => {
-  it.each(screens)('$name', async (screen) => {
-    const { page, context } = await session.openApp({
+  beforeAll(async () => {
+    app = await session.openApp({
       locale: 'es-MX',
       firstRun: screen.firstRun,
       storage: screen.storage,
       beforeLoad: (opened) => opened.emulateMedia({ reducedMotion: 'reduce' }),
     });
-    await screen.open(page);
-    await settle(page);
-    const areas = await measureHitAreas(page);
+    await screen.open(app.page);
+    elsewhere = await anotherWindow(app);
+  });
+
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  it.sequential('has hit areas of at least 44 x 44, or halfway to a neighbour', async () => {
+    await settle(app.page);
+    const areas = await measureHitAreas(app.page);
     console.log(
       `hit areas, ${screen.name}: ${areas.map((area) => `${area.control} ${area.reach.join('/')}`).join('; ')}`,
     );
     expect(areas.length).toBeGreaterThan(0);
     expect(areas.filter((area) => area.short)).toEqual([]);
-    await context.close();
+  });
+
+  /** Gives the page the look, stored from the other window, and axe's findings once the screen shows it. */
+  async function findingsIn(dark: number, highContrast: number): Promise<Finding[]> {
+    const { page } = app;
+    await elsewhere.store({ darkMode: dark, highContrast });
+    await page.waitForFunction(
+      (on) => document.documentElement.classList.contains('high-contrast') === on,
+      highContrast === 1,
+    );
+    await settle(page);
+    return axeFindings(page);
+  }
+
+  it.sequential.each(modes)('by %s, high contrast off: only the listed palette findings', async (_mode, dark) => {
+    const allowed = PALETTE_FINDINGS[screen.name] ?? [];
+    const findings = await findingsIn(dark, 0);
+    expect(
+      findings.filter((finding) => finding.rule !== 'color-contrast' || !allowed.includes(finding.target)),
+    ).toEqual([]);
+  });
+
+  it.sequential.each(modes)('by %s, high contrast on: no serious or critical finding', async (_mode, dark) => {
+    const findings = await findingsIn(dark, 1);
+    expect(findings.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')).toEqual([]);
   });
 });
 
@@ -311,7 +318,7 @@ async function readingOrder(page: Page): Promise<string[]> {
   return nodes.filter((node, at) => node !== 'paragraph' || nodes[at - 1] !== 'paragraph');
 }
 
-describe('the reader to a screen reader', () => {
+describe.sequential('the reader to a screen reader', () => {
   it('reads back, the title, its picture, the story and its end, then the controls over the page', async () => {
     const { page, context } = await session.openApp({
       locale: 'es-MX',

@@ -117,7 +117,8 @@ describe('home', () => {
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
     );
     await page.reload();
-    await page.getByTestId('offline-marker').waitFor({ timeout: 8000 });
+    // A limit for a busy machine, not a pause: it ends as soon as the marker shows.
+    await page.getByTestId('offline-marker').waitFor({ timeout: 30_000 });
     await button(page, 'Animal Friends').waitFor();
     expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
     await button(page, BANNERS[0] ?? '').waitFor();

@@ -83,6 +83,59 @@ export async function letTimePass(page: Page, ms: number): Promise<void> {
   await page.evaluate(() => fetch(location.href, { cache: 'no-store' }).then((answer) => answer.status));
 }
 
+/** Entries as the web store keeps them: its localStorage key and the tagged value. */
+function webStorageEntries(entries: StoredEntries): string[][] {
+  return (Object.keys(entries) as StoredName[]).flatMap((name) => {
+    const value = entries[name];
+    if (value === undefined) return [];
+    return [[webStorageKey(name), typeof value === 'number' ? encodeInt(value) : encodeText(value)]];
+  });
+}
+
+export interface AnotherWindow {
+  /** Stores the entries there; resolves once the app's page has heard of the change. */
+  store(entries: StoredEntries): Promise<void>;
+}
+
+/**
+ * A second tab of the app's origin in the page's context, for changing stored entries as a user would in
+ * another window: the app's page follows the change where it is, without being opened afresh.
+ */
+export async function anotherWindow({ page, context }: AppPage): Promise<AnotherWindow> {
+  const other = await context.newPage();
+  // Any path with an extension that is no file is answered "not found", on the app's own origin.
+  await other.goto(new URL('/another-window.txt', page.url()).href);
+  return {
+    store: async (entries) => {
+      const written = webStorageEntries(entries);
+      // Only a value that changes is announced to the other windows.
+      const changing = await other.evaluate(
+        (seed) =>
+          seed.filter(([key, value]) => key !== undefined && localStorage.getItem(key) !== value).map(([key]) => key),
+        written,
+      );
+      await page.evaluate((keys) => {
+        const heard = new Promise<void>((resolve) => {
+          const pending = new Set(keys);
+          if (pending.size === 0) return resolve();
+          const listener = (event: StorageEvent): void => {
+            if (event.key !== null) pending.delete(event.key);
+            if (pending.size > 0) return;
+            removeEventListener('storage', listener);
+            resolve();
+          };
+          addEventListener('storage', listener);
+        });
+        Reflect.set(globalThis, 'e2eStorageHeard', heard);
+      }, changing);
+      await other.evaluate((seed) => {
+        for (const [key, value] of seed) if (key !== undefined && value !== undefined) localStorage.setItem(key, value);
+      }, written);
+      await page.evaluate(() => Reflect.get(globalThis, 'e2eStorageHeard') as Promise<void>);
+    },
+  };
+}
+
 export interface AppPage {
   page: Page;
   context: BrowserContext;
@@ -170,12 +223,7 @@ async function openApp(
     isMobile: true,
     locale,
   });
-  const seeded: StoredEntries = { ...(firstRun ? {} : CONSENT_RECORD), ...storage };
-  const entries = (Object.keys(seeded) as StoredName[]).flatMap((name) => {
-    const value = seeded[name];
-    if (value === undefined) return [];
-    return [[webStorageKey(name), typeof value === 'number' ? encodeInt(value) : encodeText(value)]];
-  });
+  const entries = webStorageEntries({ ...(firstRun ? {} : CONSENT_RECORD), ...storage });
   // Seeds the store once per context, before the app's first read; reloads keep what the app wrote since.
   await context.addInitScript((seed: string[][]) => {
     if (sessionStorage.getItem('e2e-seeded') !== null) return;

@@ -18,8 +18,9 @@ afterAll(async () => {
 const CATEGORY = 'Animal Friends';
 const READ = ['Mira the Fox Finds a Friend', 'Bruno and the Busy Bees', 'Shelly Takes Her Time'];
 
+/** Opens a story of the category's list (the home screen's banner, still in the page beneath it, has it too). */
 async function openStory(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('list', { name: CATEGORY }).getByRole('button', { name: title, exact: true }).click();
   await page.locator('.story-page').waitFor();
   await expect
     .poll(() => page.locator('.story-body-frame').evaluate((frame) => getComputedStyle(frame).opacity))

@@ -43,9 +43,9 @@ export interface ShotOptions {
 const STILL_TIMEOUT_MS = 30_000;
 
 /**
- * Waits until the screen is still: its fonts and the pictures in view loaded and decoded, no animation or
- * transition of finite length running (spinners go on for ever and are shot at their start), and two
- * frames in a row without a change to the page. Every screenshot is taken only once this holds.
+ * Waits until the screen is still: its fonts and the pictures in view loaded and decoded, no tap ripple
+ * left, no animation or transition of finite length running (spinners go on for ever and are shot at their
+ * start), and two frames in a row without a change to the page. Every screenshot is taken only once this holds.
  */
 export async function screenIsStill(page: Page): Promise<void> {
   await page.evaluate(async (timeoutMs) => {
@@ -56,8 +56,15 @@ export async function screenIsStill(page: Page): Promise<void> {
         const box = image.getBoundingClientRect();
         return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       });
+    // A tap's ripple stays at full size for a moment after the tap (a timer, not an animation, ends it).
+    const rippleShowing = (root: Document | ShadowRoot): boolean =>
+      root.querySelector('.ripple-effect') !== null ||
+      [...root.querySelectorAll('*')].some(
+        (element) => element.shadowRoot !== null && rippleShowing(element.shadowRoot),
+      );
     const moving = (): string | null => {
       if (document.fonts.status !== 'loaded') return 'fonts loading';
+      if (rippleShowing(document)) return 'a tap ripple showing';
       const loading = picturesInView().find((image) => !image.complete);
       if (loading !== undefined) return `picture ${loading.src} loading`;
       const running = document

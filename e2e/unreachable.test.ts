@@ -1,11 +1,25 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startContentServer, type RunningServer } from '../server/index';
 import { startAppSession, type AppSession } from './harness';
 
 let session: AppSession;
+
+/**
+ * Keeps `port` taken while the content server is away, so that no other file's server, running alongside,
+ * is given it meanwhile: every connection is dropped at once, as a closed port would refuse it.
+ */
+async function holdPort(host: string, port: number): Promise<Server> {
+  const holder = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve, reject) => {
+    holder.once('error', reject);
+    holder.listen(port, host, resolve);
+  });
+  return holder;
+}
 let lateServer: RunningServer | null = null;
 let lateDataDir: string | null = null;
 
@@ -21,15 +35,17 @@ afterAll(async () => {
 
 describe('a server that cannot be reached', () => {
   it('says so at start with "Try again", which brings the categories once a server answers on that address', async () => {
-    // The build points at the session's server: once it is closed, every request to that address is refused.
-    const { port } = new URL(session.server.origin);
+    // The build points at the session's server: once it is closed, every request to that address fails.
+    const { hostname, port } = new URL(session.server.origin);
     await session.server.close();
+    const holder = await holdPort(hostname, Number(port));
     const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
     await page.getByText("The stories can't be reached right now").waitFor();
     expect(await page.getByText('Data Not Found').count()).toBe(0);
     expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
 
     lateDataDir = await mkdtemp(join(tmpdir(), 'talemoor-e2e-late-'));
+    await new Promise((resolve) => holder.close(resolve));
     lateServer = await startContentServer({ port: Number(port), dataDir: lateDataDir });
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('button', { name: 'Animal Friends', exact: true }).waitFor();

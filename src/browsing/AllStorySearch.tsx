@@ -247,7 +247,7 @@ function NothingFound({ searchedFor, band, bandLeftSome }: NothingFoundProps): R
       <BandEmptyNotice
         band={band}
         message={(levels) =>
-          searchedFor === '' ? s.noStoriesInBand(levels) : s.noStoriesMatchInBand(searchedFor, levels)
+          searchedFor === '' ? s.noStoriesInBand(levels) : s.noStoriesMatchInBand(levels, searchedFor)
         }
       />
     );

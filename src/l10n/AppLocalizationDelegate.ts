@@ -5,7 +5,11 @@ import { S } from './S';
 export class AppLocalizationDelegate {
   readonly supportedLocales: readonly AppLocale[] = supportedLocales;
 
-  /** True when the locale's language (deprecated codes replaced) is en or es; region and script do not matter. */
+  /**
+   * True when the locale's language (deprecated codes replaced) is en or es; region and script do not matter.
+   * Kept as the delegate's answer to "can you serve this locale?"; the app's own choice (`resolveLocale`)
+   * is made by the same rule, `supportedLanguageOf`.
+   */
   isSupported(locale: AppLocale): boolean {
     return supportedLanguageOf(locale) !== null;
   }
@@ -19,7 +23,7 @@ export class AppLocalizationDelegate {
     return S.loadNow(locale);
   }
 
-  /** The texts of a locale never change while the app runs. */
+  /** Kept as the delegate's answer to "reload for a new root?": no, the texts of a locale never change. */
   shouldReload(): boolean {
     return false;
   }

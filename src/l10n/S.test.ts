@@ -5,9 +5,9 @@ import { messages as en } from './messages_en';
 import { messages as es } from './messages_es';
 import { S, subscribeS } from './S';
 
-const getterNames = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
-  .filter(([, descriptor]) => descriptor.get !== undefined)
-  .map(([name]) => name);
+/** The keys read as a fixed text (a getter), and those read through a function of placeholder values. */
+const accessors = Object.getOwnPropertyDescriptors(Object.getPrototypeOf(S.prototype) as object);
+const getterNames = Object.keys(accessors).filter((name) => accessors[name]?.get !== undefined);
 
 function text(s: S, name: string): unknown {
   return Reflect.get(s, name);
@@ -20,10 +20,25 @@ async function defaults(): Promise<Record<string, unknown>> {
 }
 
 describe('S', () => {
-  it('has a getter only for keys of the catalogues, and none for the fixed texts', () => {
-    expect(getterNames.filter((name) => !(name in en))).toEqual([]);
-    expect(getterNames).not.toContain('yes');
-    expect(getterNames).not.toContain('ok');
+  it('has an accessor for each key of the English catalogue but those no screen shows', () => {
+    const withoutAccessor = Object.keys(en).filter((key) => !(key in S.current));
+    expect(withoutAccessor.sort()).toEqual(
+      [
+        'didThisAppHurtYouPhysically',
+        'doYouWantToSaveEditedStory',
+        'great3',
+        'ok',
+        'pageHomeListTitle',
+        'pagehomelisttitle',
+        'storyAddedSuccessfully',
+        'storyUpdatedSuccessfully',
+        'thatsNotReallyCoolMan',
+        'thisIsCoolLikeThisApp',
+        'wellItsAverage',
+        'yes',
+      ].sort(),
+    );
+    expect(Object.keys(accessors).filter((name) => name !== 'constructor' && !(name in en))).toEqual([]);
   });
 
   it('gives the English defaults, "Home" among them, when no catalogue matches', async () => {
@@ -50,6 +65,28 @@ describe('S', () => {
     for (const name of getterNames) {
       expect([name, text(s, name)]).toEqual([name, catalogue[name] ?? byDefault[name]]);
     }
+  });
+
+  it.each<[string, (s: S) => string, string, string]>([
+    ['a name', (s) => s.switchProfile('Bo'), 'Switch to Bo', '切换到 Bo'],
+    ['a count', (s) => s.profilesFull(8), 'This device keeps at most 8 profiles', '一台设备最多保存 8 个档案'],
+    ['two values, in order', (s) => s.sentenceOfTotal(2, 5), 'Sentence 2 of 5', '第 2 句，共 5 句'],
+    [
+      'a title with "$&" in it',
+      (s) => s.deleteRecordingOf('A $& B'),
+      'Delete your recording of “A $& B”?',
+      '删除“A $& B”的录音吗？',
+    ],
+    [
+      'a value that looks like a placeholder',
+      (s) => s.sentenceOfTotal('{total}', 3),
+      'Sentence {total} of 3',
+      '第 {total} 句，共 3 句',
+    ],
+  ])('puts the values into a text with placeholders: %s', async (_label, read, english, chinese) => {
+    expect(read(await S.load({ languageCode: 'es' }))).toBe(english);
+    expect(read(await S.load({ languageCode: 'en' }))).toBe(chinese);
+    expect(read(await S.load({ languageCode: 'fr' }))).toBe(english);
   });
 
   it.each([

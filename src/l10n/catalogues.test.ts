@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messages as en } from './messages_en';
+import type { Catalogue } from './englishTexts';
 import { messages as es } from './messages_es';
 
 describe('catalogues', () => {
@@ -8,11 +9,24 @@ describe('catalogues', () => {
     expect(Object.keys(es).filter((key) => !(key in en))).toEqual([]);
   });
 
+  it('are held to the same keys by type: one missing or one too many fails the typecheck', () => {
+    const { appname, ...lacking } = en;
+    // @ts-expect-error `appname` is missing
+    const short: Catalogue = lacking;
+    // @ts-expect-error `extraText` is no key of the English catalogue
+    const long = Object.freeze<Catalogue>({ ...en, extraText: '多余' });
+    expect([appname, Object.keys(short).length, Object.keys(long).length]).toEqual([
+      '泰乐摩',
+      Object.keys(en).length - 1,
+      Object.keys(en).length + 1,
+    ]);
+  });
+
   it('give every key a text, with the same placeholders in both', () => {
     const placeholders = (text: string): string[] => (text.match(/\{[^}]*\}/gu) ?? []).sort();
     for (const [key, text] of Object.entries(en)) {
       expect([key, text.trim() === '']).toEqual([key, false]);
-      if (key in es) expect([key, placeholders(es[key] ?? '')]).toEqual([key, placeholders(text)]);
+      if (key in es) expect([key, placeholders(Reflect.get(es, key) as string)]).toEqual([key, placeholders(text)]);
     }
     for (const [key, text] of Object.entries(es)) expect([key, text.trim() === '']).toEqual([key, false]);
   });
@@ -33,7 +47,9 @@ describe('catalogues', () => {
 
   it("keep ASCII punctuation in the product's own Chinese texts", () => {
     const fullWidth = /[？：．！，。]/u;
-    expect([...productKeys].filter((key) => fullWidth.test(en[key] ?? ''))).toEqual([]);
+    expect(
+      [...productKeys].filter((key) => fullWidth.test((en as Readonly<Record<string, string>>)[key] ?? '')),
+    ).toEqual([]);
     expect(en.didThisAppHurtYouPhysically).toBe('这个应用程序是否伤害了你 ?');
     expect(en.great3).toBe('很棒 ! <3');
   });

@@ -3,7 +3,7 @@ import { messages as enMessages } from './messages_en';
 import { messages as esMessages } from './messages_es';
 
 /** The catalogues by name. Both ship with the app, so nothing is fetched or loaded later. */
-const catalogues: ReadonlyMap<string, MessageCatalogue> = new Map([
+const catalogues: ReadonlyMap<string, MessageCatalogue> = new Map<string, MessageCatalogue>([
   ['en', enMessages],
   ['es', esMessages],
 ]);

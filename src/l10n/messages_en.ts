@@ -1,8 +1,12 @@
 /**
- * The catalogue named en. It holds the Chinese texts: most devices resolve to en, and Chinese is
- * what they are meant to show. Punctuation is ASCII, spaces before it as written.
+ * CHINESE texts. The catalogue named en holds the Chinese texts: most devices resolve to en, and Chinese is
+ * what they are meant to show; the one named es (messages_es.ts) holds the English ones. It has exactly the
+ * keys of the English catalogue, and `internetNotConnected` besides (a missing or extra key fails the
+ * typecheck). Punctuation is ASCII, spaces before it as written.
  */
-export const messages: Readonly<Record<string, string>> = Object.freeze({
+import type { Catalogue } from './englishTexts';
+
+export const messages = Object.freeze<Catalogue>({
   allStories: '所有故事',
   appname: '泰乐摩',
   areYouSureWantToExitApp: '确定要退出应用吗?',

@@ -1,8 +1,13 @@
 /**
- * The catalogue named es. It holds the English texts, shown on devices set to Spanish. It has no
- * `internetNotConnected`, so that text comes from the accessor's default; "Homes" is the product's own.
+ * ENGLISH texts. The catalogue named es holds the English texts (shown on devices set to Spanish); the one
+ * named en (messages_en.ts) holds the Chinese ones.
+ *
+ * This catalogue is the one list of the app's texts: its keys are the message keys, and its texts are the
+ * English defaults of `S` (see englishTexts.ts for the few that differ). A new text is added here and in
+ * messages_en.ts, nothing else. A text with `{name}` placeholders is read through a function of `S` that
+ * takes their values in the order they first appear here.
  */
-export const messages: Readonly<Record<string, string>> = Object.freeze({
+export const messages = Object.freeze({
   allStories: 'All Stories',
   appname: 'Talemoor',
   areYouSureWantToExitApp: 'Are you sure want to exit app?',

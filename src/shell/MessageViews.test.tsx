@@ -3,14 +3,27 @@ import { getColorSlots, setColorSlots } from '../appearance/colorSlots';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { installDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
-import { getNoData, getNoInternet } from './MessageViews';
+import type { ReactElement } from 'react';
+import type { ContentArea } from '../content/useContentArea';
+import { ContentAreaMessage, getNoData } from './MessageViews';
+
+/** The content area of a screen that is offline with nothing kept. */
+function offlineArea(): ReactElement {
+  const area: ContentArea<unknown> = {
+    state: { kind: 'offline' },
+    unreachable: false,
+    trying: false,
+    refetch: async () => {},
+  };
+  return <ContentAreaMessage area={area} />;
+}
 
 describe('message views', () => {
   it.each([
     ['en', getNoData, '空空如也'],
     ['es', getNoData, 'Data Not Found'],
-    ['en', getNoInternet, '网络未连接'],
-    ['es', getNoInternet, 'Internet not connected'],
+    ['en', offlineArea, '网络未连接'],
+    ['es', offlineArea, 'Internet not connected'],
   ])('%s %o: fills its area in the page colours with the bold centred text "%s"', async (language, view, text) => {
     installDoubles({ locales: [language] });
     const night = ThemeNotifier.darkTheme;

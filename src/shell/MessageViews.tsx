@@ -21,11 +21,6 @@ export function getNoData(): ReactElement {
   return <MessageView messageKey="dataNotFound" />;
 }
 
-/** Fills its area with the page colour and shows "Internet not connected" (in the current catalogue), centred. */
-export function getNoInternet(): ReactElement {
-  return <MessageView messageKey="internetNotConnected" />;
-}
-
 export interface UnreachableViewProps {
   /** Asks again at once. */
   onTryAgain(): void;
@@ -69,7 +64,7 @@ export function ContentAreaMessage({ area }: { area: ContentArea<unknown> }): Re
     case 'unreachable':
       return <UnreachableView trying={area.trying} onTryAgain={() => void area.refetch()} />;
     case 'offline':
-      return getNoInternet();
+      return <MessageView messageKey="internetNotConnected" />;
     default:
       return null;
   }

@@ -22,6 +22,37 @@ describe('cached preference store', () => {
     await expect(typeof value === 'number' ? reopened.getInt('k') : reopened.getString('k')).resolves.toBe(value);
   });
 
+  it('reads a key changed elsewhere afresh, but keeps its own write that is still on its way', async () => {
+    const backing = new Map<string, string>([['darkMode', 'i0']]);
+    let changedElsewhere: (key: string | null) => void = () => {};
+    let release: () => void = () => {};
+    const backend: RawPreferenceBackend = {
+      get: async (key) => backing.get(key) ?? null,
+      set: (key, value) =>
+        new Promise((resolve) => {
+          release = () => resolve(void backing.set(key, value));
+        }),
+      remove: async (key) => void backing.delete(key),
+      watch: (changed) => (changedElsewhere = changed),
+    };
+    const store = createCachedStore(backend);
+    await expect(store.getInt('darkMode')).resolves.toBe(0);
+    let heard = 0;
+    store.subscribe('darkMode', () => (heard += 1));
+
+    backing.set('darkMode', 'i1');
+    changedElsewhere('darkMode');
+    expect(heard).toBe(1);
+    await expect(store.getInt('darkMode')).resolves.toBe(1);
+
+    const write = store.setInt('darkMode', 0);
+    backing.set('darkMode', 'i1');
+    changedElsewhere(null);
+    await expect(store.getInt('darkMode')).resolves.toBe(0);
+    release();
+    await write;
+  });
+
   it('answers a read issued after a started write with the written value before the write is persisted', async () => {
     const store = createPreferenceStoreDouble({ lastRead: 'old' }, { writeDelayMs: 50 });
     let persisted = false;

@@ -5,6 +5,11 @@ export interface RawPreferenceBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `changed` with a key when someone else (another window of the app) has changed it in the
+   * backend, or with null when they cleared it all.
+   */
+  watch?(changed: (key: string | null) => void): void;
 }
 
 type Entry = { kind: 'text'; value: string } | { kind: 'int'; value: number } | null;
@@ -42,7 +47,8 @@ function decode(key: string, raw: string | null): Entry {
  * Each key is loaded from the backend on its first read. Writes update the cache before their promise
  * exists, so any later read sees them; the backend receives one key's writes one after another, in the
  * order they were issued. Subscribers of a key hear of every change of its cached value: a write (at once, as
- * the write starts), the first load, and a refused write that drops the cached value.
+ * the write starts), the first load, a refused write that drops the cached value, and a change the backend
+ * reports from elsewhere (the next read loads the key afresh).
  */
 export function createCachedStore(backend: RawPreferenceBackend): PreferenceStore {
   const cache = new Map<string, Entry>();
@@ -55,6 +61,17 @@ export function createCachedStore(backend: RawPreferenceBackend): PreferenceStor
   function notify(key: string): void {
     for (const listener of [...(listeners.get(key) ?? [])]) listener();
   }
+
+  /** A change made outside this store: read the key afresh, unless a write of ours is still on its way. */
+  function changedElsewhere(key: string): void {
+    if (queues.has(key) || !cache.has(key)) return;
+    cache.delete(key);
+    notify(key);
+  }
+
+  backend.watch?.((key) => {
+    for (const changed of key === null ? [...cache.keys()] : [key]) changedElsewhere(changed);
+  });
 
   function read(key: string): Promise<Entry> {
     if (cache.has(key)) return Promise.resolve(cache.get(key) ?? null);

@@ -23,4 +23,24 @@ describe('web preference store', () => {
     expect(localStorage.getItem('fontSize')).toBe('not ours');
     expect(localStorage.getItem(`${WEB_PREFERENCE_PREFIX}fontSize`)).toBe('i20');
   });
+
+  it('follows a change made in another window: the key is read afresh and its subscribers hear of it', async () => {
+    const store = createWebPreferenceStore();
+    await store.setInt('darkMode', 0);
+    let heard = 0;
+    const stop = store.subscribe('darkMode', () => (heard += 1));
+    const other = document.body.appendChild(document.createElement('iframe'));
+    const otherStorage = other.contentWindow?.localStorage;
+    try {
+      otherStorage?.setItem(`${WEB_PREFERENCE_PREFIX}darkMode`, 'i1');
+      await expect.poll(() => heard).toBe(1);
+      await expect(store.getInt('darkMode')).resolves.toBe(1);
+      otherStorage?.clear();
+      await expect.poll(() => heard).toBe(3);
+      await expect(store.getInt('darkMode')).resolves.toBeNull();
+    } finally {
+      stop();
+      other.remove();
+    }
+  });
 });
