@@ -1,3 +1,4 @@
+import { mkdir, writeFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
 import pixelmatch from 'pixelmatch';
 import type { BrowserContext, Page, Route } from 'playwright-core';
@@ -15,6 +16,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
+
+/** Where a failed comparison leaves both shots to look at (not committed). */
+const SHOTS = new URL('./.screens', import.meta.url).pathname;
 
 const MAIN_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
 const GRID_TILE = '#root .browse-tile-grid [role="listitem"]';
@@ -211,6 +215,11 @@ describe("the first run's frame", () => {
       await page.locator('#boot-frame').waitFor({ state: 'detached' });
       const drawn = await dialogShot(page, 'ion-modal .consent-dialog');
       const { different, allowed } = differentPixels(painted, drawn);
+      if (different > allowed) {
+        await mkdir(SHOTS, { recursive: true });
+        await writeFile(`${SHOTS}/consent-${locale}.painted.png`, painted);
+        await writeFile(`${SHOTS}/consent-${locale}.drawn.png`, drawn);
+      }
       expect(different).toBeLessThanOrEqual(allowed);
       await context.close();
 
