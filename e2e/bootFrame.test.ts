@@ -4,7 +4,9 @@ import pixelmatch from 'pixelmatch';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BOOT_SNAPSHOT_KEY } from '../src/boot/bootSnapshot';
-import { PHONE_VIEWPORT, startAppSession, tab, type AppSession, type StoredEntries } from './harness';
+import { encodeText } from '../src/platform/preferences/cachedStore';
+import { CONSENT_GIVEN } from '../src/state/schema';
+import { PHONE_VIEWPORT, startAppSession, tab, webStorageKey, type AppSession, type StoredEntries } from './harness';
 import { screenIsStill, TOLERANCE } from './screenshots';
 
 let session: AppSession;
@@ -22,6 +24,34 @@ const SHOTS = new URL('./.screens', import.meta.url).pathname;
 
 const MAIN_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
 const GRID_TILE = '#root .browse-tile-grid [role="listitem"]';
+
+/**
+ * Opens the app in `context` with its main script held back until `release`, once `painted` (a part of the
+ * first frame) is on screen.
+ */
+async function openHeld(
+  context: BrowserContext,
+  painted: string,
+): Promise<{ page: Page; context: BrowserContext; release(): void }> {
+  let held: Route[] = [];
+  let released = false;
+  await context.route(MAIN_SCRIPT, (route) => {
+    if (released) void route.continue();
+    else held.push(route);
+  });
+  const page = await context.newPage();
+  await page.goto(session.appUrl, { waitUntil: 'commit' });
+  await page.locator(painted).first().waitFor();
+  return {
+    page,
+    context,
+    release: () => {
+      released = true;
+      for (const route of held) void route.continue();
+      held = [];
+    },
+  };
+}
 
 /** Opens the app once, as a reader would, and gives the home screen it kept for the next start. */
 async function keptHome(locale: string, storage: StoredEntries = {}): Promise<{ snapshot: string; shot: Buffer }> {
@@ -58,26 +88,13 @@ async function startWithKept(
       for (const [name, text] of Object.entries(entries)) localStorage.setItem(name, text);
       sessionStorage.setItem('seeded', '1');
     },
-    { key: BOOT_SNAPSHOT_KEY, value: snapshot, entries: { 'talemoor.key_counter': 'tunShow', ...storage } },
-  );
-  let held: Route[] = [];
-  let released = false;
-  await context.route(MAIN_SCRIPT, (route) => {
-    if (released) void route.continue();
-    else held.push(route);
-  });
-  const page = await context.newPage();
-  await page.goto(session.appUrl, { waitUntil: 'commit' });
-  await page.locator('#boot-frame .browse-tile-grid [role="listitem"]').first().waitFor();
-  return {
-    page,
-    context,
-    release: () => {
-      released = true;
-      for (const route of held) void route.continue();
-      held = [];
+    {
+      key: BOOT_SNAPSHOT_KEY,
+      value: snapshot,
+      entries: { [webStorageKey('consent')]: encodeText(CONSENT_GIVEN), ...storage },
     },
-  };
+  );
+  return openHeld(context, '#boot-frame .browse-tile-grid [role="listitem"]');
 }
 
 async function stillShot(page: Page): Promise<Buffer> {
@@ -133,11 +150,16 @@ describe('the first frame painted from the kept home screen', () => {
     const other = JSON.stringify({ ...(JSON.parse(snapshot) as object), build: 'https://elsewhere.example/main.js' });
     const context = await session.browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
     await context.addInitScript(
-      ({ key, value }) => {
+      ({ key, value, consentKey, consent }) => {
         localStorage.setItem(key, value);
-        localStorage.setItem('talemoor.key_counter', 'tunShow');
+        localStorage.setItem(consentKey, consent);
       },
-      { key: BOOT_SNAPSHOT_KEY, value: other },
+      {
+        key: BOOT_SNAPSHOT_KEY,
+        value: other,
+        consentKey: webStorageKey('consent'),
+        consent: encodeText(CONSENT_GIVEN),
+      },
     );
     const page = await context.newPage();
     await page.goto(session.appUrl);
@@ -174,24 +196,7 @@ describe("the first run's frame", () => {
       locale,
       serviceWorkers: 'block',
     });
-    let held: Route[] = [];
-    let released = false;
-    await context.route(MAIN_SCRIPT, (route) => {
-      if (released) void route.continue();
-      else held.push(route);
-    });
-    const page = await context.newPage();
-    await page.goto(session.appUrl, { waitUntil: 'commit' });
-    await page.locator('#boot-frame .consent-dialog').waitFor();
-    return {
-      page,
-      context,
-      release: () => {
-        released = true;
-        for (const route of held) void route.continue();
-        held = [];
-      },
-    };
+    return openHeld(context, '#boot-frame .consent-dialog');
   }
 
   /** The consent dialog's own box, as drawn now. */
@@ -227,7 +232,9 @@ describe("the first run's frame", () => {
       const second = await firstStart(locale);
       await second.page.locator('#boot-frame').getByRole('button', { name: agree, exact: true }).click();
       second.release();
-      await expect.poll(() => second.page.evaluate(() => localStorage.getItem('talemoor.key_counter'))).not.toBeNull();
+      await expect
+        .poll(() => second.page.evaluate((key) => localStorage.getItem(key), webStorageKey('consent')))
+        .not.toBeNull();
       await second.page.locator('ion-modal').waitFor({ state: 'detached' });
       await second.context.close();
     },
