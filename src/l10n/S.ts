@@ -800,4 +800,93 @@ export class S {
   summaryDays(count: number): string {
     return lookupMessage('summaryDays', 'Days read: {count}').replace('{count}', () => String(count));
   }
+
+  get keepOnDevice(): string {
+    return lookupMessage('keepOnDevice', 'Keep on this device');
+  }
+
+  keptOnDevice(size: string): string {
+    return lookupMessage('keptOnDevice', 'Kept on this device, {size}').replace('{size}', () => size);
+  }
+
+  get removeKept(): string {
+    return lookupMessage('removeKept', 'Remove from this device');
+  }
+
+  removeKeptQuestion(name: string): string {
+    return lookupMessage(
+      'removeKeptQuestion',
+      'Remove the stories of {name} from this device? Favourites stay.',
+    ).replace('{name}', () => name);
+  }
+
+  get notKept(): string {
+    return lookupMessage('notKept', 'Not kept');
+  }
+
+  get keepLibrary(): string {
+    return lookupMessage('keepLibrary', 'Keep the whole library');
+  }
+
+  get libraryKept(): string {
+    return lookupMessage('libraryKept', 'The whole library is kept on this device');
+  }
+
+  get storiesOnDevice(): string {
+    return lookupMessage('storiesOnDevice', 'Stories on this device');
+  }
+
+  keptStoriesTake(size: string): string {
+    return lookupMessage('keptStoriesTake', 'Kept stories take {size}').replace('{size}', () => size);
+  }
+
+  spaceLeft(size: string): string {
+    return lookupMessage('spaceLeft', '{size} left on this device').replace('{size}', () => size);
+  }
+
+  get keepingStories(): string {
+    return lookupMessage('keepingStories', 'Keeping stories');
+  }
+
+  keepingProgress(done: number, total: number, size: string): string {
+    return lookupMessage('keepingProgress', '{done} of {total} stories, {size}')
+      .replace('{done}', () => String(done))
+      .replace('{total}', () => String(total))
+      .replace('{size}', () => size);
+  }
+
+  get keepingPreparing(): string {
+    return lookupMessage('keepingPreparing', 'Getting the list of stories...');
+  }
+
+  get keepingWaitingForNetwork(): string {
+    return lookupMessage('keepingWaitingForNetwork', 'Waiting for a network. Keeping goes on when it is back.');
+  }
+
+  get keepingPausedOnMobile(): string {
+    return lookupMessage('keepingPausedOnMobile', 'Paused on mobile data.');
+  }
+
+  get keepingNoRoom(): string {
+    return lookupMessage('keepingNoRoom', 'The device is full. Free some space and try again.');
+  }
+
+  get keepContinue(): string {
+    return lookupMessage('keepContinue', 'Continue');
+  }
+
+  get keepNeedsNetwork(): string {
+    return lookupMessage('keepNeedsNetwork', 'Connect to a network to keep stories.');
+  }
+
+  get keepOnMobileQuestion(): string {
+    return lookupMessage(
+      'keepOnMobileQuestion',
+      'This device is on mobile data. Keeping the stories uses data, which may cost money. Keep them now?',
+    );
+  }
+
+  get keepNow(): string {
+    return lookupMessage('keepNow', 'Keep now');
+  }
 }

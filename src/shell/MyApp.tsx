@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { useSendingKeptReports } from '../content/useSendingKeptReports';
+import { useResumingKeeping } from '../keeping/useResumingKeeping';
 import { useS } from '../l10n/useS';
 import { useThemeChoice } from '../state/themeChoice';
 import { IonRippleEffect } from '../ui/ionic';
@@ -42,6 +43,7 @@ export function MyApp(): ReactElement {
   const [highlightColor, setHighlightColor] = useState(IDLE_COLOR);
   const barColor = barColorAt(useThemeChoice().themePosition);
   useSendingKeptReports();
+  useResumingKeeping();
 
   useEffect(() => {
     const timer = setTimeout(runAfterFirstFrame, 0);
