@@ -24,6 +24,11 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The stories of the categories kept for a trip: asked for on purpose, so outside the limits. */
+async function tripStoryIds(): Promise<Set<string>> {
+  return new Set((await readKeptCategories()).flatMap((category) => category.storyIds));
+}
+
 /**
  * What stays kept whatever the limits: every profile's favourites, every story a grown-up has recorded and
  * the stories of the categories kept for a trip.
@@ -31,11 +36,10 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
 async function pinnedIds(): Promise<Set<string>> {
   const favourites = await readFavouritesOfEveryProfile();
   const recorded = await getPlatform().narrations.list({});
-  const categories = await readKeptCategories();
   return new Set([
     ...favourites.flatMap((story) => (story.storyId === null ? [] : [story.storyId])),
     ...recorded.map((sentence) => sentence.storyId),
-    ...categories.flatMap((category) => category.storyIds),
+    ...(await tripStoryIds()),
   ]);
 }
 
@@ -55,7 +59,9 @@ async function keptWithRecordings(): Promise<KeptStoryInfo[]> {
 
 async function dropOverLimits(pinned: ReadonlySet<string>): Promise<void> {
   const store = getPlatform().keptStories;
-  for (const dropped of planEviction(await keptWithRecordings(), pinned, keptStoryLimits)) {
+  const trip = await tripStoryIds();
+  const counted = (await keptWithRecordings()).filter((entry) => !trip.has(entry.id));
+  for (const dropped of planEviction(counted, pinned, keptStoryLimits)) {
     await store.remove({ id: dropped });
   }
 }

@@ -54,7 +54,7 @@ let recordRevision = 0;
 const listeners = new Set<() => void>();
 /** The run under way: a newer run, a cancel or a pause makes every older one stop at its next step. */
 let currentRun = 0;
-/** Whether a grown-up agreed, since the app started, to spend mobile data on keeping. */
+/** Whether a grown-up agreed to spend mobile data on the keeping under way (asked again for the next). */
 let mobileAccepted = false;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let unwatch: (() => void) | null = null;
@@ -102,7 +102,9 @@ function watchConnectivity(): void {
   });
 }
 
+/** Ends following the connection, and the agreement to mobile data with it. */
 function stopWatching(): void {
+  mobileAccepted = false;
   unwatch?.();
   unwatch = null;
   if (retryTimer !== null) clearTimeout(retryTimer);
