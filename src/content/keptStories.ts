@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { debugLog } from '../debugLog';
+import type { HttpResponse } from '../platform/http/definitions';
 import type { KeptPicture, KeptStoryEntry, KeptStoryInfo } from '../platform/keptStories/definitions';
 import { isStorageFull } from '../platform/keptStories/definitions';
 import { getPlatform } from '../platform/services';
@@ -9,6 +10,7 @@ import { isJsonObject, Story, type JsonValue } from '../records';
 import { readKeptCategories } from './keptCategories';
 import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
 import { MainCategoryServices } from './MainCategoryServices';
+import { ServerUnreachable } from './ServerUnreachable';
 import { contentQueryClient } from './queries';
 import { reportFailure } from '../reportFailure';
 
@@ -133,15 +135,23 @@ export function keepStory(story: Story, now: number = Date.now()): Promise<void>
 /** What keeping one story of a kept category came to. */
 export type TripKeep = { kind: 'kept'; bytes: number; fetched: boolean } | { kind: 'noRoom' };
 
-/** The picture at `address`; null when the server has none (404). Rejects when it cannot be fetched. */
+/**
+ * The picture at `address`; null when the server has none (404). Rejects with `ServerUnreachable` when it
+ * cannot be fetched.
+ */
 async function fetchPictureAt(address: string): Promise<KeptPicture | null> {
-  const response = await getPlatform().http.send({
-    method: 'GET',
-    url: address,
-    timeoutMs: MainCategoryServices.timeoutMs,
-  });
+  let response: HttpResponse;
+  try {
+    response = await getPlatform().http.send({
+      method: 'GET',
+      url: address,
+      timeoutMs: MainCategoryServices.timeoutMs,
+    });
+  } catch (error) {
+    throw new ServerUnreachable(`GET ${address} failed`, { cause: error });
+  }
   if (response.status === 404) return null;
-  if (response.status !== 200) throw new Error(`picture answered ${response.status}`);
+  if (response.status !== 200) throw new ServerUnreachable(`GET ${address} answered HTTP ${response.status}`);
   return { bytes: response.body, type: response.header('content-type') ?? '' };
 }
 

@@ -35,14 +35,11 @@ export function KeepingProgress({ state }: { state: KeepingState }): ReactNode {
         aria-valuetext={words}
         style={{ ['--keeping-done' as string]: counted && total > 0 ? done / total : 0 }}
       />
-      <p className="keeping-text" aria-live="polite">
-        {words}
+      <p className="keeping-text">{words}</p>
+      {/* Said when it changes, not at every story. */}
+      <p className="keeping-text keeping-note" role={phase === 'noRoom' ? 'alert' : 'status'}>
+        {note}
       </p>
-      {note !== null && (
-        <p className="keeping-text keeping-note" role={phase === 'noRoom' ? 'alert' : undefined}>
-          {note}
-        </p>
-      )}
       <div className="keeping-actions">
         {phase === 'pausedOnMobile' && (
           <button

@@ -4,6 +4,7 @@ import { changeKeptCategories, readKeptCategories, type KeptCategory } from '../
 import { keepListAnswer } from '../content/keptLists';
 import { dropUnpinnedStories, keepStoryForTrip } from '../content/keptStories';
 import { requestRecord } from '../content/MainCategoryServices';
+import { isServerUnreachable } from '../content/ServerUnreachable';
 import type { ConnectionType } from '../platform/connectivity/definitions';
 import { getPlatform } from '../platform/services';
 import type { Category, Story } from '../records';
@@ -197,9 +198,9 @@ async function go(): Promise<void> {
       setState({ ...state, categoryIds, phase: 'noRoom' });
       return;
     }
-    // A lost network, a server that cannot be reached, a store that failed: tried again when a network
-    // comes back, or after a while.
-    reportFailure('keeping.run', error);
+    // A lost network or a server that cannot be reached is no fault; a store that failed is. Either way
+    // it is tried again when a network comes back, or after a while.
+    if (!isServerUnreachable(error)) reportFailure('keeping.run', error);
     setState({ ...state, categoryIds, phase: 'waitingForNetwork' });
     retryTimer = setTimeout(() => void go(), RETRY_MS);
   }
@@ -243,7 +244,7 @@ export async function startKeepingLibrary(mobileAgreed: boolean): Promise<void> 
     await keepListAnswer(contentEndpoints.categories.kept(), answer);
     await startKeeping(answer.data?.list ?? [], mobileAgreed);
   } catch (error) {
-    reportFailure('keeping.library', error);
+    if (!isServerUnreachable(error)) reportFailure('keeping.library', error);
     setState({ ...IDLE, phase: 'waitingForNetwork' });
     watchConnectivity();
   }
