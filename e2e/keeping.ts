@@ -86,5 +86,6 @@ export async function openKeepingPage(page: Page): Promise<void> {
   await tab(page, 'More').click();
   await page.getByRole('button', { name: 'Stories on this device' }).click();
   await answerParentGate(page);
+  await page.locator('.parent-gate').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Keep the whole library' }).waitFor();
 }
