@@ -48,7 +48,12 @@ const layerZones = [
   },
   {
     target: './src/content',
-    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/narration'],
+    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/narration', './src/keeping'],
+  },
+  {
+    target: './src/keeping',
+    from: features.map((feature) => `./src/${feature}`),
+    message: 'Keeping lies below the screens: the category list and the settings use it, not the reverse.',
   },
   {
     target: './src/narration',
@@ -57,7 +62,13 @@ const layerZones = [
   },
   {
     target: './src/state',
-    from: [...features.map((feature) => `./src/${feature}`), './src/shell', './src/appearance', './src/narration'],
+    from: [
+      ...features.map((feature) => `./src/${feature}`),
+      './src/shell',
+      './src/appearance',
+      './src/narration',
+      './src/keeping',
+    ],
   },
   {
     target: './src/ui',

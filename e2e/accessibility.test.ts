@@ -13,6 +13,7 @@ import {
 import { answerParentGate } from './parentGate';
 import { screenIsStill } from './screenshots';
 import { measureHitAreas } from './hitAreas';
+import { openKeepingPage } from './keeping';
 
 let session: AppSession;
 
@@ -169,6 +170,20 @@ const screens: Screen[] = [
       await page.getByRole('textbox', { name: 'Name' }).waitFor();
     },
   },
+  { name: 'stories on this device', open: openKeepingPage },
+  {
+    name: 'keeping a category',
+    open: async (page) => {
+      // The pictures kept never arrive (those the grid shows do): the progress stays on screen.
+      await page.route('**/uploads/*', async (route) => {
+        if (route.request().resourceType() !== 'fetch') await route.continue();
+      });
+      await openCategory(page);
+      await page.getByRole('button', { name: 'Keep on this device' }).click();
+      await answerParentGate(page);
+      await page.getByRole('progressbar', { name: 'Keeping stories' }).waitFor();
+    },
+  },
   { name: 'consent', firstRun: true, open: async (page) => void (await page.getByRole('dialog').first().waitFor()) },
   {
     name: 'consent switched to Chinese',
@@ -213,6 +228,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 const PALETTE_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   home: ['.home-title-text'],
   favourites: ['ion-title,.toolbar-title'],
+  'stories on this device': ['.keeping-page-bar > ion-title,.toolbar-title'],
   profiles: ['.profiles-bar > ion-title,.toolbar-title'],
   'profile editor': [
     'section[data-nav-page="2"] > .profiles-page > ion-header > .profiles-bar > ion-title,.toolbar-title',

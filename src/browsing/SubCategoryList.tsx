@@ -26,6 +26,7 @@ import { StoryGrid } from './StoryGrid';
 import { useScrollElement } from './useScrollElement';
 import './browsing.css';
 import { S } from '../l10n/S';
+import { KeepCategoryControl } from '../keeping/KeepCategoryControl';
 
 /** The list of an answer that holds none. */
 const noStories: readonly Story[] = [];
@@ -66,6 +67,7 @@ export function SubCategoryList({ category, close }: SubCategoryListProps): Reac
             </h1>
           </div>
           <div className="browse-category-sheet" style={{ marginTop: -5 * safeBlockVertical }}>
+            <KeepCategoryControl category={category} />
             <CategoryStories
               category={category}
               stories={stories}

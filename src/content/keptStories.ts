@@ -1,13 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { debugLog } from '../debugLog';
+import type { HttpResponse } from '../platform/http/definitions';
 import type { KeptPicture, KeptStoryEntry, KeptStoryInfo } from '../platform/keptStories/definitions';
 import { isStorageFull } from '../platform/keptStories/definitions';
 import { getPlatform } from '../platform/services';
 import { readFavouritesOfEveryProfile } from '../state/favourites';
 import { addresses } from './addresses';
 import { isJsonObject, Story, type JsonValue } from '../records';
+import { readKeptCategories } from './keptCategories';
 import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
 import { MainCategoryServices } from './MainCategoryServices';
+import { ServerUnreachable } from './ServerUnreachable';
 import { contentQueryClient } from './queries';
 import { reportFailure } from '../reportFailure';
 
@@ -23,13 +26,22 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** What stays kept whatever the limits: every profile's favourites and every story a grown-up has recorded. */
+/** The stories of the categories kept for a trip: asked for on purpose, so outside the limits. */
+async function tripStoryIds(): Promise<Set<string>> {
+  return new Set((await readKeptCategories()).flatMap((category) => category.storyIds));
+}
+
+/**
+ * What stays kept whatever the limits: every profile's favourites, every story a grown-up has recorded and
+ * the stories of the categories kept for a trip.
+ */
 async function pinnedIds(): Promise<Set<string>> {
   const favourites = await readFavouritesOfEveryProfile();
   const recorded = await getPlatform().narrations.list({});
   return new Set([
     ...favourites.flatMap((story) => (story.storyId === null ? [] : [story.storyId])),
     ...recorded.map((sentence) => sentence.storyId),
+    ...(await tripStoryIds()),
   ]);
 }
 
@@ -49,7 +61,9 @@ async function keptWithRecordings(): Promise<KeptStoryInfo[]> {
 
 async function dropOverLimits(pinned: ReadonlySet<string>): Promise<void> {
   const store = getPlatform().keptStories;
-  for (const dropped of planEviction(await keptWithRecordings(), pinned, keptStoryLimits)) {
+  const trip = await tripStoryIds();
+  const counted = (await keptWithRecordings()).filter((entry) => !trip.has(entry.id));
+  for (const dropped of planEviction(counted, pinned, keptStoryLimits)) {
     await store.remove({ id: dropped });
   }
 }
@@ -116,6 +130,69 @@ export function keepStory(story: Story, now: number = Date.now()): Promise<void>
     }
     await dropOverLimits(pinned);
   }).catch((error: unknown) => reportFailure('keptStories.keep', error));
+}
+
+/** What keeping one story of a kept category came to. */
+export type TripKeep = { kind: 'kept'; bytes: number; fetched: boolean } | { kind: 'noRoom' };
+
+/**
+ * The picture at `address`; null when the server has none (404). Rejects with `ServerUnreachable` when it
+ * cannot be fetched.
+ */
+async function fetchPictureAt(address: string): Promise<KeptPicture | null> {
+  let response: HttpResponse;
+  try {
+    response = await getPlatform().http.send({
+      method: 'GET',
+      url: address,
+      timeoutMs: MainCategoryServices.timeoutMs,
+    });
+  } catch (error) {
+    throw new ServerUnreachable(`GET ${address} failed`, { cause: error });
+  }
+  if (response.status === 404) return null;
+  if (response.status !== 200) throw new ServerUnreachable(`GET ${address} answered HTTP ${response.status}`);
+  return { bytes: response.body, type: response.header('content-type') ?? '' };
+}
+
+/**
+ * Keeps `story` of a kept category with its picture from `pictureAddress` (its upload at the size the
+ * reader shows it), unless it is kept already: a story kept before, by hand or by an earlier run, is not
+ * fetched again. It keeps when it was last read. Pictures are fetched outside the one-change-at-a-time
+ * queue, so several can be under way. Rejects when the picture cannot be fetched (no network).
+ */
+export async function keepStoryForTrip(story: Story, pictureAddress: (image: string) => string): Promise<TripKeep> {
+  const id = story.storyId;
+  if (id === null) return { kind: 'kept', bytes: 0, fetched: false };
+  const record = JSON.stringify(story.toJson());
+  const image = story.image === null || story.image === '' ? null : story.image;
+  const store = getPlatform().keptStories;
+  const known = await serially(async () => {
+    const info = (await store.list()).find((entry) => entry.id === id);
+    const same = (await store.readRecord({ id })) === record;
+    const hasPicture = image === null || (await store.pictureUrl({ id })) !== null;
+    return { info, kept: info !== undefined && same && hasPicture };
+  });
+  if (known.kept) return { kind: 'kept', bytes: known.info?.size ?? 0, fetched: false };
+  const picture = image === null ? null : await fetchPictureAt(pictureAddress(image));
+  return serially(async () => {
+    const entry = { id, record, picture, lastReadAt: known.info?.lastReadAt ?? 0 };
+    if (!(await putMakingRoom(entry, await pinnedIds()))) return { kind: 'noRoom' } as const;
+    return { kind: 'kept', bytes: record.length * 2 + (picture?.bytes.byteLength ?? 0), fetched: true } as const;
+  });
+}
+
+/** Drops the stories `ids` unless something else still pins them (a favourite, a recording, another kept category). */
+export function dropUnpinnedStories(ids: readonly string[]): Promise<void> {
+  return serially(async () => {
+    const pinned = await pinnedIds();
+    for (const id of ids) if (!pinned.has(id)) await getPlatform().keptStories.remove({ id });
+  });
+}
+
+/** The bytes each kept story takes, by id. */
+export async function keptStorySizes(): Promise<Map<string, number>> {
+  return new Map((await getPlatform().keptStories.list()).map((info) => [info.id, info.size]));
 }
 
 /** Drops what is over the limits now (a recording has grown the budget's use). Never rejects. */

@@ -50,6 +50,9 @@ import { createCapacitorShareSheet } from './share/capacitor';
 import type { ShareSheet } from './share/definitions';
 import { createWebShareSheet } from './share/web';
 import type { SpeechEngine } from './speech/definitions';
+import { createCapacitorStorageSpace } from './storageSpace/capacitor';
+import type { StorageSpace } from './storageSpace/definitions';
+import { createWebStorageSpace } from './storageSpace/web';
 import type { Toaster } from './toast/definitions';
 
 type AdSettings = Pick<Config, 'iosAdMobAppId' | 'iosBannerAdUnitId' | 'iosInterstitialAdUnitId'>;
@@ -78,6 +81,7 @@ export interface Platform {
   screenReader: ScreenReader;
   share: ShareSheet;
   speech: SpeechEngine;
+  storageSpace: StorageSpace;
   toast: Toaster;
 }
 
@@ -174,6 +178,7 @@ function createNativePlatform(): Platform {
       () => import('./speech/capacitor').then((module) => module.createCapacitorSpeechEngine()),
       speechMethods,
     ),
+    storageSpace: createCapacitorStorageSpace(),
     toast: lazyService(
       () => import('./toast/capacitor').then((module) => module.createCapacitorToaster()),
       toastMethods,
@@ -213,6 +218,7 @@ function createWebPlatform(): Platform {
     screenReader: createWebScreenReader(),
     share: createWebShareSheet(),
     speech: lazyService(() => import('./speech/web').then((module) => module.createWebSpeechEngine()), speechMethods),
+    storageSpace: createWebStorageSpace(),
     toast: lazyService(() => import('./toast/web').then((module) => module.createWebToaster()), toastMethods),
   };
 }

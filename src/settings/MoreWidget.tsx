@@ -11,11 +11,13 @@ import SpeedIcon from '@material-design-icons/svg/filled/record_voice_over.svg?r
 import RecordingsIcon from '@material-design-icons/svg/filled/mic.svg?react';
 import ProfilesIcon from '@material-design-icons/svg/filled/face.svg?react';
 import LanguageIcon from '@material-design-icons/svg/filled/translate.svg?react';
+import KeepIcon from '@material-design-icons/svg/filled/download_for_offline.svg?react';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
 import { VoiceRecordingsPage } from '../narration/VoiceRecordingsPage';
+import { KeepingPage } from '../keeping/KeepingPage';
 import { behindParentGate, passParentGate } from '../shell/parentGate';
 import { useNavigator } from '../shell/navigator';
 import { usePages } from '../ui/pages';
@@ -237,6 +239,18 @@ export function MoreWidget(): ReactNode {
                 async () => void navigator.push((close) => <VoiceRecordingsPage close={() => close()} />),
               ),
             )
+          }
+        />
+      ),
+    },
+    {
+      text: s.storiesOnDevice,
+      row: (
+        <TapRow
+          icon={<KeepIcon aria-hidden />}
+          text={s.storiesOnDevice}
+          onTap={() =>
+            start(() => behindParentGate(async () => void navigator.push((close) => <KeepingPage close={close} />)))
           }
         />
       ),

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { useSendingKeptReports } from '../content/useSendingKeptReports';
+import { useResumingKeeping } from '../keeping/useResumingKeeping';
 import { useS } from '../l10n/useS';
 import { useThemeChoice } from '../state/themeChoice';
 import { IonRippleEffect } from '../ui/ionic';
@@ -44,6 +45,7 @@ export function MyApp(): ReactElement {
   const barColor = barColorAt(useThemeChoice().themePosition);
   useSendingKeptReports();
   useIncomingRecordings();
+  useResumingKeeping();
 
   useEffect(() => {
     const timer = setTimeout(runAfterFirstFrame, 0);

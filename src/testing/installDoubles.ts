@@ -26,6 +26,7 @@ import { createScreenReaderDouble, type ScreenReaderDouble } from '../platform/s
 import { installPlatform, type Platform } from '../platform/services';
 import { createShareSheetDouble, type ShareSheetDouble } from '../platform/share/double';
 import { createSpeechEngineDouble, type SpeechEngineDouble } from '../platform/speech/double';
+import { createStorageSpaceDouble, type StorageSpaceDouble } from '../platform/storageSpace/double';
 import { createToasterDouble, type ToasterDouble } from '../platform/toast/double';
 import { contentAnswers, type ContentFixture } from './contentFixture';
 
@@ -54,6 +55,7 @@ export interface PlatformDoubles extends Platform {
   screenReader: ScreenReaderDouble;
   share: ShareSheetDouble;
   speech: SpeechEngineDouble;
+  storageSpace: StorageSpaceDouble;
   toast: ToasterDouble;
 }
 
@@ -127,6 +129,7 @@ export function installDoubles<Overrides extends Partial<Platform> = Record<neve
     screenReader: createScreenReaderDouble(),
     share: createShareSheetDouble(),
     speech: createSpeechEngineDouble(),
+    storageSpace: createStorageSpaceDouble(),
     toast: createToasterDouble(),
   };
   const installed = { ...doubles, ...options.overrides };
