@@ -7,7 +7,7 @@ import { useS } from '../l10n/useS';
 import type { OpenedFile } from '../platform/documents/definitions';
 import { getPlatform } from '../platform/services';
 import { reportFailure } from '../reportFailure';
-import { useBackHandler } from '../shell/navigator';
+import { useBackHandler } from '../ui/navigator';
 import { useCurrentProfileId } from '../state/currentProfile';
 import { useProfiles } from '../state/profiles';
 import { confirmDialog } from '../ui/confirmDialog';

@@ -2,7 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import type { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
 import { reportFailure } from '../reportFailure';
-import { useBackHandler } from '../shell/navigator';
+import { useBackHandler } from '../ui/navigator';
 import {
   EVERY_LEVEL,
   READING_LEVELS,

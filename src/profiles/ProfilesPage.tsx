@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useS } from '../l10n/useS';
 import { showToast } from '../platform/toast/showToast';
 import { reportFailure } from '../reportFailure';
-import { useBackHandler, useNavigator } from '../shell/navigator';
+import { useBackHandler, useNavigator } from '../ui/navigator';
 import { useCurrentProfileId } from '../state/currentProfile';
 import { deleteProfile, MAX_PROFILES, switchProfile, useProfiles, type Profile } from '../state/profiles';
 import { confirmDialog } from '../ui/confirmDialog';

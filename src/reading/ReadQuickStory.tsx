@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../records';
-import { ContentAreaMessage, getNoData } from '../shell/MessageViews';
+import { ContentAreaMessage, getNoData } from '../ui/MessageViews';
 import { IonSpinner } from '../ui/ionic';
 import { QUICK_UNREAD_TOAST } from './readingToggles';
 import { FontSizeTile, ShareTile } from './readerTiles';

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState, type ReactNo
 import { ConstantDatas } from '../content/ConstantDatas';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../records';
-import { useBackHandler, useNavigator } from '../shell/navigator';
+import { useBackHandler, useNavigator } from '../ui/navigator';
 import { whenIdle } from '../ui/whenIdle';
 import { useFavourites } from '../state/favourites';
 import { storeLastReadStory } from '../state/lastReadStory';

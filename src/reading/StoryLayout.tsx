@@ -6,7 +6,7 @@ import { ConstantDatas } from '../content/ConstantDatas';
 import { useKeptPicture } from '../content/keptStories';
 import { behindParentGate } from '../shell/parentGate';
 import { useS } from '../l10n/useS';
-import { useSizeConfig } from '../shell/SizeConfig';
+import { useSizeConfig } from '../ui/SizeConfig';
 import { NarrationRecorder } from '../narration/NarrationRecorder';
 import { useNarrationSource } from '../narration/useNarrations';
 import { useCurrentProfileId } from '../state/currentProfile';

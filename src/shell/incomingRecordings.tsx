@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { getPlatform } from '../platform/services';
 import { reportFailure } from '../reportFailure';
-import { useNavigator } from './navigator';
+import { useNavigator } from '../ui/navigator';
 import { passParentGate } from './parentGate';
 
 /**
