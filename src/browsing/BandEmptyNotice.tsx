@@ -3,7 +3,7 @@ import type { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
 import { reportFailure } from '../reportFailure';
 import { useNavigator } from '../ui/navigator';
-import { behindParentGate } from '../shell/parentGate';
+import { behindParentGate } from '../state/parentGate';
 import { EVERY_LEVEL, useLevelBand, type LevelBand } from '../state/levelBandSetting';
 import { usePages } from '../ui/pages';
 

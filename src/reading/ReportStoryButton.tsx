@@ -4,7 +4,7 @@ import { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
 import { showToast } from '../platform/toast/showToast';
 import { reportFailure } from '../reportFailure';
-import { behindParentGate } from '../shell/parentGate';
+import { behindParentGate } from '../state/parentGate';
 import type { StoryReportReason } from '../state/pendingReports';
 import { useReportedStories } from '../state/reportedStories';
 import { chooseOneDialog } from '../ui/chooseOneDialog';

@@ -4,7 +4,7 @@ import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_borde
 import { useColorSlots } from '../appearance/colorSlots';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useKeptPicture } from '../content/keptStories';
-import { behindParentGate } from '../shell/parentGate';
+import { behindParentGate } from '../state/parentGate';
 import { useS } from '../l10n/useS';
 import { useSizeConfig } from '../ui/SizeConfig';
 import { NarrationRecorder } from '../narration/NarrationRecorder';

@@ -1,5 +1,5 @@
 import { ConstantDatas } from '../content/ConstantDatas';
-import { passParentGate } from '../shell/parentGate';
+import { passParentGate } from '../state/parentGate';
 import { shareContent } from '../platform/share/shareContent';
 import { reportFailure } from '../reportFailure';
 

@@ -16,7 +16,7 @@ import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
 import { VoiceRecordingsPage } from '../narration/VoiceRecordingsPage';
-import { behindParentGate, passParentGate } from '../shell/parentGate';
+import { behindParentGate, passParentGate } from '../state/parentGate';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
 import { useSizeConfig } from '../ui/SizeConfig';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { getPlatform } from '../platform/services';
 import { reportFailure } from '../reportFailure';
 import { useNavigator } from '../ui/navigator';
-import { passParentGate } from './parentGate';
+import { passParentGate } from '../state/parentGate';
 
 /**
  * A file the app is opened with ("open with" a recording someone sent) goes, once a grown-up passes the

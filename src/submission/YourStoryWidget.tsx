@@ -7,7 +7,7 @@ import { MainCategoryServices } from '../content/MainCategoryServices';
 import { storedKeys } from '../state/schema';
 import { useThemeChoice } from '../state/themeChoice';
 import { reportFailure } from '../reportFailure';
-import { passParentGate } from '../shell/parentGate';
+import { passParentGate } from '../state/parentGate';
 import { showToast } from '../platform/toast/showToast';
 import { usePicturePicker, type PictureSource } from '../platform/picker/usePicturePicker';
 import { useS } from '../l10n/useS';
