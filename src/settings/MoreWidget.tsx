@@ -15,7 +15,6 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
-import { VoiceRecordingsPage } from '../narration/VoiceRecordingsPage';
 import { behindParentGate, passParentGate } from '../state/parentGate';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
@@ -233,9 +232,7 @@ export function MoreWidget(): ReactNode {
           text={s.voiceRecordings}
           onTap={() =>
             start(() =>
-              behindParentGate(
-                async () => void navigator.push((close) => <VoiceRecordingsPage close={() => close()} />),
-              ),
+              behindParentGate(async () => void (await navigator.push((close) => pages.voiceRecordings(close)))),
             )
           }
         />

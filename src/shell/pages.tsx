@@ -62,6 +62,10 @@ const profileSettings = lazyPage(() =>
   import('../profiles/CurrentProfileEditor').then((module) => module.CurrentProfileEditor),
 );
 
+const voiceRecordings = lazyPage(() =>
+  import('../narration/VoiceRecordingsPage').then((module) => module.VoiceRecordingsPage),
+);
+
 /** The app's pushed pages, each loaded when first opened. */
 export const appPages: Pages = {
   storyDetail: (story) => storyDetail.render({ story }),
@@ -76,5 +80,6 @@ export const appPages: Pages = {
   },
   profiles: (close) => profiles.render({ close }),
   profileSettings: (close) => profileSettings.render({ close }),
+  voiceRecordings: (close, incoming) => voiceRecordings.render({ close, incoming }),
   prepare: (page) => ({ storyDetail, subCategory, search })[page].prepare(),
 };
