@@ -70,7 +70,7 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform', './config.ts', './debugLog.ts', './reportFailure.ts'],
+    except: ['./platform', './config.ts', './debugLog.ts', './failures/reportFailure.ts'],
   },
   { target: './src', from: './src/testing', message: 'Only tests use the test kit.' },
   { target: './server', from: './src', except: ['./records'] },

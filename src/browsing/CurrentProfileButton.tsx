@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../l10n/useS';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { useNavigator } from '../ui/navigator';
 import { behindParentGate } from '../state/parentGate';
 import { useCurrentProfileId } from '../state/currentProfile';

@@ -9,7 +9,7 @@ import { isJsonObject, Story, type JsonValue } from '../records';
 import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './keptEviction';
 import { MainCategoryServices } from './MainCategoryServices';
 import { contentQueryClient } from './queries';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** The store's limits; tests make them small. */
 export const keptStoryLimits: KeptLimits = { ...KEPT_LIMITS };

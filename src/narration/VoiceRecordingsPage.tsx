@@ -6,7 +6,7 @@ import ShareIcon from '@material-design-icons/svg/filled/share.svg?react';
 import { useS } from '../l10n/useS';
 import type { OpenedFile } from '../platform/documents/definitions';
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { useBackHandler } from '../ui/navigator';
 import { useCurrentProfileId } from '../state/currentProfile';
 import { useProfiles } from '../state/profiles';

@@ -2,7 +2,7 @@ import AddIcon from '@material-design-icons/svg/filled/add.svg?react';
 import { useState, type ReactNode } from 'react';
 import { useS } from '../l10n/useS';
 import { showToast } from '../platform/toast/showToast';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { useBackHandler, useNavigator } from '../ui/navigator';
 import { useCurrentProfileId } from '../state/currentProfile';
 import { deleteProfile, MAX_PROFILES, switchProfile, useProfiles, type Profile } from '../state/profiles';

@@ -19,7 +19,7 @@ import { isContainsRead } from '../state/readingLists';
 import { readSettledReadList, useReadList, type ReadList } from '../state/readList';
 import './reading.css';
 import { S } from '../l10n/S';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** The size shown on the tab until the stored one arrives. */
 const FIRST_FONT_SIZE = 18;

@@ -3,7 +3,7 @@ import { reportStory, type ReportOutcome } from '../content/storyReports';
 import { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
 import { showToast } from '../platform/toast/showToast';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { behindParentGate } from '../state/parentGate';
 import type { StoryReportReason } from '../state/pendingReports';
 import { useReportedStories } from '../state/reportedStories';

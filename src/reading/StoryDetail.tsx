@@ -15,7 +15,7 @@ import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence } from './useOpeningSequence';
 import { useNextStory } from './useNextStory';
 import { useReaderActions } from './useReaderActions';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** Shown for a story without a title. */
 const ABSENT_TITLE = 'titles';

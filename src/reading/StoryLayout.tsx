@@ -25,7 +25,7 @@ import { appendPieceByPiece } from './appendPieceByPiece';
 import { parseStoryBody, storyBodyPieces } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** The picture of a story without one of its own. */
 const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}img_classic2.jpg`;

@@ -1,5 +1,5 @@
 import { useCallback, useState, type RefObject } from 'react';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { behindParentGate } from '../state/parentGate';
 import { scrollToShow } from './readAloud/keepInView';
 import { highlightSentence } from './readAloud/sentenceHighlight';

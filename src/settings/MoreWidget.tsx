@@ -30,7 +30,7 @@ import { ChoiceRow, IMG_SIZE, MARGIN_SIZE, RowDivider, StoredSwitchRow, SwitchRo
 import { storePageLink } from './storePage';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** Fire-and-forget actions: their failures are not the user's business here, only reported. */
 function start(action: () => Promise<void>): void {

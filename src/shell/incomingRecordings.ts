@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
 import { passParentGate } from '../state/parentGate';

@@ -6,7 +6,7 @@ import { ConstantDatas } from '../content/ConstantDatas';
 import { MainCategoryServices } from '../content/MainCategoryServices';
 import { storedKeys } from '../state/schema';
 import { useThemeChoice } from '../state/themeChoice';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { passParentGate } from '../state/parentGate';
 import { showToast } from '../platform/toast/showToast';
 import { usePicturePicker, type PictureSource } from '../platform/picker/usePicturePicker';

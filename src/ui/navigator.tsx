@@ -14,7 +14,7 @@ import { dismissTopOverlay } from './overlayBack';
 import { animatePage } from './pageTransition';
 import { useReplaceRoot } from './rootReplacement';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** Builds a page. `close(result)` closes this page and settles the promise `push` gave its opener. */
 export type PageFactory<T> = (close: (result?: T) => void) => ReactNode;
