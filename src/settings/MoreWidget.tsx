@@ -28,6 +28,7 @@ import { showColorPickerDialog } from './ColorPickerDialog';
 import { RatePrompt } from './ratingConditions';
 import { ChoiceRow, IMG_SIZE, MARGIN_SIZE, RowDivider, StoredSwitchRow, SwitchRow, TapRow } from './SettingRows';
 import { storePageLink } from './storePage';
+import { getColorSlots } from '../appearance/colorSlots';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
 import { reportFailure } from '../failures/reportFailure';
@@ -51,7 +52,7 @@ export function MoreWidget(): ReactNode {
   // Off until the stored mode is known (the preference cache knows it at once after the first read).
   const isSwitched = darkMode !== undefined && darkMode !== 0;
   const gateOn = useParentGateOn() ?? true;
-  const [pickedColor, setPickedColor] = useState(() => ConstantDatas.primaryColor);
+  const [pickedColor, setPickedColor] = useState(() => getColorSlots().primaryColor);
   const launchCounted = useRef(false);
 
   useEffect(() => {
