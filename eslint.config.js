@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -27,7 +28,7 @@ const featureZones = features.flatMap((feature) => [
   {
     target: `./src/${feature}`,
     from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
-    message: 'Features do not import each other: compose them in src/shell.',
+    message: 'Features do not import each other: compose them in src/shell (pages through src/ui/pages).',
   },
   {
     target: `./src/${feature}`,
@@ -36,6 +37,16 @@ const featureZones = features.flatMap((feature) => [
     message: "Screens reach the platform through a service's seam (platformSeams) or src/state.",
   },
 ]);
+
+// The shell is the top of the house: it composes the features and starts the app, and only the entry point
+// imports it. What screens share lives in src/ui or in the service it belongs to.
+const shellOnlyAtTheTop = {
+  target: readdirSync(new URL('src', import.meta.url))
+    .filter((entry) => entry !== 'shell' && entry !== 'main.tsx')
+    .map((entry) => `./src/${entry}`),
+  from: './src/shell',
+  message: 'Only src/main.tsx imports src/shell: put what screens share in src/ui or in its service.',
+};
 
 // Data flows from the platform through content and state up to the screens, never back; the records are
 // the lowest floor; test set-up stays out of the product.
@@ -81,7 +92,7 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform', './config.ts', './debugLog.ts', './reportFailure.ts'],
+    except: ['./platform', './config.ts', './debugLog.ts', './failures/reportFailure.ts'],
   },
   { target: './src', from: './src/testing', message: 'Only tests use the test kit.' },
   { target: './server', from: './src', except: ['./records'] },
@@ -127,7 +138,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
       'no-restricted-imports': ['error', capacitorOnlyInPlatform],
-      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, ...layerZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, shellOnlyAtTheTop, ...layerZones] }],
     },
   },
   {

@@ -3,7 +3,7 @@ import { getPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
 import { getColorSlots, setColorSlots } from './colorSlots';
 import { ThemeNotifier } from './ThemeNotifier';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** `list[index]` when index is a whole number inside the list, else undefined. */
 function entryAt<T>(list: readonly T[], index: number): T | undefined {

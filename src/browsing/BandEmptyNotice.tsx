@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import type { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
-import { reportFailure } from '../reportFailure';
-import { useNavigator } from '../shell/navigator';
-import { behindParentGate } from '../shell/parentGate';
+import { reportFailure } from '../failures/reportFailure';
+import { useNavigator } from '../ui/navigator';
+import { behindParentGate } from '../state/parentGate';
 import { EVERY_LEVEL, useLevelBand, type LevelBand } from '../state/levelBandSetting';
 import { usePages } from '../ui/pages';
 

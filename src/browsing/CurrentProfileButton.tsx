@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useS } from '../l10n/useS';
-import { reportFailure } from '../reportFailure';
-import { useNavigator } from '../shell/navigator';
-import { behindParentGate } from '../shell/parentGate';
+import { reportFailure } from '../failures/reportFailure';
+import { useNavigator } from '../ui/navigator';
+import { behindParentGate } from '../state/parentGate';
 import { useCurrentProfileId } from '../state/currentProfile';
 import { currentProfileOf, FIRST_PROFILE_ID, type Profile } from '../state/profiles';
 import { IonButtons } from '../ui/ionicBars';

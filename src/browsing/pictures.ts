@@ -1,12 +1,12 @@
 import { config } from '../config';
-import { ConstantDatas } from '../content/ConstantDatas';
+import { addresses } from '../content/addresses';
 
 /**
  * A category's or banner's picture. The server always names one; a record without it gets no picture
  * (null) rather than a request for the uploads folder itself, and the caller shows a neutral box.
  */
 export function uploadedPicture(image: string | null): string | null {
-  return image === null || image === '' ? null : ConstantDatas.uploadUrl + image;
+  return image === null || image === '' ? null : addresses.uploadUrl + image;
 }
 
 /** A story's picture in the lists: its upload, or the placeholder of the build when it has none. */
@@ -28,6 +28,6 @@ const SERVED_WIDTHS = [160, 320, 640, 960] as const;
  * a placeholder of another host), which is shown as it is.
  */
 export function servedWidths(picture: string): string | undefined {
-  if (!picture.startsWith(ConstantDatas.uploadUrl) || picture.includes('?')) return undefined;
+  if (!picture.startsWith(addresses.uploadUrl) || picture.includes('?')) return undefined;
   return SERVED_WIDTHS.map((width) => `${picture}?w=${width}&f=webp ${width}w`).join(', ');
 }

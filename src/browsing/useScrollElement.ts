@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** The inner scrolling element of an `ion-content`, once Ionic has made it. */
 export function useScrollElement(): [RefObject<HTMLIonContentElement | null>, HTMLElement | null] {

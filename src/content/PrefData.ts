@@ -2,7 +2,7 @@ import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
 import { storedKeys } from '../state/schema';
 import { currentProfileKey } from '../state/currentProfile';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 function store(): PreferenceStore {
   return getPlatform().preferences;

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform/services';
 import { isJsonObject, type JsonObject, type JsonValue } from '../records';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** A list answer that can be kept: a success holds `data.success` 1. */
 export interface KeepableAnswer {

@@ -12,7 +12,7 @@ import { KEPT_LIMITS, oldestUnpinned, planEviction, type KeptLimits } from './ke
 import { MainCategoryServices } from './MainCategoryServices';
 import { ServerUnreachable } from './ServerUnreachable';
 import { contentQueryClient } from './queries';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** The store's limits; tests make them small. */
 export const keptStoryLimits: KeptLimits = { ...KEPT_LIMITS };

@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { dropPendingReport, keepPendingReport, readPendingReports, type PendingReport } from '../state/pendingReports';
 import { markReported, unmarkReported } from '../state/reportedStories';
 import { MainCategoryServices, ReportRefused } from './MainCategoryServices';

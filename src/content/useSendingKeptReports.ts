@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { S } from '../l10n/S';
 import { getPlatform } from '../platform/services';
 import { showToast } from '../platform/toast/showToast';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { useHasPendingReports } from '../state/pendingReports';
 
 // Clear of the first screen's own requests.

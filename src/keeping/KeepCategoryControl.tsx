@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
 import type { Category } from '../records';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { confirmDialog } from '../ui/confirmDialog';
 import { askToKeep } from './askToKeep';
 import { isUnderWay, removeKeptCategory } from './keepingJob';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../l10n/useS';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { askToKeep } from './askToKeep';
 import { cancelKeeping, type KeepingState } from './keepingJob';
 import { spaceText } from './spaceText';

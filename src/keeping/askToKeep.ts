@@ -2,7 +2,7 @@ import { S } from '../l10n/S';
 import { getPlatform } from '../platform/services';
 import { showToast } from '../platform/toast/showToast';
 import type { Category } from '../records';
-import { passParentGate } from '../shell/parentGate';
+import { passParentGate } from '../state/parentGate';
 import { confirmDialog } from '../ui/confirmDialog';
 import { resumeKeeping, startKeeping, startKeepingLibrary } from './keepingJob';
 

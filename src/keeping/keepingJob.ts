@@ -8,7 +8,7 @@ import { isServerUnreachable } from '../content/ServerUnreachable';
 import type { ConnectionType } from '../platform/connectivity/definitions';
 import { getPlatform } from '../platform/services';
 import type { Category, Story } from '../records';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { keptPictureWidth, pictureAtWidth } from './pictureWidth';
 import { runPooled } from './pool';
 

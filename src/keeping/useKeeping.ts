@@ -3,7 +3,7 @@ import { readKeptCategories, type KeptCategory } from '../content/keptCategories
 import { keptStorySizes } from '../content/keptStories';
 import type { StorageEstimate } from '../platform/storageSpace/definitions';
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { keepingState, keptCategoriesRevision, subscribeKeeping, type KeepingState } from './keepingJob';
 
 /** The keeping under way; re-renders at each step. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 // Clear of the first screen's own requests, as the kept reports are.
 const START_DELAY_MS = 2000;

@@ -5,7 +5,7 @@ import PreviousIcon from '@material-design-icons/svg/filled/navigate_before.svg?
 import StopIcon from '@material-design-icons/svg/filled/stop.svg?react';
 import { useS } from '../l10n/useS';
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { confirmDialog } from '../ui/confirmDialog';
 import { deleteStoryNarration, recordSentence } from './narrationStore';
 import { isExpectedRecordingFailure, recordingFailure } from './recordingFailure';

@@ -7,7 +7,7 @@ import { createWebNarrationStore } from '../platform/narrations/web';
 import { createWebVoiceRecorder } from '../platform/recorder/web';
 import { HIGHLIGHT_NAME } from '../reading/readAloud/sentenceHighlight';
 import { StoryDetail } from '../reading/StoryDetail';
-import { useNavigator, type Navigator } from '../shell/navigator';
+import { useNavigator, type Navigator } from '../ui/navigator';
 import type { Platform } from '../platform/services';
 import { installDoubles, type DoubleOptions } from '../testing/installDoubles';
 import { mountScreen, type MountedScreen } from '../testing/mountScreen';

@@ -1,6 +1,6 @@
 import type { PlaybackResult } from '../platform/recorder/definitions';
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { narrationAudioUrl, narrationsVersion, readAloudNarration, type NarrationInfo } from './narrationStore';
 
 /** What read-aloud asks before saying a sentence with the device's voice. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { whenIdle } from '../ui/whenIdle';
 import { createNarrationSource, type NarrationSource } from './narrationSource';
 import {

@@ -1,8 +1,8 @@
 import { useId, useState, type ReactNode } from 'react';
 import type { S } from '../l10n/S';
 import { useS } from '../l10n/useS';
-import { reportFailure } from '../reportFailure';
-import { useBackHandler } from '../shell/navigator';
+import { reportFailure } from '../failures/reportFailure';
+import { useBackHandler } from '../ui/navigator';
 import {
   EVERY_LEVEL,
   READING_LEVELS,

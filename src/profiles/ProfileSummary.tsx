@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useS } from '../l10n/useS';
 import { showToast } from '../platform/toast/showToast';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { clearReadingLog, useReadingSummary } from '../state/readingLog';
 import { confirmDialog } from '../ui/confirmDialog';
 

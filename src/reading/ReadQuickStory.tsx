@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../records';
-import { ContentAreaMessage, getNoData } from '../shell/MessageViews';
+import { ContentAreaMessage, getNoData } from '../ui/MessageViews';
 import { IonSpinner } from '../ui/ionic';
 import { QUICK_UNREAD_TOAST } from './readingToggles';
 import { FontSizeTile, ShareTile } from './readerTiles';
@@ -19,7 +19,7 @@ import { isContainsRead } from '../state/readingLists';
 import { readSettledReadList, useReadList, type ReadList } from '../state/readList';
 import './reading.css';
 import { S } from '../l10n/S';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** The size shown on the tab until the stored one arrives. */
 const FIRST_FONT_SIZE = 18;

@@ -7,7 +7,7 @@ import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../plat
 import { installDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
 import { framesDrawn, pagesSettled } from '../testing/stillScreen';
-import type { Navigator } from '../shell/navigator';
+import type { Navigator } from '../ui/navigator';
 import { StoryDetail } from './StoryDetail';
 
 const story = new Story({

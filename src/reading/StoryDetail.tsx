@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState, type ReactNo
 import { ConstantDatas } from '../content/ConstantDatas';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../records';
-import { useBackHandler, useNavigator } from '../shell/navigator';
+import { useBackHandler, useNavigator } from '../ui/navigator';
 import { whenIdle } from '../ui/whenIdle';
 import { useFavourites } from '../state/favourites';
 import { storeLastReadStory } from '../state/lastReadStory';
@@ -15,7 +15,7 @@ import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence } from './useOpeningSequence';
 import { useNextStory } from './useNextStory';
 import { useReaderActions } from './useReaderActions';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** Shown for a story without a title. */
 const ABSENT_TITLE = 'titles';

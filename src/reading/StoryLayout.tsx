@@ -2,11 +2,12 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type MouseEven
 import BookmarkIcon from '@material-design-icons/svg/filled/bookmark.svg?react';
 import BookmarkBorderIcon from '@material-design-icons/svg/filled/bookmark_border.svg?react';
 import { useColorSlots } from '../appearance/colorSlots';
+import { addresses } from '../content/addresses';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useKeptPicture } from '../content/keptStories';
-import { behindParentGate } from '../shell/parentGate';
+import { behindParentGate } from '../state/parentGate';
 import { useS } from '../l10n/useS';
-import { useSizeConfig } from '../shell/SizeConfig';
+import { useSizeConfig } from '../ui/SizeConfig';
 import { NarrationRecorder } from '../narration/NarrationRecorder';
 import { useNarrationSource } from '../narration/useNarrations';
 import { useCurrentProfileId } from '../state/currentProfile';
@@ -25,10 +26,10 @@ import { appendPieceByPiece } from './appendPieceByPiece';
 import { parseStoryBody, storyBodyPieces } from './storyBody';
 import { READ_BUTTON_GROW_MS, type OpeningSequence } from './useOpeningSequence';
 import './reading.css';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** The picture of a story without one of its own. */
-const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}img_classic2.jpg`;
+const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}${addresses.assetPath}img_classic2.jpg`;
 
 /** Links in a story open outside the app, behind the parent gate, and only these kinds of address. */
 const OPENABLE_LINK = /^(?:https?|mailto|tel):/i;
@@ -236,7 +237,7 @@ interface StoryPictureProps {
 function StoryPicture({ storyId, image, title, top, height }: StoryPictureProps): ReactNode {
   const kept = useKeptPicture(
     image === null ? null : storyId,
-    image === null ? DEFAULT_PICTURE : ConstantDatas.uploadUrl + image,
+    image === null ? DEFAULT_PICTURE : addresses.uploadUrl + image,
   );
   const [failed, setFailed] = useState<string | null>(null);
   const source = kept === undefined || failed !== kept ? kept : DEFAULT_PICTURE;

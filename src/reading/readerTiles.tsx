@@ -3,7 +3,7 @@ import FavoriteIcon from '@material-design-icons/svg/filled/favorite.svg?react';
 import FavoriteBorderIcon from '@material-design-icons/svg/filled/favorite_border.svg?react';
 import FormatSizeIcon from '@material-design-icons/svg/filled/format_size.svg?react';
 import ShareIcon from '@material-design-icons/svg/filled/share.svg?react';
-import { CustomWidgets } from '../shell/CustomWidgets';
+import { CustomWidgets } from '../ui/CustomWidgets';
 import { useS } from '../l10n/useS';
 
 /** The action row's tiles, named for assistive technology in the UI language. */

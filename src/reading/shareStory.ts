@@ -1,7 +1,7 @@
 import { ConstantDatas } from '../content/ConstantDatas';
-import { passParentGate } from '../shell/parentGate';
+import { passParentGate } from '../state/parentGate';
 import { shareContent } from '../platform/share/shareContent';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /**
  * Shares a story as Markdown text with the app's link, once the parent gate lets it; settles when the sheet is

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useS } from '../l10n/useS';
-import { useWheelChoice } from '../shell/useWheelChoice';
+import { useWheelChoice } from '../ui/useWheelChoice';
 import { READING_FONT_SIZES, storedKeys } from '../state/schema';
 import { useStoredSetting } from '../state/storedState';
 import { ReadingComfortChoices } from './comfort/ReadingComfortChoices';

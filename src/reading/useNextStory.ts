@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { nextStoryInCategory } from '../content/nextStoryInCategory';
 import { contentQueryClient } from '../content/queries';
 import type { Story } from '../records';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { useLevelBand } from '../state/levelBandSetting';
 import { useOfferTest } from '../state/offeredStories';
 import { useReportedStories } from '../state/reportedStories';

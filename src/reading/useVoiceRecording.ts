@@ -1,6 +1,6 @@
 import { useCallback, useState, type RefObject } from 'react';
-import { reportFailure } from '../reportFailure';
-import { behindParentGate } from '../shell/parentGate';
+import { reportFailure } from '../failures/reportFailure';
+import { behindParentGate } from '../state/parentGate';
 import { scrollToShow } from './readAloud/keepInView';
 import { highlightSentence } from './readAloud/sentenceHighlight';
 import type { ReadAloud } from './readAloud/useReadAloud';

@@ -16,12 +16,10 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { useS } from '../l10n/useS';
-import { VoiceRecordingsPage } from '../narration/VoiceRecordingsPage';
-import { KeepingPage } from '../keeping/KeepingPage';
-import { behindParentGate, passParentGate } from '../shell/parentGate';
-import { useNavigator } from '../shell/navigator';
+import { behindParentGate, passParentGate } from '../state/parentGate';
+import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
-import { useSizeConfig } from '../shell/SizeConfig';
+import { useSizeConfig } from '../ui/SizeConfig';
 import { chooseParentGate, useParentGateOn } from '../state/parentGateSetting';
 import { READ_ALOUD_SPEEDS, READING_FONT_SIZES, storedKeys, type ReadAloudSpeed } from '../state/schema';
 import { LANGUAGE_CHOICES, type LanguageChoice } from '../l10n/localeResolution';
@@ -31,9 +29,10 @@ import { showColorPickerDialog } from './ColorPickerDialog';
 import { RatePrompt } from './ratingConditions';
 import { ChoiceRow, IMG_SIZE, MARGIN_SIZE, RowDivider, StoredSwitchRow, SwitchRow, TapRow } from './SettingRows';
 import { storePageLink } from './storePage';
+import { getColorSlots } from '../appearance/colorSlots';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /** Fire-and-forget actions: their failures are not the user's business here, only reported. */
 function start(action: () => Promise<void>): void {
@@ -54,7 +53,7 @@ export function MoreWidget(): ReactNode {
   // Off until the stored mode is known (the preference cache knows it at once after the first read).
   const isSwitched = darkMode !== undefined && darkMode !== 0;
   const gateOn = useParentGateOn() ?? true;
-  const [pickedColor, setPickedColor] = useState(() => ConstantDatas.primaryColor);
+  const [pickedColor, setPickedColor] = useState(() => getColorSlots().primaryColor);
   const launchCounted = useRef(false);
 
   useEffect(() => {
@@ -235,9 +234,7 @@ export function MoreWidget(): ReactNode {
           text={s.voiceRecordings}
           onTap={() =>
             start(() =>
-              behindParentGate(
-                async () => void navigator.push((close) => <VoiceRecordingsPage close={() => close()} />),
-              ),
+              behindParentGate(async () => void (await navigator.push((close) => pages.voiceRecordings(close)))),
             )
           }
         />
@@ -250,7 +247,7 @@ export function MoreWidget(): ReactNode {
           icon={<KeepIcon aria-hidden />}
           text={s.storiesOnDevice}
           onTap={() =>
-            start(() => behindParentGate(async () => void navigator.push((close) => <KeepingPage close={close} />)))
+            start(() => behindParentGate(async () => void navigator.push((close) => pages.keptStories(close))))
           }
         />
       ),

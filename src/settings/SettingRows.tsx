@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useWheelChoice } from '../shell/useWheelChoice';
+import { useWheelChoice } from '../ui/useWheelChoice';
 import type { StoredKey } from '../state/storedKey';
 import { useStoredSetting } from '../state/storedState';
 import { IonToggle } from '../ui/ionicInputs';

@@ -6,8 +6,9 @@ import { followStoredTheme } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { IonApp } from '../ui/ionic';
 import { PagesProvider } from '../ui/pages';
+import { exitApp } from './exitApp';
 import { useLocalization } from './localization';
-import { NavigatorProvider } from './navigator';
+import { NavigatorProvider } from '../ui/navigator';
 import { appPages } from './pages';
 import { useHighContrast } from './useHighContrast';
 import './profileCleanups';
@@ -54,7 +55,7 @@ export function AppProviders({ children }: { children: ReactNode }): ReactElemen
       {localized && (
         <div className="lang-demo-run" dir={ConstantDatas.getSetDirection()}>
           <PagesProvider value={appPages}>
-            <NavigatorProvider>{children}</NavigatorProvider>
+            <NavigatorProvider onBackAtRoot={exitApp}>{children}</NavigatorProvider>
           </PagesProvider>
         </div>
       )}

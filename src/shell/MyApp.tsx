@@ -8,11 +8,11 @@ import { IonRippleEffect } from '../ui/ionic';
 import { Tooltip } from '../ui/Tooltip';
 import { runAfterFirstFrame } from './afterFirstFrame';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './FABBottomAppBar';
-import { useBackHandler } from './navigator';
+import { useBackHandler } from '../ui/navigator';
 import { circularNotchedRectangle } from './notchedShape';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { HOME_INDEX, prepareTabScreen, tabs, type Tab } from './tabs';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { useIncomingRecordings } from './incomingRecordings';
 
 /** White at 60 %: the bar's colour for unselected tabs, so passing it as the highlight selects nothing. */

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { LangDemoRun } from './LangDemoRun';
-import { RootReplacementContext } from './rootReplacement';
+import { RootReplacementContext } from '../ui/rootReplacement';
 
 /**
  * Holds the app's root. `replaceRoot` (through the navigator) mounts a new `LangDemoRun` in place of the

@@ -1,6 +1,6 @@
 import { forgetEarlyRequests } from '../content/earlyRequests';
 import { runConsentStep } from './consent/consentStep';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 /**
  * Runs once per main frame, right after its first frame has been built (`MyApp` schedules it with a

@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import type { S } from '../l10n/S';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { exitApp } from './exitApp';
 
 /** How long "Yes" waits before asking the platform to close the app. */

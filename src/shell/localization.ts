@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { AppLocalizationDelegate } from '../l10n/AppLocalizationDelegate';
 import { resolveChosenLocale, type LanguageChoice, type SupportedLanguage } from '../l10n/localeResolution';
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { storedKeys } from '../state/schema';
 import { useStoredValue, writeStoredInBackground } from '../state/storedState';
 

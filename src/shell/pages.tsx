@@ -62,6 +62,12 @@ const profileSettings = lazyPage(() =>
   import('../profiles/CurrentProfileEditor').then((module) => module.CurrentProfileEditor),
 );
 
+const voiceRecordings = lazyPage(() =>
+  import('../narration/VoiceRecordingsPage').then((module) => module.VoiceRecordingsPage),
+);
+
+const keptStories = lazyPage(() => import('../keeping/KeepingPage').then((module) => module.KeepingPage));
+
 /** The app's pushed pages, each loaded when first opened. */
 export const appPages: Pages = {
   storyDetail: (story) => storyDetail.render({ story }),
@@ -76,5 +82,7 @@ export const appPages: Pages = {
   },
   profiles: (close) => profiles.render({ close }),
   profileSettings: (close) => profileSettings.render({ close }),
+  voiceRecordings: (close, incoming) => voiceRecordings.render({ close, incoming }),
+  keptStories: (close) => keptStories.render({ close }),
   prepare: (page) => ({ storyDetail, subCategory, search })[page].prepare(),
 };

@@ -5,7 +5,7 @@ import '@ionic/core/css/typography.css';
 import './shell.css';
 import type { PlatformName } from '../platform/device/definitions';
 import { defineIonic } from '../ui/ionic';
-import { mirrorSizeConfigToCss } from './SizeConfig';
+import { mirrorSizeConfigToCss } from '../ui/SizeConfig';
 
 /**
  * Binds the UI toolkit to the platform, once per process: Ionic in the platform's design language (iOS on

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { profileStoreKey } from './profileKeys';
 import { FIRST_PROFILE_ID } from './profilesCodec';
 import { storedKeys } from './schema';

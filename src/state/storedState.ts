@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import { currentProfileId, useCurrentProfileId } from './currentProfile';
 import { ofProfile } from './profileKeys';
 import type { StoredKey } from './storedKey';

@@ -2,17 +2,17 @@ import CheckBoxIcon from '@material-design-icons/svg/filled/check_box.svg?react'
 import PhotoIcon from '@material-design-icons/svg/filled/photo.svg?react';
 import ZoomOutMapIcon from '@material-design-icons/svg/filled/zoom_out_map.svg?react';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ConstantDatas } from '../content/ConstantDatas';
+import { addresses } from '../content/addresses';
 import { MainCategoryServices } from '../content/MainCategoryServices';
 import { storedKeys } from '../state/schema';
 import { useThemeChoice } from '../state/themeChoice';
-import { reportFailure } from '../reportFailure';
-import { passParentGate } from '../shell/parentGate';
+import { reportFailure } from '../failures/reportFailure';
+import { passParentGate } from '../state/parentGate';
 import { showToast } from '../platform/toast/showToast';
 import { usePicturePicker, type PictureSource } from '../platform/picker/usePicturePicker';
 import { useS } from '../l10n/useS';
-import { useNavigator } from '../shell/navigator';
-import { useSizeConfig } from '../shell/SizeConfig';
+import { useNavigator } from '../ui/navigator';
+import { useSizeConfig } from '../ui/SizeConfig';
 import { IonSpinner } from '../ui/ionic';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionicBars';
 import { confirmDialog } from '../ui/confirmDialog';
@@ -35,7 +35,7 @@ import './yourStory.css';
 // The editor is the heaviest part of the app: it loads when this screen first shows it.
 const StoryEditor = lazy(() => import('./StoryEditor'));
 
-const DEFAULT_PREVIEW = `${import.meta.env.BASE_URL}${ConstantDatas.assetPath}${ConstantDatas.defaultImage}`;
+const DEFAULT_PREVIEW = `${import.meta.env.BASE_URL}${addresses.assetPath}${addresses.defaultImage}`;
 
 function toast(text: string): void {
   showToast(text, 'long', SUBMISSION_TOAST_LOOK);
@@ -57,14 +57,14 @@ export function YourStoryWidget(): ReactNode {
   const [initialForm] = useState<SubmissionForm>(() => ({
     title: s.appname,
     storyHtml: paragraphHtml(initialBody),
-    imagePath: ConstantDatas.defaultImage,
+    imagePath: addresses.defaultImage,
   }));
   const [titleText, setTitleText] = useState(initialForm.title);
-  const [imagePath, setImagePath] = useState<string>(ConstantDatas.defaultImage);
+  const [imagePath, setImagePath] = useState<string>(addresses.defaultImage);
   const [imagePreview, setImagePreview] = useState(DEFAULT_PREVIEW);
   // A picture the user picked was refused while none of theirs is chosen: the sample would go in its place.
   const [pictureRefused, setPictureRefused] = useState(false);
-  const samplePicture = imagePath === ConstantDatas.defaultImage;
+  const samplePicture = imagePath === addresses.defaultImage;
   const [showFields, setShowFields] = useState(true);
   const [sending, setSending] = useState(false);
   // Set in the tap itself, before any await, so a second tap cannot start a second submission.

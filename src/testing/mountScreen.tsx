@@ -5,8 +5,8 @@ import { getColorSlots, setColorSlots } from '../appearance/colorSlots';
 import { contentQueryClient } from '../content/queries';
 import { AppProviders } from '../shell/AppProviders';
 import { loadDeviceLocalization } from '../shell/localization';
-import { useNavigator, type Navigator } from '../shell/navigator';
-import { RootReplacementContext, type ReplaceRoot } from '../shell/rootReplacement';
+import { useNavigator, type Navigator } from '../ui/navigator';
+import { RootReplacementContext, type ReplaceRoot } from '../ui/rootReplacement';
 import { bindToolkit } from '../shell/toolkitBinding';
 
 // The slots as the app starts with them, for each test to start from.

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 import type { WheelDialogProps, WheelValue } from './WheelDialog';
 
 const load = () => import('./WheelDialog');

@@ -24,7 +24,7 @@ export interface WheelDialogProps<T extends WheelValue> {
 
 /**
  * A modal wheel picker with three rows in view, "Cancel" and "Ok" (in the UI language). A native modal dialog keeps the page
- * behind it inert and takes focus. The back request is the opener's to route here (see `shell/useWheelChoice`).
+ * behind it inert and takes focus. The back request is the opener's to route here (see `useWheelChoice`).
  */
 export function WheelDialog<T extends WheelValue>({
   heading,

@@ -1,9 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { OpenedFile } from '../platform/documents/definitions';
 import type { Category, Story } from '../records';
 
 /**
- * The pages one feature opens from another (a list opens the reader, home opens a category and the
- * search). The shell provides them, so no feature imports another.
+ * Every page a screen pushes (a list opens the reader, home opens a category and the search, the settings
+ * open the profiles, the recordings and the kept stories). The shell provides them, so no feature imports another.
  */
 export interface Pages {
   storyDetail(story: Story): ReactNode;
@@ -13,6 +14,13 @@ export interface Pages {
   profiles(close: () => void): ReactNode;
   /** The current profile's settings, its reading levels among them (open it only once the parent gate is passed). */
   profileSettings(close: () => void): ReactNode;
+  /**
+   * The voice recordings kept on this device, importing `incoming` at once when given (open it only once
+   * the parent gate is passed).
+   */
+  voiceRecordings(close: () => void, incoming?: OpenedFile): ReactNode;
+  /** The stories kept on this device for reading away from a network (open it only once the gate is passed). */
+  keptStories(close: () => void): ReactNode;
   /**
    * Starts fetching a page's code on a sign that it is about to open (a finger or the pointer on what opens
    * it), so the first paint carries none of it and the opening rarely waits for it.

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { config } from '../../config';
 import type { PlatformName } from '../device/definitions';
 import { getPlatform } from '../services';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 
 export interface AdUnitIds {
   banner: string;

@@ -1,5 +1,5 @@
 import type { OfflineApp } from './definitions';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 
 /** The build's own files that the service worker keeps once they are used (`vite.config.ts`). */
 const KEPT_AS_USED = /\/(assets|icons)\//;

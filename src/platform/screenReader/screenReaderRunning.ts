@@ -1,5 +1,5 @@
 import { getPlatform } from '../services';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 
 /** Whether a screen reader is on; a check that fails is reported and taken as none. */
 export async function screenReaderRunning(): Promise<boolean> {

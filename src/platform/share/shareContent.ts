@@ -1,6 +1,6 @@
 import type { ShareOptions } from './definitions';
 import { getPlatform } from '../services';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 
 /** Opens the share sheet and settles when it is done; its failures are not shown to the user, only reported. */
 export async function shareContent(options: ShareOptions): Promise<void> {

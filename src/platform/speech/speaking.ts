@@ -2,7 +2,7 @@ import type { SpeechEngine, Utterance, UtteranceEvents, UtteranceResult, SpeechV
 import { SPEECH_UNAVAILABLE } from './definitions';
 import { getPlatform } from '../services';
 import { chooseVoice } from './voiceChoice';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 
 export type { Utterance, UtteranceEvents, UtteranceResult };
 

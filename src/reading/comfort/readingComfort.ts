@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 import {
   storedKeys,
   type LetterSpacing,

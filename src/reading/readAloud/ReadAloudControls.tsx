@@ -5,7 +5,7 @@ import RecordVoiceOverIcon from '@material-design-icons/svg/filled/record_voice_
 import StopIcon from '@material-design-icons/svg/filled/stop.svg?react';
 import { useS } from '../../l10n/useS';
 import type { S } from '../../l10n/S';
-import { CustomWidgets } from '../../shell/CustomWidgets';
+import { CustomWidgets } from '../../ui/CustomWidgets';
 import { READ_ALOUD_SPEEDS, type ReadAloudSpeed } from '../../state/schema';
 import { SegmentedChoice } from '../../ui/SegmentedChoice';
 import type { ReadAloud } from './useReadAloud';

@@ -8,7 +8,7 @@ import { fillModeColors } from '../../appearance/themeLoad';
 import { Story } from '../../records';
 import { installPlatform } from '../../platform/services';
 import { createSpeechEngineDouble, type SpeechEngineDouble } from '../../platform/speech/double';
-import { useNavigator, type Navigator } from '../../shell/navigator';
+import { useNavigator, type Navigator } from '../../ui/navigator';
 import { installDoubles, type PlatformDoubles } from '../../testing/installDoubles';
 import { mountScreen } from '../../testing/mountScreen';
 import { ReadQuickStory } from '../ReadQuickStory';

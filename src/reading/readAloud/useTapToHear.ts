@@ -1,6 +1,6 @@
 import { useCallback, type RefObject } from 'react';
 import { preferredLocale, speakUtterance, voiceFor } from '../../platform/speech/speaking';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 import { tellMissingVoice } from './missingVoice';
 import { highlightWord } from './sentenceHighlight';
 import { languageOfLocale, SPEECH_TAGS, type SpokenLanguage } from './sentenceLanguage';

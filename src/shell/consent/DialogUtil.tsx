@@ -12,7 +12,7 @@ import { openDocumentPage } from './DocumentPage';
 import { LocalData } from './LocalData';
 import { consentTexts, consentTextsEnglish } from './consentTexts';
 import './consent.css';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 
 /** The consent dialog's answers. */
 export const Action = { Ok: 'Action.Ok', Cancel: 'Action.Cancel' } as const;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { presentOverlay } from '../../ui/presentOverlay';
-import { CustomWidgets } from '../CustomWidgets';
+import { CustomWidgets } from '../../ui/CustomWidgets';
 import './consent.css';
 
 interface DocumentPageProps {

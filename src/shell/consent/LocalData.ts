@@ -1,6 +1,6 @@
 import { getPlatform } from '../../platform/services';
 import { CONSENT_GIVEN, storedKeys } from '../../state/schema';
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from '../../failures/reportFailure';
 
 /** The consent record: absent until the user agrees, then `CONSENT_GIVEN`. */
 export const CONSENT_KEY = storedKeys.consent.key;

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { createPreferenceStoreDouble } from '../../platform/preferences/double';
 import { installDoubles, type DoubleOptions, type PlatformDoubles } from '../../testing/installDoubles';
 import { mountScreen } from '../../testing/mountScreen';
-import { dismissTopOverlay } from '../overlayBack';
+import { dismissTopOverlay } from '../../ui/overlayBack';
 import { runConsentStep } from './consentStep';
 import { consentTexts, consentTextsEnglish } from './consentTexts';
 import { CONSENT_GIVEN, CONSENT_KEY } from './LocalData';

@@ -1,8 +1,8 @@
 import { dismissConsentFrame } from '../../boot/handOver';
 import { config } from '../../config';
 import { getPlatform } from '../../platform/services';
-import { reportFailure } from '../../reportFailure';
-import { startFailureReporting } from '../failureReports/startFailureReporting';
+import { reportFailure } from '../../failures/reportFailure';
+import { startFailureReporting } from '../../failures/startFailureReporting';
 import { LocalData } from './LocalData';
 
 function startAnalytics(): void {

@@ -1,5 +1,5 @@
-import type { HttpClient } from '../../platform/http/definitions';
-import type { FailureReport } from '../../records';
+import type { HttpClient } from '../platform/http/definitions';
+import type { FailureReport } from '../records/index';
 
 const postTimeoutMs = 10_000;
 

@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { getPlatform } from '../../platform/services';
-import { flushFailureReports, startFailureReports } from '../../reportFailure';
+import { config } from '../config';
+import { getPlatform } from '../platform/services';
+import { flushFailureReports, startFailureReports } from './reportFailure';
 import { postFailureReports } from './postFailureReports';
 
 // A replaced root runs the consent step again: the reports go on in the same session.

@@ -1,4 +1,4 @@
-import { ionicMode } from '../ui/ionic';
+import { ionicMode } from './ionic';
 
 type Direction = 'enter' | 'leave';
 

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import type { FailureReport } from './records';
+import type { FailureReport } from '../records/index';
 import type * as ReportFailure from './reportFailure';
 
 // A fresh module per test: the reporter is the session's.

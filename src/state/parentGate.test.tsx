@@ -1,5 +1,5 @@
 import '@ionic/core/css/core.css';
-import './shell.css';
+import '../shell/shell.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/S';
 import { createPreferenceStoreDouble } from '../platform/preferences/double';

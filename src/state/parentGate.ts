@@ -1,7 +1,7 @@
 import { S } from '../l10n/S';
-import { readParentGateOn } from '../state/parentGateSetting';
-import { storedKeys } from '../state/schema';
-import { readStored, writeStoredInBackground } from '../state/storedState';
+import { readParentGateOn } from './parentGateSetting';
+import { storedKeys } from './schema';
+import { readStored, writeStoredInBackground } from './storedState';
 
 /** How long three wrong answers shut the gate; kept in the store, so starting the app again does not open it. */
 export const GATE_SHUT_MS = 60_000;

@@ -1,5 +1,5 @@
-import type { FailureReporter, FailureReportsStart } from './failures/failureReporter';
-import { printsFailures } from './failures/printsFailures';
+import type { FailureReporter, FailureReportsStart } from './failureReporter';
+import { printsFailures } from './printsFailures';
 
 export type { FailureReportsStart };
 
@@ -41,7 +41,7 @@ export function reportFailure(place: string, error: unknown): void {
  * start counts.
  */
 export function startFailureReports(start: FailureReportsStart): void {
-  loading ??= import('./failures/failureReporter').then(
+  loading ??= import('./failureReporter').then(
     ({ createFailureReporter }) => {
       const started = createFailureReporter(start);
       for (const { place, error, at } of held.splice(0)) started.report(place, error, at);

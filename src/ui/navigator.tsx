@@ -14,8 +14,7 @@ import { dismissTopOverlay } from './overlayBack';
 import { animatePage } from './pageTransition';
 import { useReplaceRoot } from './rootReplacement';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { reportFailure } from '../reportFailure';
-import { exitApp } from './exitApp';
+import { reportFailure } from '../failures/reportFailure';
 
 /** Builds a page. `close(result)` closes this page and settles the promise `push` gave its opener. */
 export type PageFactory<T> = (close: (result?: T) => void) => ReactNode;
@@ -139,9 +138,16 @@ function PageFrame({ entry, covered, onEntered, onLeft }: PageFrameProps): React
 
 /**
  * Holds the page stack above `children` (the root page) and routes the platform's back requests to it.
- * Pages are full-screen layers; the ones under a fully shown page are hidden and inert.
+ * Pages are full-screen layers; the ones under a fully shown page are hidden and inert. A back request at
+ * the root calls `onBackAtRoot` (the shell ends the app there).
  */
-export function NavigatorProvider({ children }: { children: ReactNode }): ReactNode {
+export function NavigatorProvider({
+  children,
+  onBackAtRoot,
+}: {
+  children: ReactNode;
+  onBackAtRoot: () => Promise<void>;
+}): ReactNode {
   const replaceRoot = useReplaceRoot();
   const [pages, setPages] = useState<readonly PageEntry[]>([]);
   // The stack as last written; handlers read it between renders.
@@ -217,11 +223,11 @@ export function NavigatorProvider({ children }: { children: ReactNode }): ReactN
         const handler = backHandlers.current.get(page)?.at(-1);
         if (handler !== undefined) handler();
         else if (page !== ROOT_PAGE) pop();
-        else exitApp().catch((error: unknown) => reportFailure('navigator.exit', error));
+        else onBackAtRoot().catch((error: unknown) => reportFailure('navigator.exit', error));
       },
       replaceRoot,
     };
-  }, [close, topPage, update, replaceRoot]);
+  }, [close, topPage, update, replaceRoot, onBackAtRoot]);
 
   const registerBackHandler = useCallback((page: number, handler: () => void) => {
     const handlers = backHandlers.current;

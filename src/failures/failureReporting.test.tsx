@@ -1,11 +1,11 @@
 import { expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { S } from '../../l10n/S';
-import type { FailureReport } from '../../records';
-import { flushFailureReports } from '../../reportFailure';
-import { MoreWidget } from '../../settings/MoreWidget';
-import { installDoubles } from '../../testing/installDoubles';
-import { mountScreen } from '../../testing/mountScreen';
+import { S } from '../l10n/S';
+import type { FailureReport } from '../records/index';
+import { flushFailureReports } from './reportFailure';
+import { MoreWidget } from '../settings/MoreWidget';
+import { installDoubles } from '../testing/installDoubles';
+import { mountScreen } from '../testing/mountScreen';
 import { startFailureReporting } from './startFailureReporting';
 
 const reportUrl = 'https://reports.example/api/errors';

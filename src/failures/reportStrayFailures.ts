@@ -1,4 +1,4 @@
-import { reportFailure } from '../../reportFailure';
+import { reportFailure } from './reportFailure';
 
 let installed = false;
 

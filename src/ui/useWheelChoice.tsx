@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { LazyWheelDialog } from '../ui/LazyWheelDialog';
-import type { WheelDialogProps, WheelValue } from '../ui/WheelDialog';
+import { LazyWheelDialog } from './LazyWheelDialog';
+import type { WheelDialogProps, WheelValue } from './WheelDialog';
 import { useS } from '../l10n/useS';
 import { useBackHandler } from './navigator';
 

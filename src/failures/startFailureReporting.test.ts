@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { version } from '../../../package.json';
-import { reportFailure } from '../../reportFailure';
-import { installDoubles } from '../../testing/installDoubles';
+import { version } from '../../package.json';
+import { reportFailure } from './reportFailure';
+import { installDoubles } from '../testing/installDoubles';
 import { startFailureReporting } from './startFailureReporting';
 
 const received: { type: string | undefined; body: unknown }[] = [];

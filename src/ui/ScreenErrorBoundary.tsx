@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { getNoData } from './MessageViews';
-import { reportFailure } from '../reportFailure';
+import { reportFailure } from '../failures/reportFailure';
 
 interface State {
   failed: boolean;
