@@ -25,7 +25,7 @@ function consent(page: Page): Promise<string | null> {
 /** Starts the app again and waits until its start-up requests (the dialog's code among them) are answered. */
 async function restart(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'networkidle' });
-  await page.locator('.my-app').waitFor();
+  await page.locator('#root .my-app').waitFor();
   await screenIsStill(page);
 }
 

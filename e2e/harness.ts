@@ -237,6 +237,6 @@ async function openApp(
   if (clock) await page.clock.install();
   await beforeLoad?.(page);
   await page.goto(url, { waitUntil: untouched ? 'commit' : 'load' });
-  if (!untouched) await page.locator('.my-app').waitFor();
+  if (!untouched) await page.locator('#root .my-app').waitFor();
   return { page, context, errors };
 }

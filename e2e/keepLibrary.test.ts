@@ -79,7 +79,7 @@ describe('keeping the library for a trip', () => {
     await thin(context, reopened);
     const secondAsked = watchPictures(reopened);
     await reopened.goto(session.appUrl);
-    await reopened.locator('.my-app').waitFor();
+    await reopened.locator('#root .my-app').waitFor();
     await tab(reopened, 'More').click();
     await reopened.getByRole('button', { name: 'Stories on this device' }).click();
     await answerParentGate(reopened);
@@ -98,7 +98,7 @@ describe('keeping the library for a trip', () => {
 
     await context.setOffline(true);
     await reopened.reload();
-    await reopened.locator('.my-app').waitFor();
+    await reopened.locator('#root .my-app').waitFor();
     for (const category of library.categories) {
       await reopened.getByRole('button', { name: category.name, exact: true }).click();
       for (const story of library.stories.filter((entry) => entry.categoryId === category.id)) {

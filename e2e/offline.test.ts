@@ -72,7 +72,7 @@ describe('without a network', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await page.locator('.my-app').waitFor();
+    await page.locator('#root .my-app').waitFor();
     await page.getByTestId('offline-marker').first().waitFor();
     await page.getByRole('button', { name: CATEGORY, exact: true }).click();
     for (const title of READ) {
@@ -176,7 +176,7 @@ describe('reading positions', () => {
       [WEB_PREFERENCE_PREFIX + 'storytextSize', encodeInt(28)],
     );
     await page.reload();
-    await page.locator('.my-app').waitFor();
+    await page.locator('#root .my-app').waitFor();
     await page.getByRole('button', { name: CATEGORY, exact: true }).click();
     await openStory(page, READ[0] ?? '');
     expect(await page.locator('.story-title').evaluate((title) => getComputedStyle(title).fontSize)).toBe('28px');

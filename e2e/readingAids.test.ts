@@ -104,7 +104,7 @@ describe('the reading aids, one after another', () => {
     await expect.poll(() => bodyStyle(page)).toMatchObject(chosen);
     await expect.poll(() => page.evaluate(() => document.fonts.check('20px "Atkinson Hyperlegible"'))).toBe(true);
     await page.reload();
-    await page.locator('.my-app').waitFor();
+    await page.locator('#root .my-app').waitFor();
     await openFox(page);
     expect(await bodyStyle(page)).toMatchObject(chosen);
     await page.getByRole('button', { name: 'Back', exact: true }).click();

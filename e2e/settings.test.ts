@@ -24,7 +24,7 @@ async function homeColors(page: Page): Promise<{ page: string; card: string; tex
   const card = page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first();
   await card.waitFor();
   return {
-    page: await page.locator('.my-app').evaluate((element) => getComputedStyle(element).backgroundColor),
+    page: await page.locator('#root .my-app').evaluate((element) => getComputedStyle(element).backgroundColor),
     card: await card.evaluate((element) => getComputedStyle(element).backgroundColor),
     text: await card.getByRole('button').evaluate((element) => getComputedStyle(element).color),
   };

@@ -119,17 +119,17 @@ describe('tabs and the back key', () => {
 describe('a fresh root', () => {
   it('after the day/night switch: a new main frame on its home slot, in night colours', async () => {
     const { page, context, errors } = await session.openApp({ locale: 'es-MX' });
-    await page.locator('.my-app').evaluate((frame) => frame.setAttribute('data-first-frame', ''));
+    await page.locator('#root .my-app').evaluate((frame) => frame.setAttribute('data-first-frame', ''));
     await tab(page, 'More').click();
     await expect.poll(() => shownTab(page)).toBe('2');
     await page.getByRole('switch', { name: 'Day Night Mode' }).click();
 
     await page.locator('.my-app:not([data-first-frame])').waitFor();
-    expect(await page.locator('.my-app').count()).toBe(1);
+    expect(await page.locator('#root .my-app').count()).toBe(1);
     expect(await shownTab(page)).toBe('4');
     await expect.poll(() => tabColors(page)).toEqual([IDLE, IDLE, IDLE, IDLE]);
     await expect
-      .poll(() => page.locator('.my-app').evaluate((frame) => getComputedStyle(frame).backgroundColor))
+      .poll(() => page.locator('#root .my-app').evaluate((frame) => getComputedStyle(frame).backgroundColor))
       .toBe('rgb(10, 10, 10)');
     expect(errors).toEqual([]);
     await context.close();

@@ -97,7 +97,7 @@ describe("a grown-up's voice", () => {
     await button('Delete this recording').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.element(page.getByText('Not recorded yet')).toBeInTheDocument();
-    expect(await createWebNarrationStore(database).list({})).toEqual([]);
+    await expect.poll(() => createWebNarrationStore(database).list({})).toEqual([]);
   });
 
   it('says clearly that the microphone was refused, and records nothing', async () => {
