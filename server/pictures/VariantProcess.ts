@@ -1,8 +1,8 @@
 import type { ChildProcess } from 'node:child_process';
 import { fork } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { setPriority } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runInBackground } from './backgroundChild';
 
 export interface VariantJob {
   id: number;
@@ -69,16 +69,7 @@ export class VariantProcess {
       if (this.child === child) this.child = undefined;
       for (const [id, settle] of this.waiting) settle({ id, failure: `the variant process ended (${signal ?? code})` });
     });
-    if (child.pid !== undefined) {
-      try {
-        setPriority(child.pid, niceness);
-      } catch {
-        // Where priorities cannot be set, it runs at the server's own: slower answers while encoding, no harm.
-      }
-    }
-    // The server's own handles keep it running; this process alone never does.
-    child.unref();
-    child.channel?.unref();
+    runInBackground(child, niceness);
     this.child = child;
     return child;
   }

@@ -1,8 +1,8 @@
 import type { ChildProcess } from 'node:child_process';
 import { fork } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { setPriority } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runInBackground } from '../pictures/backgroundChild';
 import type { DecodeJob, DecodeOutcome } from './decodeJob';
 import { UnusablePicture } from './displayPicture';
 
@@ -158,14 +158,6 @@ export class PictureDecoders {
       }
       if (!this.closed) this.dispatch();
     });
-    if (child.pid !== undefined) {
-      try {
-        setPriority(child.pid, niceness);
-      } catch {
-        // Where priorities cannot be set, it runs at the server's own: slower answers while decoding, no harm.
-      }
-    }
-    child.unref();
-    child.channel?.unref();
+    runInBackground(child, niceness);
   }
 }
