@@ -970,4 +970,71 @@ export class S {
   voiceLabel(name: string): string {
     return lookupMessage('voiceLabel', 'Voice: {name}').replace('{name}', () => name);
   }
+
+  get sleepTimer(): string {
+    return lookupMessage('sleepTimer', 'Sleep timer');
+  }
+
+  get sleepTimerOff(): string {
+    return lookupMessage('sleepTimerOff', 'Off');
+  }
+
+  get sleepAfterThisStory(): string {
+    return lookupMessage('sleepAfterThisStory', 'This story');
+  }
+
+  sleepMinutes(minutes: number): string {
+    return lookupMessage('sleepMinutes', '{minutes} min').replace('{minutes}', () => String(minutes));
+  }
+
+  get wakeScreen(): string {
+    return lookupMessage('wakeScreen', 'Wake the screen');
+  }
+
+  get bedtimeStories(): string {
+    return lookupMessage('bedtimeStories', 'Bedtime stories');
+  }
+
+  get readBedtimeStories(): string {
+    return lookupMessage('readBedtimeStories', 'Read the bedtime stories aloud');
+  }
+
+  get editBedtimeStories(): string {
+    return lookupMessage('editBedtimeStories', 'Edit the bedtime stories');
+  }
+
+  get noBedtimeStories(): string {
+    return lookupMessage(
+      'noBedtimeStories',
+      'No bedtime stories yet. A grown-up can add some from the favourites and the categories.',
+    );
+  }
+
+  get bedtimeInOrder(): string {
+    return lookupMessage('bedtimeInOrder', 'In the order they are read');
+  }
+
+  get bedtimeFromFavourites(): string {
+    return lookupMessage('bedtimeFromFavourites', 'Add from the favourites');
+  }
+
+  get bedtimeFromCategory(): string {
+    return lookupMessage('bedtimeFromCategory', 'Add from a category');
+  }
+
+  get bedtimeCategory(): string {
+    return lookupMessage('bedtimeCategory', 'Category');
+  }
+
+  bedtimeMoveUp(title: string): string {
+    return lookupMessage('bedtimeMoveUp', 'Move “{title}” up').replace('{title}', () => title);
+  }
+
+  bedtimeTakeOut(title: string): string {
+    return lookupMessage('bedtimeTakeOut', 'Take “{title}” out of the bedtime stories').replace('{title}', () => title);
+  }
+
+  upNextTitle(title: string): string {
+    return lookupMessage('upNextTitle', 'Next story: {title}').replace('{title}', () => title);
+  }
 }

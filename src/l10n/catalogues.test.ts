@@ -26,7 +26,14 @@ describe('catalogues', () => {
 
   it("keep the product's own ASCII punctuation in its Chinese texts, and full-width in the reading texts added", () => {
     const ascii = /[?:.!,]/u;
-    const added = ['noStoriesInBand', 'noStoriesMatchInBand', 'reportUnreachable', 'storyReported'];
+    const added = [
+      'noStoriesInBand',
+      'noStoriesMatchInBand',
+      'reportUnreachable',
+      'storyReported',
+      'noBedtimeStories',
+      'upNextTitle',
+    ];
     expect(added.filter((key) => ascii.test(en[key] ?? '.'))).toEqual([]);
     expect(en.didThisAppHurtYouPhysically).toBe('这个应用程序是否伤害了你 ?');
     expect(en.great3).toBe('很棒 ! <3');

@@ -131,6 +131,8 @@ export const storedKeys = {
   readingFont: perProfile(choiceKey<ReadingFont>('readingFont', READING_FONTS, 'story')),
   /** The stories a grown-up reported on this device (their ids): no child is offered them again. */
   reportedStories: textKey<readonly string[]>('reportedStories', [], decodeReadList, encodeReadList),
+  /** The stories a grown-up lined up to be read aloud one after another at bedtime, each stored whole. */
+  bedtimeList: perProfile(textKey<readonly Story[]>('bedtimeList', [], decodeFavourites, encodeFavourites)),
 } as const;
 
 export type StoredKeys = typeof storedKeys;
