@@ -10,7 +10,7 @@ import { nextInList } from './nextInList';
 import { sayNextTitle } from './readAloud/sayNextTitle';
 import { NO_SLEEP_TIMER, sleepTimer, stopsAtStoryEnd, timeIsUp, type SleepTimerChoice } from './readAloud/sleepTimer';
 import type { ReadAloudSession } from './readAloud/useReadAloud';
-import { useKeepAwake } from './useKeepAwake';
+import { keepScreenAwake } from '../platform/keepAwake/keepScreenAwake';
 import { useNextStory } from './useNextStory';
 
 /** The quiet between one story read aloud and the next one's title. */
@@ -62,8 +62,14 @@ export function usePlayOn(opened: Story, list: readonly Story[] | null, startRea
     latest.current = { timer, next };
   });
 
-  // Between two stories nothing is read, but the screen stays on: the story reader lets go of it then.
-  useKeepAwake(upNext !== null);
+  // Between two stories nothing is read, but the screen stays on: taken at the story's end, before the
+  // story's own hold is let go, and let go when the next story starts reading or reading stops.
+  const handOver = useRef<(() => void) | null>(null);
+  const letGo = useCallback(() => {
+    handOver.current?.();
+    handOver.current = null;
+  }, []);
+  useEffect(() => letGo, [letGo]);
 
   const goTo = useCallback((to: Story) => {
     setUpNext(null);
@@ -84,29 +90,35 @@ export function usePlayOn(opened: Story, list: readonly Story[] | null, startRea
       onReadToEnd: () => {
         const { timer: now, next: following } = latest.current;
         if (stopsAtStoryEnd(now, Date.now())) fallAsleep();
-        else if (following !== null) setUpNext(following);
+        else if (following !== null) {
+          letGo();
+          handOver.current = keepScreenAwake();
+          setUpNext(following);
+        }
       },
     }),
-    [fallAsleep],
+    [fallAsleep, letGo],
   );
 
   // The pause, the title, then the story; leaving, stopping or the background cancel it.
   useEffect(() => {
     if (upNext === null) return;
     let live = true;
+    let goingOn = false;
     let silence = (): void => undefined;
     const pause = setTimeout(() => {
       const title = sayNextTitle(S.of().upNextTitle(upNext.storyTitle ?? ''), speed);
       silence = title.silence;
       void title.said.then(() => {
         if (!live) return;
+        setUpNext(null);
         // The minutes may run out during the title.
         if (timeIsUp(latest.current.timer, Date.now())) {
-          setUpNext(null);
           fallAsleep();
           return;
         }
-        setUpNext(null);
+        // The screen stays held until the next story is read.
+        goingOn = true;
         setAutoRead(true);
         setStory(upNext);
       });
@@ -117,15 +129,22 @@ export function usePlayOn(opened: Story, list: readonly Story[] | null, startRea
       clearTimeout(pause);
       silence();
       stopOnBackground();
+      if (!goingOn) letGo();
     };
-  }, [upNext, speed, fallAsleep]);
+  }, [upNext, speed, fallAsleep, letGo]);
 
   // The night palette lasts while the reader is open; the stored colours come back on leaving.
   useEffect(() => (asleep ? () => void setThemePosition() : undefined), [asleep]);
 
-  const readingChanged = useCallback((now: boolean) => {
-    if (now) setAsleep(false);
-  }, []);
+  const readingChanged = useCallback(
+    (now: boolean) => {
+      if (!now) return;
+      setAsleep(false);
+      // The story read now holds the screen itself.
+      letGo();
+    },
+    [letGo],
+  );
 
   return {
     story,
