@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { getColorSlots } from '../appearance/colorSlots';
+import { contrastRatio, parseCssColor } from '../appearance/argb';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { Story } from '../records';
 import type { SpeechEngineDouble } from '../platform/speech/double';
@@ -77,6 +78,18 @@ describe('reading one story after another', () => {
     await openReader(moon, [moon, owl, star]);
     await say('Moon one.', false);
     await control('This story', 'radio').click();
+    await expect.element(control('This story', 'radio')).toHaveAttribute('aria-checked', 'true');
+    // Every choice is a finger's size, and the chosen one readable.
+    const choices = page.getByRole('radiogroup', { name: 'Sleep timer' }).getByRole('radio').elements();
+    expect(
+      choices.map(
+        (choice) => choice.getBoundingClientRect().height >= 44 && choice.getBoundingClientRect().width >= 44,
+      ),
+    ).toEqual([true, true, true, true, true]);
+    const chosen = getComputedStyle(control('This story', 'radio').element());
+    expect(contrastRatio(parseCssColor(chosen.color), parseCssColor(chosen.backgroundColor))).toBeGreaterThanOrEqual(
+      4.5,
+    );
     speech.finish();
     await say('Moon two.');
     await expect.element(control('Wake the screen')).toBeInTheDocument();
