@@ -87,9 +87,9 @@ describe('reading one story after another', () => {
       ),
     ).toEqual([true, true, true, true, true]);
     const chosen = getComputedStyle(control('This story', 'radio').element());
-    expect(contrastRatio(parseCssColor(chosen.color), parseCssColor(chosen.backgroundColor))).toBeGreaterThanOrEqual(
-      4.5,
-    );
+    const [label, fill] = [parseCssColor(chosen.color), parseCssColor(chosen.backgroundColor)];
+    if (label === null || fill === null) throw new Error('colours not readable');
+    expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(4.5);
     speech.finish();
     await say('Moon two.');
     await expect.element(control('Wake the screen')).toBeInTheDocument();
