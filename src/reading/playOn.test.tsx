@@ -7,6 +7,12 @@ import { Story } from '../records';
 import type { SpeechEngineDouble } from '../platform/speech/double';
 import type { KeepAwakeDouble } from '../platform/keepAwake/double';
 import { installDoubles } from '../testing/installDoubles';
+import { contentEndpoints } from '../content/contentEndpoints';
+import { keepListAnswer } from '../content/keptLists';
+import { Data, ModelSubCategory } from '../records';
+import { installPlatform } from '../platform/services';
+import { createKeptStoryStoreDouble } from '../platform/keptStories/double';
+import type { KeptStoryStore } from '../platform/keptStories/definitions';
 import { mountScreen } from '../testing/mountScreen';
 import { StoryDetail } from './StoryDetail';
 
@@ -26,8 +32,16 @@ const star = story('3', 'Star');
 let speech: SpeechEngineDouble;
 let keepAwake: KeepAwakeDouble;
 
-async function openReader(opened: Story, bedtimeList?: readonly Story[]): Promise<void> {
-  const doubles = installDoubles({ content: () => ({ status: 404, body: '' }) });
+async function openReader(
+  opened: Story,
+  bedtimeList?: readonly Story[],
+  { storage = {}, keptStories }: { storage?: Readonly<Record<string, string>>; keptStories?: KeptStoryStore } = {},
+): Promise<void> {
+  const doubles = installDoubles({
+    content: () => ({ status: 404, body: '' }),
+    storage,
+    overrides: keptStories === undefined ? {} : { keptStories },
+  });
   speech = doubles.speech;
   keepAwake = doubles.keepAwake;
   const screen = await mountScreen(<p>lists</p>);
@@ -51,6 +65,27 @@ afterEach(() => {
 });
 
 describe('reading one story after another', () => {
+  it("goes on to the next story of the category the profile is offered, and stops at the category's end", async () => {
+    const keptStories = createKeptStoryStoreDouble();
+    installPlatform({ keptStories });
+    const hard = new Story({ ...owl, storyId: '9', storyTitle: 'Hard', level: 4 });
+    const list = [moon, hard, owl];
+    await keepListAnswer(
+      contentEndpoints.categoryStories.kept('1'),
+      new ModelSubCategory(new Data(ModelSubCategory.listKey, { success: 1, list })),
+    );
+    await openReader(moon, undefined, { storage: { levelBand: '1-2' }, keptStories });
+    await control('Read aloud').click();
+    await say('Moon one.');
+    await say('Moon two.');
+    await say('Next story: Owl');
+    await say('Owl one.');
+    await say('Owl two.');
+    await expect.poll(() => keepAwake.held).toBe(false);
+    expect(speech.spoken.map(({ text }) => text)).not.toContain('Hard one.');
+    expect(speech.current).toBeNull();
+  });
+
   it('reads a bedtime list through to its end, the next title said between, the screen kept on throughout', async () => {
     await openReader(moon, [moon, owl, star]);
     // The list starts by itself.
