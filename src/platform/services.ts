@@ -150,7 +150,7 @@ function createNativePlatform(): Platform {
     files: lazyService(() => import('./files/capacitor').then((module) => module.createCapacitorFiles()), filesMethods),
     http: createFetchHttpClient(),
     incomingFiles: createCapacitorIncomingFiles(),
-    // No keep-awake plugin is installed and the web views have no Screen Wake Lock.
+    // No keep-awake plugin is installed, and Android's web view has no Screen Wake Lock.
     keepAwake: createUnavailableKeepAwake(),
     keptStories: lazyService(
       () => import('./keptStories/capacitor').then((module) => module.createCapacitorKeptStoryStore()),

@@ -1,8 +1,8 @@
 import type { KeepAwake } from './definitions';
 
 /**
- * The devices: no keep-awake plugin is installed, and the Android and iOS web views do not offer the Screen
- * Wake Lock API, so the screen keeps the system's timeout. Holding says so instead of pretending.
+ * The devices: no keep-awake plugin is installed, and the Android web view has no Screen Wake Lock (nor can
+ * the iOS one be counted on), so the screen keeps the system's timeout. Holding says so instead of pretending.
  */
 export function createUnavailableKeepAwake(): KeepAwake {
   return {
