@@ -15,6 +15,7 @@ export function BedtimeRow(): ReactNode {
   const navigator = useNavigator();
   const pages = usePages();
   const stories = useOfferedStories(useBedtimeList().stories);
+  const readable = stories !== null && stories.length > 0;
   const edit = (): void => {
     behindParentGate(async () => void (await navigator.push((close) => pages.bedtimeList(close)))).catch(
       (error: unknown) => reportFailure('bedtime.edit', error),
@@ -22,7 +23,7 @@ export function BedtimeRow(): ReactNode {
   };
   return (
     <div className="bedtime-row" role="group" aria-label={s.bedtimeStories}>
-      {stories !== null && stories.length > 0 && (
+      {readable && (
         <button
           type="button"
           className="bedtime-row__read"
@@ -34,6 +35,8 @@ export function BedtimeRow(): ReactNode {
       )}
       <button type="button" className="bedtime-row__edit" aria-label={s.editBedtimeStories} onClick={edit}>
         <EditIcon aria-hidden="true" fill="currentColor" width={22} height={22} />
+        {/* Until there is a list to read, the way to make one says what it is. */}
+        {!readable && s.bedtimeStories}
       </button>
     </div>
   );
