@@ -20,6 +20,7 @@ const platformSeams = [
   './share/shareContent.ts',
   './speech/speaking.ts',
   './toast/showToast.ts',
+  './keepAwake/keepScreenAwake.ts',
 ];
 
 // Features never import each other (only the shell composes them), and reach the platform only through

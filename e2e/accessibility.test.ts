@@ -375,6 +375,12 @@ describe.sequential('the reader to a screen reader', () => {
       'radio 0.75×',
       'radio 1×',
       'radio 1.25×',
+      'radiogroup Sleep timer',
+      'radio Off',
+      'radio This story',
+      'radio 10 min',
+      'radio 20 min',
+      'radio 30 min',
     ]);
     await context.close();
   });

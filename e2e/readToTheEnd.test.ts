@@ -56,21 +56,25 @@ describe('finished means read to the end', () => {
     {
       way: 'scrolled to its end',
       body: longStoryBody(400),
+      sayMs: 50,
       finish: async (page: Page) =>
         page.getByTestId('story-scroll').evaluate((area) => area.scrollTo({ top: area.scrollHeight })),
     },
     {
       way: 'read aloud to its last sentence',
       body: SHORT_BODY,
+      // Long enough a sentence to set the sleep timer while the story is read.
+      sayMs: 1000,
       finish: async (page: Page) => {
         await page.getByRole('button', { name: 'Read aloud' }).click();
-        // The bar goes once the last sentence has been said.
-        await page.getByRole('button', { name: 'Stop reading' }).waitFor();
+        // Read-aloud would go on to the category's next story: the sleep timer stops it at this one's end.
+        await page.getByRole('radio', { name: 'This story', exact: true }).click();
+        await page.getByRole('button', { name: 'Wake the screen', exact: true }).click();
         await page.getByRole('button', { name: 'Stop reading' }).waitFor({ state: 'detached' });
       },
     },
-  ])('a story $way counts as finished, and is not marked read', async ({ body, finish }) => {
-    const page = await openFirst(body, 50);
+  ])('a story $way counts as finished, and is not marked read', async ({ body, sayMs, finish }) => {
+    const page = await openFirst(body, sayMs);
     await finish(page);
     expect(await page.getByRole('button', { name: 'Mark as read' }).getAttribute('aria-pressed')).toBe('false');
     expect(await finishedInSummary(page)).toBe('Stories finished: 1');

@@ -12,6 +12,7 @@ import { useSizeConfig } from '../ui/SizeConfig';
 import { IonContent } from '../ui/ionic';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionicBars';
 import { usePages } from '../ui/pages';
+import { BedtimeRow } from './BedtimeRow';
 import { FavStoryItem } from './FavStoryItem';
 import { pageColors } from './pageColors';
 import './browsing.css';
@@ -51,6 +52,7 @@ export function FavouriteWidget(): ReactNode {
           <IonTitle>{s.favourite}</IonTitle>
         </IonToolbar>
       </IonHeader>
+      <BedtimeRow />
       {favourites === null || favourites.length === 0 ? (
         <div className="browsing-fill">{getNoData()}</div>
       ) : (

@@ -23,6 +23,9 @@ import { createCapacitorIncomingFiles } from './incomingFiles/capacitor';
 import type { IncomingFiles } from './incomingFiles/definitions';
 import { createWebIncomingFiles } from './incomingFiles/web';
 import type { HttpClient } from './http/definitions';
+import type { KeepAwake } from './keepAwake/definitions';
+import { createUnavailableKeepAwake } from './keepAwake/unavailable';
+import { createWebKeepAwake } from './keepAwake/web';
 import type { KeptStoryStore } from './keptStories/definitions';
 import type { NarrationStore } from './narrations/definitions';
 import { createFetchHttpClient } from './http/fetchHttpClient';
@@ -69,6 +72,7 @@ export interface Platform {
   files: Files;
   http: HttpClient;
   incomingFiles: IncomingFiles;
+  keepAwake: KeepAwake;
   keptStories: KeptStoryStore;
   launcher: LinkLauncher;
   narrations: NarrationStore;
@@ -150,6 +154,8 @@ function createNativePlatform(): Platform {
     files: lazyService(() => import('./files/capacitor').then((module) => module.createCapacitorFiles()), filesMethods),
     http: createFetchHttpClient(),
     incomingFiles: createCapacitorIncomingFiles(),
+    // No keep-awake plugin is installed, and Android's web view has no Screen Wake Lock.
+    keepAwake: createUnavailableKeepAwake(),
     keptStories: lazyService(
       () => import('./keptStories/capacitor').then((module) => module.createCapacitorKeptStoryStore()),
       keptStoryMethods,
@@ -200,6 +206,7 @@ function createWebPlatform(): Platform {
     files,
     http: createFetchHttpClient(),
     incomingFiles: createWebIncomingFiles(),
+    keepAwake: createWebKeepAwake(),
     keptStories: lazyService(
       () => import('./keptStories/web').then((module) => module.createWebKeptStoryStore()),
       keptStoryMethods,

@@ -13,7 +13,9 @@ import { StoryEnd } from './StoryEnd';
 import { StoryLayout } from './StoryLayout';
 import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence } from './useOpeningSequence';
-import { useNextStory } from './useNextStory';
+import { usePlayOn } from './usePlayOn';
+import { AsleepCover, UpNextBar } from './PlayOnViews';
+import { SleepTimerChoice } from './readAloud/SleepTimerChoice';
 import { useReaderActions } from './useReaderActions';
 import { reportFailure } from '../failures/reportFailure';
 
@@ -31,22 +33,38 @@ async function recordLeaving(story: Story): Promise<void> {
  * page, whose slide-in starts at once; the reader follows in a transition, which React renders in short
  * slices, so that the tap is not one long task.
  */
-export function StoryDetail({ story }: { story: Story }): ReactNode {
+export interface StoryDetailProps {
+  story: Story;
+  /**
+   * The bedtime list `story` is the first of: it is read aloud at once, and the list's stories one after
+   * another. Without one, read-aloud goes on to the next story of the category.
+   */
+  bedtimeList?: readonly Story[];
+}
+
+export function StoryDetail({ story, bedtimeList }: StoryDetailProps): ReactNode {
   const [opened, setOpened] = useState(false);
   useEffect(() => {
     startTransition(() => setOpened(true));
   }, []);
-  return opened ? <StoryReader story={story} /> : <div className="story-opening" />;
+  return opened ? <StoryReader story={story} bedtimeList={bedtimeList ?? null} /> : <div className="story-opening" />;
 }
 
 /**
  * The reader itself. It keeps the favourites and the read list up to date at each toggle, and on leaving
  * records the story as the one left unfinished (or clears that record when the story is read).
  */
-function StoryReader({ story: opened }: { story: Story }): ReactNode {
-  // The story's end offers the next one of its category, which takes this one's place.
-  const [story, setStory] = useState(opened);
-  const next = useNextStory(story);
+function StoryReader({
+  story: opened,
+  bedtimeList,
+}: {
+  story: Story;
+  bedtimeList: readonly Story[] | null;
+}): ReactNode {
+  // The story's end offers the next one (of the category or the bedtime list), which takes this one's place;
+  // read aloud to its end, the next one follows by itself.
+  const playOn = usePlayOn(opened, bedtimeList, bedtimeList !== null);
+  const { story, next } = playOn;
   const navigator = useNavigator();
   const opening = useOpeningSequence();
   const { fontSize, openChooser, chooser } = useFontSizeChoice(0);
@@ -84,7 +102,11 @@ function StoryReader({ story: opened }: { story: Story }): ReactNode {
         onToggleRead={toggleRead}
         direction={ConstantDatas.getSetDirection()}
         leading={<BackTile onTap={sendToBack} />}
-        end={<StoryEnd storyId={story.storyId} next={next} onNext={setStory} />}
+        end={<StoryEnd storyId={story.storyId} next={next} onNext={playOn.goTo} />}
+        session={playOn.session}
+        autoRead={playOn.autoRead}
+        onReadingChange={playOn.readingChanged}
+        readingExtras={<SleepTimerChoice value={playOn.timer} onChoose={playOn.chooseTimer} />}
         actions={
           <>
             <FontSizeTile onTap={openChooser} />
@@ -93,6 +115,8 @@ function StoryReader({ story: opened }: { story: Story }): ReactNode {
           </>
         }
       />
+      {playOn.upNext !== null && <UpNextBar story={playOn.upNext} onStop={playOn.cancelUpNext} />}
+      {playOn.asleep && <AsleepCover onWake={playOn.wake} />}
       {chooser}
     </>
   );

@@ -14,7 +14,8 @@ import { useCurrentProfileId } from '../state/currentProfile';
 import { ReadAloudBar, ReadAloudTile } from './readAloud/ReadAloudControls';
 import { comfortProperties, useReadingComfort, useReadingFontLoaded } from './comfort/readingComfort';
 import { useLongPress } from './readAloud/useLongPress';
-import { useReadAloud } from './readAloud/useReadAloud';
+import { useReadAloud, type ReadAloudSession } from './readAloud/useReadAloud';
+import { useKeepAwake } from './useKeepAwake';
 import { RecordVoiceButton } from './RecordVoiceButton';
 import { useVoiceRecording } from './useVoiceRecording';
 import { preloadWheelDialog } from '../ui/LazyWheelDialog';
@@ -55,6 +56,14 @@ export interface StoryLayoutProps {
   direction?: 'ltr' | 'rtl';
   /** What follows the body: the end of the story. */
   end?: ReactNode;
+  /** Reading one story after another (the reader's; quick read reads one story). */
+  session?: ReadAloudSession;
+  /** Read the story aloud from its start as soon as it is in (the one before was read aloud to its end). */
+  autoRead?: boolean;
+  /** Read-aloud started (true) or stopped or paused (false). */
+  onReadingChange?(reading: boolean): void;
+  /** Shown in the read-aloud bar while reading (the sleep timer). */
+  readingExtras?: ReactNode;
 }
 
 /**
@@ -65,13 +74,18 @@ export interface StoryLayoutProps {
 export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const { storyId, image, title, body, fontSize, opening, read, onToggleRead, leading, actions, direction, end } =
     props;
+  const { session, autoRead = false, onReadingChange, readingExtras } = props;
   const s = useS();
   const { safeBlockVertical: block } = useSizeConfig();
   const { backgroundColors } = useColorSlots();
   const scroller = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
   const profileId = useCurrentProfileId();
-  const readAloud = useReadAloud(storyId, scroller, useNarrationSource(profileId, storyId));
+  const readAloud = useReadAloud(storyId, scroller, useNarrationSource(profileId, storyId), session);
+  const speaking = readAloud.state.kind === 'speaking';
+  // The screen stays on while the story is read to a child who is not touching it; a pause lets it sleep.
+  useKeepAwake(speaking);
+  useEffect(() => onReadingChange?.(speaking), [speaking, onReadingChange]);
   const voice = useVoiceRecording(readAloud, scroller);
   // While a grown-up records, nothing the device says may end up in the recording.
   const { pressAt } = readAloud;
@@ -93,6 +107,13 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
   const ready = body !== null && bodyComplete && fontSize > 0;
   useReadingPosition({ scroller, body: bodyFrame, progress, storyId, ready, read });
   useFinishedAtEnd({ scroller, body: bodyFrame, storyId, ready });
+  const { readFrom } = readAloud;
+  const autoReadDone = useRef(false);
+  useEffect(() => {
+    if (!autoRead || !ready || autoReadDone.current) return;
+    autoReadDone.current = true;
+    readFrom(0);
+  }, [autoRead, ready, readFrom]);
   // The time on screen goes into the profile's summary for its parents.
   useReadingTime(storyId);
   // Joins the button's growth where the screen's opening sequence stands (a story may arrive late).
@@ -213,7 +234,7 @@ export function StoryLayout(props: StoryLayoutProps): ReactNode {
           onClose={voice.close}
         />
       ) : (
-        <ReadAloudBar readAloud={readAloud} />
+        <ReadAloudBar readAloud={readAloud}>{readingExtras}</ReadAloudBar>
       )}
     </div>
   );

@@ -55,6 +55,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Lazy
 }
 
 const storyDetail = lazyPage(() => import('../reading/StoryDetail').then((module) => module.StoryDetail));
+const bedtimeList = lazyPage(() => import('../reading/BedtimeListPage').then((module) => module.BedtimeListPage));
 const subCategory = lazyPage(() => import('../browsing/SubCategoryList').then((module) => module.SubCategoryList));
 const search = lazyPage(() => import('../browsing/AllStorySearch').then((module) => module.AllStorySearch));
 const profiles = lazyPage(() => import('../profiles/ProfilesPage').then((module) => module.ProfilesPage));
@@ -71,6 +72,8 @@ const keptStories = lazyPage(() => import('../keeping/KeepingPage').then((module
 /** The app's pushed pages, each loaded when first opened. */
 export const appPages: Pages = {
   storyDetail: (story) => storyDetail.render({ story }),
+  bedtimeReading: (list) => (list[0] === undefined ? null : storyDetail.render({ story: list[0], bedtimeList: list })),
+  bedtimeList: (close) => bedtimeList.render({ close }),
   subCategory: (category, close) => {
     // A list's stories are opened next.
     storyDetail.preload();

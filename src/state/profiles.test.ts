@@ -157,6 +157,7 @@ describe('deleting a profile', () => {
     await writeStored(storedKeys.letterSpacing, 0.05);
     await writeStored(storedKeys.wordSpacing, 0.16);
     await writeStored(storedKeys.readingFont, 'hyperlegible');
+    await writeStored(storedKeys.bedtimeList, [owl]);
     const keysOfBo = perProfileKeys().map((definition) => ofProfile(definition, bo.id).key);
     // Every key kept per profile holds something of Bo's.
     expect([...store.persisted.keys()].filter((key) => keysOfBo.includes(key)).sort()).toEqual([...keysOfBo].sort());

@@ -27,6 +27,7 @@ const cases: Case[] = [
   ['readList', ['12', '7'], '{"12":true}'],
   ['reportedStories', ['31'], '{"31":true}'],
   ['favourites', [fox], '[1, 2]'],
+  ['bedtimeList', [fox], '{"story_id":"3"}'],
   ['lastReadStory', fox, '"just text"'],
   ['darkMode', 1, 'night'],
   ['themePosition', 4, 'teal'],

@@ -141,6 +141,8 @@ export const storedKeys = {
   ),
   /** Epoch milliseconds before which the parent gate stays shut after three wrong answers; 0 when open. */
   parentGateShutUntil: intKey('parentGateShutUntil', 0),
+  /** The stories a grown-up lined up to be read aloud one after another at bedtime, each stored whole. */
+  bedtimeList: perProfile(textKey<readonly Story[]>('bedtimeList', [], decodeFavourites, encodeFavourites)),
 } as const;
 
 export type StoredKeys = typeof storedKeys;

@@ -12,6 +12,7 @@ import { createIncomingFilesDouble, type IncomingFilesDouble } from '../platform
 import type { MemoryFiles } from '../platform/files/memoryFiles';
 import type { HttpRequest } from '../platform/http/definitions';
 import { createHttpClientDouble, type HttpClientDouble, type HttpReply } from '../platform/http/double';
+import { createKeepAwakeDouble, type KeepAwakeDouble } from '../platform/keepAwake/double';
 import { createKeptStoryStoreDouble, type KeptStoryStoreDouble } from '../platform/keptStories/double';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { createLinkLauncherDouble, type LinkLauncherDouble } from '../platform/launcher/double';
@@ -43,6 +44,7 @@ export interface PlatformDoubles extends Platform {
   /** Every request the app sent, whoever answered it. */
   http: HttpClientDouble;
   incomingFiles: IncomingFilesDouble;
+  keepAwake: KeepAwakeDouble;
   keptStories: KeptStoryStoreDouble;
   launcher: LinkLauncherDouble;
   narrations: NarrationStoreDouble;
@@ -117,6 +119,7 @@ export function installDoubles<Overrides extends Partial<Platform> = Record<neve
     files: createFilesDouble(),
     http: httpFor(options.content ?? {}),
     incomingFiles: createIncomingFilesDouble(),
+    keepAwake: createKeepAwakeDouble(),
     keptStories: createKeptStoryStoreDouble(),
     launcher: createLinkLauncherDouble(),
     narrations: createNarrationStoreDouble(),

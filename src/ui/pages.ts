@@ -8,6 +8,10 @@ import type { Category, Story } from '../records';
  */
 export interface Pages {
   storyDetail(story: Story): ReactNode;
+  /** The reader reading `list` aloud one story after another, from its first story. */
+  bedtimeReading(list: readonly Story[]): ReactNode;
+  /** The grown-ups' page of the bedtime list (open it only once the parent gate is passed). */
+  bedtimeList(close: () => void): ReactNode;
   subCategory(category: Category, close: () => void): ReactNode;
   search(close: () => void): ReactNode;
   /** The parents' page of the children's profiles (open it only once the parent gate is passed). */

@@ -27,8 +27,11 @@ export function ReadAloudTile({ readAloud }: { readAloud: ReadAloud }): ReactEle
   });
 }
 
-/** Below the story while reading: stop and the speed choice; when idle, the offer to go on where reading stopped. */
-export function ReadAloudBar({ readAloud }: { readAloud: ReadAloud }): ReactNode {
+/**
+ * Below the story while reading: stop, the speed choice and `children` (the sleep timer); when idle, the
+ * offer to go on where reading stopped.
+ */
+export function ReadAloudBar({ readAloud, children }: { readAloud: ReadAloud; children?: ReactNode }): ReactNode {
   const s = useS();
   const { state, offer, speed } = readAloud;
   if (state.kind === 'idle') {
@@ -59,6 +62,7 @@ export function ReadAloudBar({ readAloud }: { readAloud: ReadAloud }): ReactNode
         className="read-aloud-speeds"
         optionClassName="read-aloud-speed"
       />
+      {children}
     </div>
   );
 }

@@ -9,7 +9,7 @@ const speaking = (index: number, take: number, heard = false): ReadAloudState =>
   heard,
 });
 const paused = (index: number, take: number): ReadAloudState => ({ kind: 'paused', index, count: 3, take });
-const idle = (take: number, stoppedAt: number | null, notice: 'failed' | null = null): ReadAloudState => ({
+const idle = (take: number, stoppedAt: number | null, notice: 'failed' | 'asleep' | null = null): ReadAloudState => ({
   kind: 'idle',
   notice,
   stoppedAt,
@@ -46,6 +46,18 @@ describe('readAloud', () => {
       'the last end finishes, with nothing to go on from',
       speaking(2, 3, true),
       { type: 'ended', take: 3 },
+      idle(3, null),
+    ],
+    [
+      'the sleep timer stops after the sentence, to go on from the next',
+      speaking(0, 1, true),
+      { type: 'ended', take: 1, thenStop: true },
+      idle(1, 1, 'asleep'),
+    ],
+    [
+      'the sleep timer on the last sentence still finishes the story',
+      speaking(2, 3, true),
+      { type: 'ended', take: 3, thenStop: true },
       idle(3, null),
     ],
     ['pause keeps the sentence', speaking(1, 2, true), { type: 'pause' }, paused(1, 2)],

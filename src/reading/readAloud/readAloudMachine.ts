@@ -5,8 +5,8 @@
 export type ReadAloudState =
   | {
       kind: 'idle';
-      /** Why reading last ended, when the user should hear of it. */
-      notice: 'failed' | null;
+      /** Why reading last ended, when it was not the user nor the story's end: a failure, the sleep timer. */
+      notice: 'failed' | 'asleep' | null;
       /** The sentence reading stopped at, when it stopped before the end; null after the last sentence. */
       stoppedAt: number | null;
       take: number;
@@ -32,8 +32,11 @@ export type ReadAloudEvent =
   | { type: 'restart' }
   | { type: 'stop' }
   | { type: 'started'; take: number }
-  /** The sentence of `take` has been said, or was skipped for want of a voice. */
-  | { type: 'ended'; take: number }
+  /**
+   * The sentence of `take` has been said, or was skipped for want of a voice; `thenStop` when reading is to
+   * stop there (the sleep timer has run out).
+   */
+  | { type: 'ended'; take: number; thenStop?: boolean }
   | { type: 'failed'; take: number };
 
 export const IDLE: ReadAloudState = { kind: 'idle', notice: null, stoppedAt: null, take: 0 };
@@ -67,9 +70,10 @@ export function readAloud(state: ReadAloudState, event: ReadAloudEvent): ReadAlo
       return state.kind === 'speaking' && state.take === event.take && !state.heard ? { ...state, heard: true } : state;
     case 'ended':
       if (state.kind !== 'speaking' || state.take !== event.take) return state;
-      return state.index + 1 < state.count
-        ? speak(state.index + 1, state.count, state.take)
-        : { kind: 'idle', notice: null, stoppedAt: null, take: state.take };
+      if (state.index + 1 >= state.count) return { kind: 'idle', notice: null, stoppedAt: null, take: state.take };
+      return event.thenStop === true
+        ? { kind: 'idle', notice: 'asleep', stoppedAt: state.index + 1, take: state.take }
+        : speak(state.index + 1, state.count, state.take);
     case 'failed':
       if (state.kind !== 'speaking' || state.take !== event.take) return state;
       return { kind: 'idle', notice: 'failed', stoppedAt: state.index, take: state.take };

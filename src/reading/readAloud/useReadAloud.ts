@@ -5,7 +5,7 @@ import { showToast } from '../../platform/toast/showToast';
 import { storedKeys, type ReadAloudSpeed } from '../../state/schema';
 import { noteFinished } from '../../state/readingLog';
 import { useStoredSetting } from '../../state/storedState';
-import { IDLE, readAloud, type ReadAloudState } from './readAloudMachine';
+import { IDLE, readAloud, type ReadAloudEvent, type ReadAloudState } from './readAloudMachine';
 import { recordResumePoint, resumePoint } from './resumePoints';
 import { highlightSentence, highlightWord } from './sentenceHighlight';
 import { becomeActiveReader, silenceVoice, stopActiveReader } from './speakingTurn';
@@ -27,6 +27,8 @@ export interface ReadAloud {
   chooseSpeed(speed: ReadAloudSpeed): void;
   /** The "Read aloud" / "Pause" control: starts, pauses or resumes. */
   toggle(): void;
+  /** Starts reading at sentence `index` (a story read on from the one before starts at 0). */
+  readFrom(index: number): void;
   stop(): void;
   acceptOffer(): void;
   dismissOffer(): void;
@@ -46,6 +48,16 @@ export interface ReadAloud {
   sentences(): Sentence[];
 }
 
+/** What reading one story after another asks of the story being read. */
+export interface ReadAloudSession {
+  /** Asked as each sentence ends: true stops reading there (the sleep timer has run out). */
+  stopAfterSentence(): boolean;
+  /** The story has been read aloud to its last sentence. */
+  onReadToEnd(): void;
+  /** Reading stopped after a sentence because `stopAfterSentence` said so. */
+  onAsleep(): void;
+}
+
 /**
  * Reading the story aloud sentence by sentence, the sentence being read highlighted and kept in view.
  * Reading stops when the screen goes, the app goes to the background or another reader starts; the
@@ -55,12 +67,22 @@ export function useReadAloud(
   storyId: string | null,
   scroller: RefObject<HTMLElement | null>,
   narration?: NarrationSource,
+  session?: ReadAloudSession,
 ): ReadAloud {
   const [state, dispatch] = useReducer(readAloud, IDLE);
   const latest = useRef(state);
+  const sessionNow = useRef(session);
   useEffect(() => {
     latest.current = state;
+    sessionNow.current = session;
   });
+  // Each sentence's end asks the session whether reading stops there.
+  const dispatchSpoken = useCallback((event: ReadAloudEvent) => {
+    const thenStop = event.type === 'ended' && sessionNow.current?.stopAfterSentence() === true;
+    dispatch(thenStop ? { ...event, thenStop } : event);
+  }, []);
+  // The take whose end was told to the session: the effect below may run again for the same state.
+  const toldEnd = useRef(0);
   const { value: speed, choose } = useStoredSetting(storedKeys.readAloudSpeed);
   // The speed a new utterance takes: a choice applies at once, before the store has told its readers.
   const rate = useRef<number>(speed);
@@ -87,7 +109,7 @@ export function useReadAloud(
   useEffect(() => (reading ? becomeActiveReader(halt) : undefined), [reading, halt]);
   const current = useCallback(() => latest.current, []);
   useStopOnLeaving({ current, halt, silence, offer: setOffer });
-  useSpokenSentence({ state, dispatch, mapped, rate, owner, narration });
+  useSpokenSentence({ state, dispatch: dispatchSpoken, mapped, rate, owner, narration });
   const { wordSayerAt, sentenceSayerAt } = useTapToHear({ body, mapped, rate, owner });
 
   useEffect(() => {
@@ -97,11 +119,19 @@ export function useReadAloud(
       highlightSentence(null);
       highlightWord(null);
       if (state.notice === 'failed') showToast(S.of().readAloudFailed, 'long');
+      const first = toldEnd.current !== state.take;
+      toldEnd.current = state.take;
+      if (state.notice === 'asleep' && first) {
+        if (storyId !== null) recordResumePoint(storyId, state.stoppedAt);
+        setOffer(state.stoppedAt);
+        sessionNow.current?.onAsleep();
+      }
       if (storyId !== null && state.stoppedAt === null) {
         recordResumePoint(storyId, null);
         // Read aloud to its last sentence: finished, for the parents' summary.
         noteFinished([storyId]);
       }
+      if (state.stoppedAt === null && first) sessionNow.current?.onReadToEnd();
     } else if (state.kind === 'paused') {
       silence();
     }
@@ -188,6 +218,7 @@ export function useReadAloud(
     speed,
     chooseSpeed,
     toggle,
+    readFrom: start,
     stop: halt,
     acceptOffer: () => {
       if (offer !== null) unlessScreenReader(() => start(offer));
