@@ -51,7 +51,8 @@ function fitted(width: number, height: number, aspect: number | undefined): { wi
 
 /**
  * The home banners: pages of 80 % of the width in an endless ring, the centre one at full height and its
- * neighbours shorter, advancing by itself every 2 s over 800 ms (fast-out-slow-in), and draggable.
+ * neighbours shorter, advancing by itself every 2 s over 800 ms (fast-out-slow-in), and draggable. Our own:
+ * a physics-based carousel cannot promise that exact advance.
  */
 export function BannerCarousel({
   banners,

@@ -8,7 +8,10 @@ export interface KeepableAnswer {
   toJson(): JsonObject;
 }
 
-/** Where a kept answer lives and how it is read back. */
+/**
+ * Where a kept answer lives and how it is read back. Not TanStack Query's persisters: they restore an answer
+ * before the request is made and show it as fresh (no offline marker, the store opened at every start).
+ */
 export interface KeptList<T extends KeepableAnswer> {
   name: string;
   fromJson(json: JsonObject): T;

@@ -51,7 +51,10 @@ export async function passParentGate(): Promise<boolean> {
   }
 }
 
-/** Runs `action` once the parent gate lets it through; nothing happens otherwise. */
+/**
+ * Runs `action` once the parent gate lets it through; nothing happens otherwise. Called once at each place
+ * where something leaves the app or opens a grown-ups' page, and nowhere else.
+ */
 export async function behindParentGate(action: () => Promise<void>): Promise<void> {
   if (await passParentGate()) await action();
 }
