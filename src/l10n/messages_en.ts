@@ -2,7 +2,8 @@
  * CHINESE texts. The catalogue named en holds the Chinese texts: most devices resolve to en, and Chinese is
  * what they are meant to show; the one named es (messages_es.ts) holds the English ones. It has exactly the
  * keys of the English catalogue, and `internetNotConnected` besides (a missing or extra key fails the
- * typecheck). Punctuation is ASCII, spaces before it as written.
+ * typecheck). The product's own texts keep their ASCII punctuation as written; every text added since uses
+ * Chinese full-width punctuation (catalogues.test.ts holds both).
  */
 import type { Catalogue } from './englishTexts';
 
