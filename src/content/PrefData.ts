@@ -4,9 +4,7 @@ import { readSettledReadList, useReadList } from '../state/readList';
 import { storedKeys } from '../state/schema';
 import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
 
-export type { Favourites } from '../state/favourites';
 export type { ReadList } from '../state/readList';
-export type { ThemeChoice } from '../state/themeChoice';
 
 /**
  * The reading state as screens reach it: the read list, the favourites, the last read story, day/night
