@@ -39,6 +39,13 @@ const featureZones = features.flatMap((feature) => [
   },
 ]);
 
+// Screens reach the reading state through content/PrefData, so its name leads to the real code in src/state.
+const readingStateThroughPrefData = {
+  target: [...features.map((feature) => `./src/${feature}`), './src/shell'],
+  from: ['readList', 'favourites', 'lastReadStory', 'themeChoice'].map((module) => `./src/state/${module}.ts`),
+  message: 'Screens reach the read list, favourites, last read story and theme through src/content/PrefData.',
+};
+
 // The shell is the top of the house: it composes the features and starts the app, and only the entry point
 // imports it. What screens share lives in src/ui or in the service it belongs to.
 const shellOnlyAtTheTop = {
@@ -139,7 +146,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
       'no-restricted-imports': ['error', capacitorOnlyInPlatform],
-      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, shellOnlyAtTheTop, ...layerZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones, readingStateThroughPrefData, shellOnlyAtTheTop, ...layerZones] },
+      ],
     },
   },
   {

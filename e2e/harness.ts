@@ -157,7 +157,7 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export interface ServedBuild {
+interface ServedBuild {
   openApp(options: OpenAppOptions): Promise<AppPage>;
   close(): Promise<void>;
 }

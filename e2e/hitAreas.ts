@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 /** What counts as a control a finger has to hit. */
-export const CONTROL_SELECTOR =
+const CONTROL_SELECTOR =
   'button, a[href], input, select, ion-toggle, [role="button"], [role="switch"], [role="option"], [role="tab"]';
 
 /** The smallest hit area, in CSS pixels, on each axis. */
-export const MIN_HIT = 44;
+const MIN_HIT = 44;
 
 export interface HitArea {
   /** The control's accessible name, or its class when it has none. */

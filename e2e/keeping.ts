@@ -10,7 +10,7 @@ export const THIN_CONNECTION = {
   uploadThroughput: 750_000 / 8,
 };
 
-export interface LibraryStory {
+interface LibraryStory {
   id: string;
   categoryId: string;
   title: string;

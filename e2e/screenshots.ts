@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The committed baselines, one PNG per name. */
-export const BASELINE_DIR = join(here, 'baselines');
+const BASELINE_DIR = join(here, 'baselines');
 /** Where a failed comparison leaves the shot taken and its difference to the baseline (not committed). */
 const FAILURE_DIR = join(here, '.screens');
 

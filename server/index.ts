@@ -5,8 +5,6 @@ import type { Moderation } from './moderation';
 import type { ServerSettings } from './settings';
 import { defaultSettings, withSlash } from './settings';
 
-export type { StoryStatus } from './library/records';
-export type { FailureGroup, Moderation, StoryRow } from './moderation';
 export type { ServerSeams } from './app';
 export type { ServerSettings } from './settings';
 

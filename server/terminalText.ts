@@ -1,7 +1,7 @@
 import { blankGlyphs } from './submission/visibleText';
 
 /** How much of a title the moderation list shows before cutting it. */
-export const shownTitleLength = 80;
+const shownTitleLength = 80;
 
 // Characters that move the cursor, end a line or reorder text on a terminal, or cannot be seen at all:
 // controls (C0, DEL, C1), format characters (bidi marks, overrides and isolates, zero-width characters, tags,

@@ -20,7 +20,7 @@ const fallbackMaxConnections = 4096;
 const reportEveryMs = 60_000;
 
 /** The cap on connections in all: the setting, or what the process's descriptors leave room for. */
-export function totalConnectionCap(setting: number, limit = descriptorLimit()): number {
+function totalConnectionCap(setting: number, limit = descriptorLimit()): number {
   if (setting > 0) return setting;
   if (limit === undefined) return fallbackMaxConnections;
   return Math.max(16, limit - reservedDescriptors);

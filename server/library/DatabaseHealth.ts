@@ -1,5 +1,5 @@
 /** The library's database cannot be reached at the moment; what is known is served, writes wait. */
-export class LibraryUnavailable extends Error {
+class LibraryUnavailable extends Error {
   constructor(cause: unknown) {
     super('The library database cannot be reached', { cause });
     this.name = 'LibraryUnavailable';

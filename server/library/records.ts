@@ -1,7 +1,7 @@
 /** Rows of the library database, as stored (identifiers are integers here and text on the wire). */
 export type StoryStatus = 'pending' | 'approved' | 'rejected';
 
-export const storyStatuses: readonly StoryStatus[] = ['pending', 'approved', 'rejected'];
+const storyStatuses: readonly StoryStatus[] = ['pending', 'approved', 'rejected'];
 
 export function isStoryStatus(text: string): text is StoryStatus {
   return (storyStatuses as readonly string[]).includes(text);

@@ -6,7 +6,7 @@
 /** Different clients whose reports withdraw a story approved in the last week: the ordinary case. */
 const ordinaryClients = 3;
 
-export const reportBudget = {
+const reportBudget = {
   /** Different clients (and networks) whose reports withdraw a story, by how long it has been approved. */
   requiredClients: [
     { approvedForDays: 90, clients: 8 },

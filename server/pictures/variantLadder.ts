@@ -4,7 +4,7 @@ import type { AvifOptions, WebpOptions } from 'sharp';
  * The widths pictures are made in: phones show them from about 100 to 320 CSS px wide, at 1× to 3×, so
  * these steps keep any shown picture within a step of its device pixels.
  */
-export const variantSteps: readonly number[] = [160, 320, 640, 960];
+const variantSteps: readonly number[] = [160, 320, 640, 960];
 
 export type VariantFormat = 'avif' | 'webp';
 

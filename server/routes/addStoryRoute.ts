@@ -54,7 +54,7 @@ export interface SubmissionWork {
 const megabyte = 1024 * 1024;
 
 /** A picture's decoding budget: the base, and as much again per megabyte received. */
-export function pictureBudget(baseMs: number, bytes: number): number {
+function pictureBudget(baseMs: number, bytes: number): number {
   return Math.ceil(baseMs + (baseMs * bytes) / megabyte);
 }
 

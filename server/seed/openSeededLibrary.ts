@@ -9,7 +9,7 @@ import { loadSeedLibrary } from './seedData';
  * The demo library as a seed. Its pictures are made before the database's transaction (decoding cannot
  * happen inside one) and written to the uploads at its end.
  */
-export async function demoSeed(uploadsDir: string, pictureMaxPixels: number): Promise<LibrarySeed> {
+async function demoSeed(uploadsDir: string, pictureMaxPixels: number): Promise<LibrarySeed> {
   const seed = loadSeedLibrary();
   const pictures = await demoPictures(pictureMaxPixels);
   return {

@@ -4,11 +4,11 @@ import type { BannerRecord, CategoryRecord, StoryLevel } from '../library/record
 import { isStoryLevel, storyLevels } from '../library/records';
 
 /** The demo library as its data files hold it. `picture` describes the illustration made for each image. */
-export interface SeedCategory extends CategoryRecord {
+interface SeedCategory extends CategoryRecord {
   picture: unknown;
 }
 
-export interface SeedStory {
+interface SeedStory {
   story_id: number;
   category_id: number;
   story_title: string;
@@ -20,7 +20,7 @@ export interface SeedStory {
   picture: unknown;
 }
 
-export interface SeedBanner extends BannerRecord {
+interface SeedBanner extends BannerRecord {
   picture: unknown;
 }
 

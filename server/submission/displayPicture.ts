@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 
 /** Longest side of the version of a picture that is stored and served. */
-export const displayLongSide = 1080;
+const displayLongSide = 1080;
 
 /** The format of the stored version: WebP for readers' pictures, PNG for the demo library's named ones. */
 export type DisplayFormat = 'webp' | 'png';

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 const gpsDirectoryTag = 0x8825;
 
 /** Whether an Exif block (as sharp gives it: "Exif\0\0" and a TIFF structure) names a GPS directory. */
-export function exifHasLocation(exif: Buffer): boolean {
+function exifHasLocation(exif: Buffer): boolean {
   const tiff = exif.subarray(0, 6).toString('latin1') === 'Exif\0\0' ? exif.subarray(6) : exif;
   if (tiff.length < 8) return false;
   const order = tiff.subarray(0, 2).toString('latin1');

@@ -4,7 +4,7 @@ export interface StoryShapeLimits {
 }
 
 /** Limits on a story's markup, checked before the sanitiser runs: its work grows with the square of the depth. */
-export const storyShapeLimits: StoryShapeLimits = { maxDepth: 100, maxElements: 20_000 };
+const storyShapeLimits: StoryShapeLimits = { maxDepth: 100, maxElements: 20_000 };
 
 // Elements that never hold others, so they add no depth.
 const voidElements = new Set([

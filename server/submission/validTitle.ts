@@ -2,10 +2,10 @@ import { RefusedSubmission } from './readSubmissionForm';
 import { hasVisibleCharacter } from './visibleText';
 
 /** Longest title, in characters after NFC normalisation: a list row shows one line of it. */
-export const maxTitleLength = 120;
+const maxTitleLength = 120;
 
 /** Most combining marks on one character: scripts that stack marks use a few; more only pile up over the line. */
-export const maxCombiningMarks = 6;
+const maxCombiningMarks = 6;
 
 // C0 and C1 controls and DEL, except tab: a newline or an escape code in a title could forge lines in a terminal.
 const controlCharacter = /[^\P{Cc}\t]/u;

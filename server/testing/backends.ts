@@ -9,7 +9,7 @@ export interface TestBackend {
   settings(): Promise<Partial<ServerSettings>>;
 }
 
-export function postgresAdminUrl(): string {
+function postgresAdminUrl(): string {
   return inject('postgresUrl');
 }
 

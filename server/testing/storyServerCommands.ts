@@ -4,7 +4,7 @@ import type { BrowserCommand } from 'vitest/node';
 import type { ServerFixture } from './contentServerFixture';
 
 /** Where a browser test sends its stories: the real server, one that refuses, and an address nobody answers. */
-export interface StoryServers {
+interface StoryServers {
   /** The reference server's API root, with a small upload limit (`uploadLimitBytes`). */
   referenceApi: string;
   uploadLimitBytes: number;

@@ -2,7 +2,7 @@ import { argbToRgba, contrastRatio, rgbHex, rgbTriplet, type Rgba } from './argb
 import type { ColorSlots } from './colorSlots';
 
 /** WCAG AA for text; icons need 3:1, which text colours meet by far. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 const WHITE: Rgba = { red: 255, green: 255, blue: 255, alpha: 1 };
 const BLACK: Rgba = { red: 0, green: 0, blue: 0, alpha: 1 };

@@ -1,7 +1,7 @@
 import { contrastRatio, over, type Rgba } from './argb';
 
 /** WCAG's minimum contrast for text of normal size. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 const BLACK: Rgba = { red: 0, green: 0, blue: 0, alpha: 1 };
 const WHITE: Rgba = { red: 255, green: 255, blue: 255, alpha: 1 };

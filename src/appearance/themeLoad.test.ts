@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PrefData } from '../content/PrefData';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { createPreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
@@ -7,6 +6,10 @@ import { argbToCss } from './argb';
 import { getColorSlots, setColorSlots, type ColorSlots } from './colorSlots';
 import { setThemePosition } from './themeLoad';
 import { ThemeNotifier } from './ThemeNotifier';
+import { storedKeys } from '../state/schema';
+
+const DARK_MODE = storedKeys.darkMode.key;
+const THEME_POSITION = storedKeys.themePosition.key;
 
 const initialSlots = getColorSlots();
 
@@ -52,30 +55,30 @@ describe('setThemePosition', () => {
     ],
     [
       'night, position 3',
-      { [PrefData.darkMode]: 1, [PrefData.themePosition]: 3 },
+      { [DARK_MODE]: 1, [THEME_POSITION]: 3 },
       { primaryColor: '#fe5722', backgroundColors: '#0a0a0a', cardBackground: '#1e2834', textColors: '#ffffff' },
     ],
     [
       'day, position 5',
-      { [PrefData.darkMode]: 0, [PrefData.themePosition]: 5 },
+      { [DARK_MODE]: 0, [THEME_POSITION]: 5 },
       { primaryColor: '#607d8b', backgroundColors: '#ffffff', cardBackground: '#ffffff', textColors: '#000000' },
     ],
   ])('%s', async (_label, stored, expected) => {
     useStore(stored);
     await setThemePosition();
     expect(cssOf(getColorSlots())).toEqual(expected);
-    expect(getColorSlots().themeData).toBe(ThemeNotifier.themesList[stored[PrefData.darkMode] ?? 0]);
+    expect(getColorSlots().themeData).toBe(ThemeNotifier.themesList[stored[DARK_MODE] ?? 0]);
   });
 
   it.each([
-    ['flag 2', { [PrefData.darkMode]: 2, [PrefData.themePosition]: 1 }],
-    ['flag -1', { [PrefData.darkMode]: -1, [PrefData.themePosition]: 1 }],
-    ['position 6', { [PrefData.darkMode]: 0, [PrefData.themePosition]: 6 }],
-    ['position -1', { [PrefData.darkMode]: 1, [PrefData.themePosition]: -1 }],
-    ['a text where the flag should be', { [PrefData.darkMode]: 'night', [PrefData.themePosition]: 1 }],
-    ['a text where the position should be', { [PrefData.darkMode]: 0, [PrefData.themePosition]: 'pink' }],
+    ['flag 2', { [DARK_MODE]: 2, [THEME_POSITION]: 1 }],
+    ['flag -1', { [DARK_MODE]: -1, [THEME_POSITION]: 1 }],
+    ['position 6', { [DARK_MODE]: 0, [THEME_POSITION]: 6 }],
+    ['position -1', { [DARK_MODE]: 1, [THEME_POSITION]: -1 }],
+    ['a text where the flag should be', { [DARK_MODE]: 'night', [THEME_POSITION]: 1 }],
+    ['a text where the position should be', { [DARK_MODE]: 0, [THEME_POSITION]: 'pink' }],
   ])('changes no slot on %s, and still completes', async (_label, stored) => {
-    useStore({ [PrefData.darkMode]: 1, [PrefData.themePosition]: 3 });
+    useStore({ [DARK_MODE]: 1, [THEME_POSITION]: 3 });
     await setThemePosition();
     const before = getColorSlots();
 
@@ -91,13 +94,13 @@ describe('setThemePosition', () => {
   });
 
   it('reads the flag, then the position once the flag has arrived, and writes the slots only after both', async () => {
-    const { store, requested, releaseNext } = gatedStore({ [PrefData.darkMode]: 1, [PrefData.themePosition]: 2 });
+    const { store, requested, releaseNext } = gatedStore({ [DARK_MODE]: 1, [THEME_POSITION]: 2 });
     installPlatform({ preferences: store });
     const load = setThemePosition();
-    await expect.poll(() => requested).toEqual([PrefData.darkMode]);
+    await expect.poll(() => requested).toEqual([DARK_MODE]);
 
     releaseNext();
-    await expect.poll(() => requested).toEqual([PrefData.darkMode, PrefData.themePosition]);
+    await expect.poll(() => requested).toEqual([DARK_MODE, THEME_POSITION]);
     expect(getColorSlots()).toEqual(initialSlots);
 
     releaseNext();

@@ -1,7 +1,7 @@
 import { BOOT_FRAME_ID, type BootTap, type BootTapPath } from './bootSnapshot';
 
 /** Mark made once React's home is on screen and takes taps (the start benchmarks time it). */
-export const HOME_READY_MARK = 'home-ready';
+const HOME_READY_MARK = 'home-ready';
 
 /** What the painted frame shows: the kept home screen, or the first run's consent dialog. */
 export type BootFrameKind = 'home' | 'consent';

@@ -1,7 +1,7 @@
 import type { BootSnapshot, BootTap } from './bootSnapshot';
 
 /** The consent dialog's texts in one language, as the dialog shows them. */
-export interface ConsentFrameTexts {
+interface ConsentFrameTexts {
   title: string;
   lead: string;
   agreement: string;

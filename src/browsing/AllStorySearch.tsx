@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { PrefData } from '../content/PrefData';
 import { flushSync } from 'react-dom';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import CloseIcon from '@material-design-icons/svg/filled/close.svg?react';
@@ -9,7 +10,6 @@ import { Story, type ModelAllStory } from '../records';
 import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { useOfferedStories } from '../state/offeredStories';
-import { useReadList } from '../state/readList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../ui/MessageViews';
 import { useBackHandler, useNavigator } from '../ui/navigator';
 import { useSizeConfig } from '../ui/SizeConfig';
@@ -48,7 +48,7 @@ export interface AllStorySearchProps {
 export function AllStorySearch({ close }: AllStorySearchProps): ReactNode {
   const slots = useColorSlots();
   const stories = useContentArea(contentEndpoints.allStories, undefined);
-  const { readIds } = useReadList();
+  const { readIds } = PrefData.useReadList();
   const s = useS();
   const [isSearching, setIsSearching] = useState(false);
   const [inStories, setInStories] = useState(false);

@@ -8,7 +8,7 @@ import { EVERY_LEVEL, useLevelBand, type LevelBand } from '../state/levelBandSet
 import { usePages } from '../ui/pages';
 
 /** The band as the texts name it: one level, or a range of them. */
-export function bandName(s: S, band: LevelBand): string {
+function bandName(s: S, band: LevelBand): string {
   return band.low === band.high ? s.levelName(band.low) : s.levelsName(band.low, band.high);
 }
 

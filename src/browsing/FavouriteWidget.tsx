@@ -1,10 +1,9 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
+import { PrefData } from '../content/PrefData';
 import { useColorSlots } from '../appearance/colorSlots';
 import { fillModeColors } from '../appearance/themeLoad';
 import { ConstantDatas } from '../content/ConstantDatas';
 import type { Story } from '../records';
-import { useFavourites } from '../state/favourites';
-import { useThemeChoice } from '../state/themeChoice';
 import { useS } from '../l10n/useS';
 import { getNoData } from '../ui/MessageViews';
 import { useNavigator } from '../ui/navigator';
@@ -30,8 +29,8 @@ export function FavouriteWidget(): ReactNode {
   const slots = useColorSlots();
   const navigator = useNavigator();
   const pages = usePages();
-  const { favourites } = useFavourites();
-  const { darkMode } = useThemeChoice();
+  const { favourites } = PrefData.useFavourites();
+  const { darkMode } = PrefData.useThemeChoice();
   useSizeConfig();
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { uploadedPicture } from './pictures';
 import { CardTap } from './CardTap';
 
 /** The Element Timing name of the home grid's first category name. */
-export const FIRST_CATEGORY_NAME_TIMING = 'first-category-name';
+const FIRST_CATEGORY_NAME_TIMING = 'first-category-name';
 
 export interface MainStoryItemProps {
   category: Category;

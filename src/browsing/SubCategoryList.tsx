@@ -1,4 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { PrefData } from '../content/PrefData';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useColorSlots } from '../appearance/colorSlots';
@@ -8,7 +9,6 @@ import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { useBannerAd, useInterstitialAd } from '../platform/ads/useAds';
 import { useOfferedStories } from '../state/offeredStories';
-import { useReadList } from '../state/readList';
 import { ContentAreaMessage, KeptAnswerNotice } from '../ui/MessageViews';
 import { useBackHandler, useNavigator } from '../ui/navigator';
 import { useSizeConfig } from '../ui/SizeConfig';
@@ -41,7 +41,7 @@ export interface SubCategoryListProps {
 export function SubCategoryList({ category, close }: SubCategoryListProps): ReactNode {
   const slots = useColorSlots();
   const { safeBlockVertical } = useSizeConfig();
-  const { readIds } = useReadList();
+  const { readIds } = PrefData.useReadList();
   const [readerOpen, setReaderOpen] = useState(false);
   const banner = useBannerAd(!readerOpen);
   const [content, scrollElement] = useScrollElement();

@@ -8,7 +8,7 @@ import './browsing.css';
 import { S } from '../l10n/S';
 
 /** Where a cell sits in its grid, in CSS pixels; its size is the grid's (`--cell-width`, `--cell-height`). */
-export interface CellPlace {
+interface CellPlace {
   top: number;
   left: number;
 }

@@ -4,9 +4,6 @@ export const ROW_ENTRANCE_MS = 2000;
 /** The standard fast-out-slow-in curve. */
 export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** How far below its place a row starts. */
-export const ROW_ENTRANCE_DROP_PX = 50;
-
 /** When row `index` of `count` starts its entrance, in milliseconds after the run started. */
 export function rowEntranceStartMs(index: number, count: number): number {
   return count > 0 ? (index / count) * ROW_ENTRANCE_MS : 0;

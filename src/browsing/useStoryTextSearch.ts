@@ -10,7 +10,7 @@ import type { SearchEntry } from './storySearch';
 const SLICE = 500;
 
 /** The name of the mark that tells when the index was complete, with the worker's time for it (`detail`). */
-export const INDEX_BUILT_MARK = 'story-search:index-built';
+const INDEX_BUILT_MARK = 'story-search:index-built';
 
 function sameNumbers(a: Int32Array, b: Int32Array): boolean {
   if (a.length !== b.length) return false;

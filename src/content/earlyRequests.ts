@@ -1,7 +1,7 @@
 import type { HttpRequest, HttpResponse } from '../platform/http/definitions';
 
 /** What the page's start script (index.html) keeps of each request it made: the answer, read to its end. */
-export interface EarlyAnswer {
+interface EarlyAnswer {
   status: number;
   headers: Headers;
   body: ArrayBuffer;

@@ -23,7 +23,7 @@ function decodeCategory(value: JsonValue): KeptCategory | null {
 }
 
 /** The kept categories from their stored text; entries of another shape are left out. */
-export function decodeKeptCategories(text: string | null): KeptCategory[] {
+function decodeKeptCategories(text: string | null): KeptCategory[] {
   if (text === null) return [];
   try {
     const json = JSON.parse(text) as JsonValue;

@@ -1,13 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 
 /** Tries after the first failed one, in the background while the screen shows its failure view. */
-export const BACKGROUND_RETRIES = 6;
+const BACKGROUND_RETRIES = 6;
 
 /** The longest wait between two tries. */
 const MAX_RETRY_DELAY_MS = 30_000;
 
 /** Wait before retry `failureCount` + 1: 1 s, 2 s, 4 s, … doubling up to 30 s. */
-export function retryDelayMs(failureCount: number): number {
+function retryDelayMs(failureCount: number): number {
   return Math.min(1000 * 2 ** failureCount, MAX_RETRY_DELAY_MS);
 }
 

@@ -22,7 +22,7 @@ const asciiNames = new Set([
 type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 /** The charset parameter of a Content-Type value, lower-cased, or null when it names none. */
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;
   const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
   const name = match?.[1] ?? match?.[2];
@@ -40,7 +40,7 @@ function charsetFor(contentType: string | null): Charset {
 const chunkSize = 0x2000;
 
 /** Each byte becomes the code point of the same value (TextDecoder's "iso-8859-1" is windows-1252). */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += chunkSize) {
     text += String.fromCharCode(...bytes.subarray(start, start + chunkSize));

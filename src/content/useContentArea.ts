@@ -7,7 +7,7 @@ import { isServerUnreachable } from './ServerUnreachable';
 import { useConnectivity } from './useConnectivity';
 
 /** What a content area shows. */
-export type ContentAreaState<T> =
+type ContentAreaState<T> =
   /** Nothing has failed yet and no answer is here: the spinner. */
   | { kind: 'loading' }
   /** A successful answer: this visit's, or one kept from an earlier visit (show the offline marker). */

@@ -12,7 +12,7 @@ import { reportFailure } from '../failures/reportFailure';
 import { keptPictureWidth, pictureAtWidth } from './pictureWidth';
 import { runPooled } from './pool';
 
-export type KeepingPhase =
+type KeepingPhase =
   /** Nothing is being kept. */
   | 'idle'
   /** The categories' story lists are being fetched: how many stories there are is not known yet. */

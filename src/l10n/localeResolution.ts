@@ -36,13 +36,13 @@ const replacedRegions: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The current form of a language code: lower case, deprecated codes replaced ("iw" → "he"). */
-export function canonicalLanguageCode(code: string): string {
+function canonicalLanguageCode(code: string): string {
   const lower = code.toLowerCase();
   return replacedLanguages.get(lower) ?? lower;
 }
 
 /** The current form of a region code: upper case, deprecated codes replaced ("ZR" → "CD"). */
-export function canonicalRegionCode(code: string): string {
+function canonicalRegionCode(code: string): string {
   const upper = code.toUpperCase();
   return replacedRegions.get(upper) ?? upper;
 }

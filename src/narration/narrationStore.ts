@@ -5,8 +5,6 @@ import { getPlatform } from '../platform/services';
 import type { VoiceFileSentence } from './voiceFile';
 
 export type { NarrationInfo };
-export { voiceOf };
-
 /** One story's recording in one voice by one profile. */
 export interface StoryNarration {
   storyId: string;

@@ -5,7 +5,7 @@ import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
  * A zip, because audio is already compressed (so the entries are stored, not deflated) and stays binary,
  * a third smaller than base64 in JSON; and because any computer can open it to see what it holds.
  */
-export const VOICE_FILE_FORMAT = 'talemoor-voice';
+const VOICE_FILE_FORMAT = 'talemoor-voice';
 const VERSION = 1;
 
 /** The largest recording file taken in: some eighty minutes of speech, far more than a bedtime story. */
@@ -17,7 +17,7 @@ const MAX_TEXT = 2000;
 const MAX_NAME = 60;
 
 /** The ending a recording file carries, and what the import's file chooser offers. */
-export const VOICE_FILE_ENDING = '.talemoor.zip';
+const VOICE_FILE_ENDING = '.talemoor.zip';
 export const VOICE_FILE_ACCEPT = '.zip,application/zip';
 export const VOICE_FILE_TYPE = 'application/zip';
 

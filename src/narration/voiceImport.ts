@@ -38,13 +38,13 @@ export interface ImportCandidate {
 const squeezed = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 /** The story's text as read-aloud reads it, its spacing squeezed: its body decoded once and parsed inertly. */
-export function storyText(body: string | null): string {
+function storyText(body: string | null): string {
   if (body === null || body === '') return '';
   return squeezed(new DOMParser().parseFromString(decode(body), 'text/html').body.textContent ?? '');
 }
 
 /** The recorded sentences whose text the story still has; the others would never be read. */
-export function matchingSentences(sentences: readonly VoiceFileSentence[], body: string | null): VoiceFileSentence[] {
+function matchingSentences(sentences: readonly VoiceFileSentence[], body: string | null): VoiceFileSentence[] {
   const text = storyText(body);
   return sentences.filter((sentence) => text.includes(squeezed(sentence.text)));
 }

@@ -8,7 +8,7 @@ export interface VoiceNameTexts {
 }
 
 /** The longest voice name a recording file carries. */
-export const MAX_VOICE_NAME = 60;
+const MAX_VOICE_NAME = 60;
 
 /** Asks whose voice a recording is, `start` filled in; null when the grown-up cancels. */
 export async function askVoiceName(texts: VoiceNameTexts, start: string): Promise<string | null> {

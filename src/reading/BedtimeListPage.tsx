@@ -1,4 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
+import { PrefData } from '../content/PrefData';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import ArrowUpwardIcon from '@material-design-icons/svg/filled/arrow_upward.svg?react';
 import CloseIcon from '@material-design-icons/svg/filled/close.svg?react';
@@ -10,7 +11,6 @@ import type { Story } from '../records';
 import { ContentAreaMessage } from '../ui/MessageViews';
 import { useBackHandler } from '../ui/navigator';
 import { useBedtimeList, type BedtimeList } from '../state/bedtimeList';
-import { useFavourites } from '../state/favourites';
 import { useOfferedStories } from '../state/offeredStories';
 import { IonContent } from '../ui/ionic';
 import './bedtimeList.css';
@@ -23,7 +23,7 @@ export function BedtimeListPage({ close }: { close(): void }): ReactNode {
   const s = useS();
   useBackHandler(close);
   const bedtime = useBedtimeList();
-  const { favourites } = useFavourites();
+  const { favourites } = PrefData.useFavourites();
   const offeredFavourites = useOfferedStories(favourites);
   const stories = bedtime.stories ?? [];
   return (

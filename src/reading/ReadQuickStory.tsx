@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PrefData, type ReadList } from '../content/PrefData';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../records';
 import { ContentAreaMessage, getNoData } from '../ui/MessageViews';
@@ -13,10 +14,8 @@ import { useFontSizeChoice } from './useFontSizeChoice';
 import { useOpeningSequence, type OpeningSequence } from './useOpeningSequence';
 import { useRandomStory } from './useRandomStory';
 import { useReaderActions } from './useReaderActions';
-import { readLastReadStory, storeLastReadStory } from '../state/lastReadStory';
 import { readOfferTest } from '../state/offeredStories';
 import { isContainsRead } from '../state/readingLists';
-import { readSettledReadList, useReadList, type ReadList } from '../state/readList';
 import './reading.css';
 import { S } from '../l10n/S';
 import { reportFailure } from '../failures/reportFailure';
@@ -36,7 +35,7 @@ export function ReadQuickStory(): ReactNode {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'looking' });
   const opening = useOpeningSequence();
   const { fontSize, openChooser, chooser } = useFontSizeChoice(FIRST_FONT_SIZE);
-  const readList = useReadList();
+  const readList = PrefData.useReadList();
   const { state: random, area } = useRandomStory(lookup.kind === 'random');
   // Without a network (or a server), a story kept on the device stands in for the random one.
   const keptPick = useKeptStoryPick(lookup.kind === 'random' && random.kind !== 'waiting' && random.kind !== 'story');
@@ -44,7 +43,7 @@ export function ReadQuickStory(): ReactNode {
   useEffect(() => {
     // A stored story that cannot be read counts as none: the tab falls back to a random story. So does one
     // the profile is not offered now (its levels changed, or it was reported); it stays stored all the same.
-    void Promise.all([readLastReadStory(), readOfferTest()]).then(([story, offered]) =>
+    void Promise.all([PrefData.readLastReadStory(), readOfferTest()]).then(([story, offered]) =>
       setLookup(story === null || !offered(story) ? { kind: 'random' } : { kind: 'stored', story }),
     );
   }, []);
@@ -137,8 +136,8 @@ function useClearWhenLeftRead(shown: Story | null): void {
     () => () => {
       const story = latest.current;
       if (story === null) return;
-      void readSettledReadList()
-        .then((readIds) => (isContainsRead(readIds, story) ? storeLastReadStory(null) : undefined))
+      void PrefData.readSettledReadList()
+        .then((readIds) => (isContainsRead(readIds, story) ? PrefData.storeLastReadStory(null) : undefined))
         .catch((error: unknown) => reportFailure('quickRead.clearLastRead', error));
     },
     [],

@@ -1,12 +1,10 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PrefData } from '../content/PrefData';
 import { ConstantDatas } from '../content/ConstantDatas';
 import { keepStory } from '../content/keptStories';
 import type { Story } from '../records';
 import { useBackHandler, useNavigator } from '../ui/navigator';
 import { whenIdle } from '../ui/whenIdle';
-import { useFavourites } from '../state/favourites';
-import { storeLastReadStory } from '../state/lastReadStory';
-import { readSettledReadList, useReadList } from '../state/readList';
 import { DETAIL_UNREAD_TOAST, lastReadOnLeaving } from './readingToggles';
 import { BackTile, FavouriteTile, FontSizeTile, ShareTile } from './readerTiles';
 import { StoryEnd } from './StoryEnd';
@@ -24,8 +22,8 @@ const ABSENT_TITLE = 'titles';
 
 /** Leaving on a story marked read clears the unfinished story; leaving on any other records it. */
 async function recordLeaving(story: Story): Promise<void> {
-  const readIds = await readSettledReadList();
-  await storeLastReadStory(lastReadOnLeaving(readIds, story) === 'remove' ? null : story);
+  const readIds = await PrefData.readSettledReadList();
+  await PrefData.storeLastReadStory(lastReadOnLeaving(readIds, story) === 'remove' ? null : story);
 }
 
 /**
@@ -68,8 +66,8 @@ function StoryReader({
   const navigator = useNavigator();
   const opening = useOpeningSequence();
   const { fontSize, openChooser, chooser } = useFontSizeChoice(0);
-  const favourites = useFavourites();
-  const readList = useReadList();
+  const favourites = PrefData.useFavourites();
+  const readList = PrefData.useReadList();
   const { toggleRead, share } = useReaderActions(story, readList, DETAIL_UNREAD_TOAST);
   const leaving = useRef(false);
 

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
+import { PrefData } from '../content/PrefData';
 import { useS } from '../l10n/useS';
 import { useWheelChoice } from '../ui/useWheelChoice';
-import { READING_FONT_SIZES, storedKeys } from '../state/schema';
+import { READING_FONT_SIZES } from '../state/schema';
 import { useStoredSetting } from '../state/storedState';
 import { ReadingComfortChoices } from './comfort/ReadingComfortChoices';
 import { storeReadingComfort, useReadingComfort, type ReadingComfort } from './comfort/readingComfort';
@@ -27,7 +28,7 @@ function onWheel(size: number): number {
  */
 export function useFontSizeChoice(initial: number): FontSizeChoice {
   const s = useS();
-  const { value, known, choose } = useStoredSetting(storedKeys.fontSize);
+  const { value, known, choose } = useStoredSetting(PrefData.fontSize);
   const stored = useReadingComfort();
   const [draft, setDraft] = useState<ReadingComfort>(stored);
   const fontSize = known ? value : initial;

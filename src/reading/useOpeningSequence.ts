@@ -5,7 +5,7 @@ import { prefersReducedMotion } from '../ui/reducedMotion';
  * When the body starts to fade in after the screen opens, and how long the read button's growth takes
  * (reading.css animates both: the fade over 500 ms, the growth over these 1000 ms).
  */
-export const BODY_FADE_DELAY_MS = 400;
+const BODY_FADE_DELAY_MS = 400;
 export const READ_BUTTON_GROW_MS = 1000;
 
 export interface OpeningSequence {

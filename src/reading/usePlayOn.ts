@@ -14,10 +14,7 @@ import { keepScreenAwake } from '../platform/keepAwake/keepScreenAwake';
 import { useNextStory } from './useNextStory';
 
 /** The quiet between one story read aloud and the next one's title. */
-export const PAUSE_BEFORE_NEXT_MS = 1500;
-
-/** The night palette comes in this slowly when the sleep timer ends. */
-export const FALL_ASLEEP_MS = 3000;
+const PAUSE_BEFORE_NEXT_MS = 1500;
 
 export interface PlayOn {
   /** The story on screen. */

@@ -4,7 +4,7 @@ import { contentEndpoints } from '../content/contentEndpoints';
 import { useContentArea, type ContentArea } from '../content/useContentArea';
 import { useOfferedStories, useOfferTest } from '../state/offeredStories';
 
-export type RandomStoryState =
+type RandomStoryState =
   | { kind: 'waiting' }
   | { kind: 'story'; story: Story }
   /** The answer held no story, or it could not be read (the retries go on behind it). */

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
+import type { ReadList } from '../content/PrefData';
 import type { Story } from '../records';
 import { showToast } from '../platform/toast/showToast';
 import { readToggle } from './readingToggles';
 import { shareStory } from './shareStory';
-import type { ReadList } from '../state/readList';
 import { storeReadingPosition } from '../state/readingPositions';
 import { isContainsRead } from '../state/readingLists';
 

@@ -1,13 +1,13 @@
 export { isJsonObject, type JsonObject, type JsonValue } from './json';
-export { Category, type CategoryFields } from './Category';
+export { Category } from './Category';
 export { Story } from './Story';
 export { Randomstory } from './Randomstory';
-export { writeStoryFields, type StoryFields } from './storyFields';
-export { Homebanner, type HomebannerFields } from './Homebanner';
-export { Data, type DataFields, type JsonRecord, type ListKind } from './Data';
+export { writeStoryFields } from './storyFields';
+export { Homebanner } from './Homebanner';
+export { Data } from './Data';
 export { ModelMainCategory } from './ModelMainCategory';
 export { ModelSubCategory } from './ModelSubCategory';
 export { ModelAllStory } from './ModelAllStory';
 export { ModelRandomStory } from './ModelRandomStory';
 export { ModelHomeBanner } from './ModelHomeBanner';
-export { decodeFailureReports, failureReportLimits, type FailurePlatform, type FailureReport } from './FailureReport';
+export { decodeFailureReports, failureReportLimits, type FailureReport } from './FailureReport';

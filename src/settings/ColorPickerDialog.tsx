@@ -6,7 +6,7 @@ import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import './moreWidget.css';
 
 /** "#RRGGBB" of an opaque palette colour: the swatch's accessible name. */
-export function swatchName(color: number): string {
+function swatchName(color: number): string {
   return argbToCss(color).toUpperCase();
 }
 

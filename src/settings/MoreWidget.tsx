@@ -1,4 +1,5 @@
 import DayNightIcon from '@material-design-icons/svg/filled/calendar_view_day.svg?react';
+import { PrefData } from '../content/PrefData';
 import ParentGateIcon from '@material-design-icons/svg/filled/family_restroom.svg?react';
 import ContrastIcon from '@material-design-icons/svg/filled/contrast.svg?react';
 import ThemeIcon from '@material-design-icons/svg/filled/color_lens.svg?react';
@@ -23,7 +24,6 @@ import { useSizeConfig } from '../ui/SizeConfig';
 import { chooseParentGate, useParentGateOn } from '../state/parentGateSetting';
 import { READ_ALOUD_SPEEDS, READING_FONT_SIZES, storedKeys, type ReadAloudSpeed } from '../state/schema';
 import { LANGUAGE_CHOICES, type LanguageChoice } from '../l10n/localeResolution';
-import { chooseDarkMode, chooseThemePosition, useThemeChoice } from '../state/themeChoice';
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionicBars';
 import { showColorPickerDialog } from './ColorPickerDialog';
 import { RatePrompt } from './ratingConditions';
@@ -49,7 +49,7 @@ export function MoreWidget(): ReactNode {
   useSizeConfig();
   const navigator = useNavigator();
   const pages = usePages();
-  const { darkMode } = useThemeChoice();
+  const { darkMode } = PrefData.useThemeChoice();
   // Off until the stored mode is known (the preference cache knows it at once after the first read).
   const isSwitched = darkMode !== undefined && darkMode !== 0;
   const gateOn = useParentGateOn() ?? true;
@@ -67,7 +67,7 @@ export function MoreWidget(): ReactNode {
   const changeColor = (color: number): void => setPickedColor(color);
 
   const switchMode = (on: boolean): void => {
-    start(() => chooseDarkMode(on ? 1 : 0));
+    start(() => PrefData.chooseDarkMode(on ? 1 : 0));
     navigator.replaceRoot();
   };
 
@@ -75,7 +75,7 @@ export function MoreWidget(): ReactNode {
     const color = await showColorPickerDialog(s.selectAColor, pickedColor, changeColor);
     if (color === null) return;
     const position = ThemeNotifier.themeColorsList.indexOf(color);
-    if (position >= 0) start(() => chooseThemePosition(position));
+    if (position >= 0) start(() => PrefData.chooseThemePosition(position));
     navigator.replaceRoot();
   };
 
@@ -181,7 +181,7 @@ export function MoreWidget(): ReactNode {
         <ChoiceRow
           icon={<FontSizeIcon aria-hidden />}
           text={s.fontSize}
-          setting={storedKeys.fontSize}
+          setting={PrefData.fontSize}
           choices={READING_FONT_SIZES}
           labelOf={String}
           presentation={{ wheel: { heading: s.pickAFontSize } }}

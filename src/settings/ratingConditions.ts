@@ -4,7 +4,7 @@ import { readStored, writeStored } from '../state/storedState';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** When the rating prompt may open: every condition must hold. */
-export const rateConditions = {
+const rateConditions = {
   /** Days after the first initialisation. */
   minDays: 700,
   /** Days added after the user asks to be reminded later. */

@@ -1,9 +1,9 @@
 import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { PrefData } from '../content/PrefData';
 import { ThemeNotifier } from '../appearance/ThemeNotifier';
 import { useSendingKeptReports } from '../content/useSendingKeptReports';
 import { useResumingKeeping } from '../keeping/useResumingKeeping';
 import { useS } from '../l10n/useS';
-import { useThemeChoice } from '../state/themeChoice';
 import { IonRippleEffect } from '../ui/ionic';
 import { Tooltip } from '../ui/Tooltip';
 import { runAfterFirstFrame } from './afterFirstFrame';
@@ -42,7 +42,7 @@ export function MyApp(): ReactElement {
   const s = useS();
   const [selectedIndex, setSelectedIndex] = useState(HOME_INDEX);
   const [highlightColor, setHighlightColor] = useState(IDLE_COLOR);
-  const barColor = barColorAt(useThemeChoice().themePosition);
+  const barColor = barColorAt(PrefData.useThemeChoice().themePosition);
   useSendingKeptReports();
   useIncomingRecordings();
   useResumingKeeping();

@@ -4,7 +4,7 @@ import { reportFailure } from '../failures/reportFailure';
 import { exitApp } from './exitApp';
 
 /** How long "Yes" waits before asking the platform to close the app. */
-export const EXIT_DELAY_MS = 200;
+const EXIT_DELAY_MS = 200;
 
 /**
  * The exit confirmation: an iOS-style alert on every platform, not closed by a tap beside it. "Yes" (a fixed

@@ -8,7 +8,7 @@ import { HomeWidget } from '../browsing/HomeWidget';
 import type { S } from '../l10n/S';
 
 /** What the main frame hands every tab screen. */
-export interface TabFrame {
+interface TabFrame {
   /** The tab bar's colour, for the screens that match it; null until the stored theme is known. */
   barColor: number | null;
 }

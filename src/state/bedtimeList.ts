@@ -15,7 +15,7 @@ export interface BedtimeList {
 }
 
 /** Moves the entry at `index` one place earlier; the same list when it is first or not there. */
-export function movedUp<T>(list: readonly T[], index: number): readonly T[] {
+function movedUp<T>(list: readonly T[], index: number): readonly T[] {
   if (index <= 0 || index >= list.length) return list;
   const next = [...list];
   const [moved] = next.splice(index, 1);

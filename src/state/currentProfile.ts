@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import { getPlatform } from '../platform/services';
 import { reportFailure } from '../failures/reportFailure';
-import { profileStoreKey } from './profileKeys';
 import { FIRST_PROFILE_ID } from './profilesCodec';
 import { storedKeys } from './schema';
 
@@ -63,9 +62,4 @@ export function chooseCurrentProfile(id: string): Promise<void> {
   const target = store();
   setKnown(target, id);
   return storedKeys.currentProfile.write(target, id);
-}
-
-/** Where the current profile keeps the value of the per-profile `key` (the key itself for the first profile). */
-export function currentProfileKey(key: string): string {
-  return profileStoreKey(key, currentProfileId());
 }

@@ -1,10 +1,11 @@
-// One favourite toggle on a list of 1,000 stored favourites: read, decode, toggle, encode, write through PrefData.
+// One favourite toggle on a list of 1,000 stored favourites: read, decode, toggle, encode, write through the store.
 import { createPreferenceStoreDouble } from '../platform/preferences/double';
-import { installPlatform } from '../platform/services';
+import { getPlatform, installPlatform } from '../platform/services';
 import { Story } from '../records';
-import { PrefData } from '../content/PrefData';
+import { storedKeys } from './schema';
 import { decodeFavourites, encodeFavourites, toggleFavourite } from './readingLists';
 
+const FAVOURITES = storedKeys.favourites.key;
 const count = 1_000;
 const favourites = Array.from(
   { length: count },
@@ -20,15 +21,15 @@ const favourites = Array.from(
     }),
 );
 installPlatform({
-  preferences: createPreferenceStoreDouble({ [PrefData.favouriteList]: encodeFavourites(favourites) }),
+  preferences: createPreferenceStoreDouble({ [FAVOURITES]: encodeFavourites(favourites) }),
 });
 
 // The story in the middle of the list, toggled off and on again in turn.
 const reader = new Story({ ...favourites[count / 2], storyTitle: 'as the reader holds it' });
 
 async function toggleOnce(): Promise<void> {
-  const list = decodeFavourites(await PrefData.getFavouriteList());
-  await PrefData.setFavouriteList(encodeFavourites(toggleFavourite(list, reader)));
+  const list = decodeFavourites(await getPlatform().preferences.getString(FAVOURITES));
+  await getPlatform().preferences.setString(FAVOURITES, encodeFavourites(toggleFavourite(list, reader)));
 }
 
 function percentile(values: number[], p: number): number {
@@ -44,7 +45,7 @@ for (let i = 0; i < rounds; i++) {
   await toggleOnce();
   samples.push(performance.now() - start);
 }
-const stored = (await PrefData.getFavouriteList())?.length ?? 0;
+const stored = (await getPlatform().preferences.getString(FAVOURITES))?.length ?? 0;
 console.log(`favourites: ${count} stories, ${(stored / 1024).toFixed(0)} KB stored, ${rounds} toggles`);
 console.log(`toggle median: ${percentile(samples, 0.5).toFixed(2)} ms`);
 console.log(`toggle p95:    ${percentile(samples, 0.95).toFixed(2)} ms`);

@@ -1,11 +1,6 @@
 import type { Story } from '../records';
 import { storedKeys } from './schema';
-import { readStored, useStoredValue, writeStored } from './storedState';
-
-/** The story left unfinished: undefined until read, null when none (or when the record is unreadable). */
-export function useLastReadStory(): Story | null | undefined {
-  return useStoredValue(storedKeys.lastReadStory);
-}
+import { readStored, writeStored } from './storedState';
 
 /** The story left unfinished, read once; null when none can be read. */
 export function readLastReadStory(): Promise<Story | null> {

@@ -3,7 +3,7 @@ import { storedKeys } from './schema';
 import { ofProfile } from './profileKeys';
 import { useStoredValue, writeStored } from './storedState';
 
-export { EVERY_LEVEL, inLevelBand, READING_LEVELS, type LevelBand, type ReadingLevel } from './levelBand';
+export { EVERY_LEVEL, READING_LEVELS, type LevelBand, type ReadingLevel } from './levelBand';
 
 /** The current profile's level band; every level until it is read. */
 export function useLevelBand(): LevelBand {

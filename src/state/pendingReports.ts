@@ -3,8 +3,6 @@ import { storedKeys } from './schema';
 import { settledStored, updateStored, useStoredValue } from './storedState';
 
 export type { PendingReport, StoryReportReason } from './pendingReportsCodec';
-export { STORY_REPORT_REASONS } from './pendingReportsCodec';
-
 const sameStory = (a: PendingReport, b: PendingReport): boolean => a.storyId === b.storyId;
 
 /** Keeps a report until it is sent; a story reported again keeps only its latest reason. */

@@ -1,5 +1,5 @@
 /** Why a reader reports a story, as the content server's `reason` field names it. */
-export const STORY_REPORT_REASONS = ['unsuitable', 'hurtful', 'personal', 'other'] as const;
+const STORY_REPORT_REASONS = ['unsuitable', 'hurtful', 'personal', 'other'] as const;
 
 export type StoryReportReason = (typeof STORY_REPORT_REASONS)[number];
 

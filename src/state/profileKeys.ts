@@ -9,7 +9,7 @@ const copies = new Map<string, StoredKey<unknown>>();
  * Where profile `profileId` keeps the value of `key`: the first profile under the key itself (the keys an
  * install had before there were profiles), every other one under a key of its own beside it.
  */
-export function profileStoreKey(key: string, profileId: string): string {
+function profileStoreKey(key: string, profileId: string): string {
   return profileId === FIRST_PROFILE_ID ? key : `profile.${profileId}.${key}`;
 }
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PrefData } from '../content/PrefData';
 import { createPreferenceStoreDouble, type PreferenceStoreDouble } from '../platform/preferences/double';
 import { installPlatform } from '../platform/services';
 import { Story } from '../records';
@@ -70,18 +69,6 @@ describe('the first profile', () => {
       readingPositions: 's{"3":0.5}',
       storytextSize: 'i20',
     });
-  });
-
-  it('PrefData reads and writes the current profile', async () => {
-    await PrefData.setReadStoryList('["1"]');
-    const second = await addProfile({ name: 'Bo', picture: 'boat' });
-    await switchProfile(second.id);
-    expect(await PrefData.getReadStoryList()).toBeNull();
-    await PrefData.addFontSize(30);
-    await PrefData.setReadStoryList('["2"]');
-    await switchProfile(FIRST_PROFILE_ID);
-    expect(await PrefData.getReadStoryList()).toBe('["1"]');
-    expect(await PrefData.getFontSize()).toBe(16);
   });
 });
 

@@ -7,7 +7,7 @@ import { removeStored, settledStored, updateStored } from './storedState';
 
 export type { Profile, ProfilePicture } from './profilesCodec';
 export { useProfiles } from './profileList';
-export { onProfileDeleted, type ProfileCleanup } from './profileCleanups';
+export { onProfileDeleted } from './profileCleanups';
 export { FIRST_PROFILE_ID, MAX_PROFILE_NAME, MAX_PROFILES, PROFILE_PICTURES } from './profilesCodec';
 
 /** Every stored key the profile keeps apart, removed. */

@@ -10,7 +10,7 @@ export type ReadingEvent =
 export const SUMMARY_DAYS = 14;
 
 /** Events kept at most: enough for a fortnight of heavy reading, small enough to write on every change. */
-export const MAX_READING_EVENTS = 2000;
+const MAX_READING_EVENTS = 2000;
 
 function decodeEvent(value: unknown): ReadingEvent | null {
   if (typeof value !== 'object' || value === null) return null;

@@ -1,11 +1,11 @@
 import CheckBoxIcon from '@material-design-icons/svg/filled/check_box.svg?react';
+import { PrefData } from '../content/PrefData';
 import PhotoIcon from '@material-design-icons/svg/filled/photo.svg?react';
 import ZoomOutMapIcon from '@material-design-icons/svg/filled/zoom_out_map.svg?react';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { addresses } from '../content/addresses';
 import { MainCategoryServices } from '../content/MainCategoryServices';
 import { storedKeys } from '../state/schema';
-import { useThemeChoice } from '../state/themeChoice';
 import { reportFailure } from '../failures/reportFailure';
 import { passParentGate } from '../state/parentGate';
 import { showToast } from '../platform/toast/showToast';
@@ -71,7 +71,7 @@ export function YourStoryWidget(): ReactNode {
   const busy = useRef(false);
   const titleField = useRef<HTMLIonInputElement>(null);
 
-  const darkMode = useThemeChoice().darkMode ?? storedKeys.darkMode.defaultValue;
+  const darkMode = PrefData.useThemeChoice().darkMode ?? storedKeys.darkMode.defaultValue;
 
   // The title as last typed, read when the field is drawn again (after the expand icon hid it).
   const typedTitle = useRef(titleText);

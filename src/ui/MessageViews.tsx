@@ -21,7 +21,7 @@ export function getNoData(): ReactElement {
   return <MessageView messageKey="dataNotFound" />;
 }
 
-export interface UnreachableViewProps {
+interface UnreachableViewProps {
   /** Asks again at once. */
   onTryAgain(): void;
   /** A try is under way: the button waits for it. */
@@ -31,7 +31,7 @@ export interface UnreachableViewProps {
 }
 
 /** Says the stories can't be reached right now and offers "Try again". */
-export function UnreachableView({ onTryAgain, trying, overKept = false }: UnreachableViewProps): ReactElement {
+function UnreachableView({ onTryAgain, trying, overKept = false }: UnreachableViewProps): ReactElement {
   const s = useS();
   const slots = useColorSlots();
   return (

@@ -17,7 +17,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { reportFailure } from '../failures/reportFailure';
 
 /** Builds a page. `close(result)` closes this page and settles the promise `push` gave its opener. */
-export type PageFactory<T> = (close: (result?: T) => void) => ReactNode;
+type PageFactory<T> = (close: (result?: T) => void) => ReactNode;
 
 export interface Navigator {
   /**

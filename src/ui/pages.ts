@@ -32,7 +32,7 @@ export interface Pages {
   prepare(page: PageName): void;
 }
 
-export type PageName = 'storyDetail' | 'subCategory' | 'search';
+type PageName = 'storyDetail' | 'subCategory' | 'search';
 
 const PagesContext = createContext<Pages | null>(null);
 

@@ -11,7 +11,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './presentOverlay.css';
 
-export type OverlayPlacement = 'center' | 'bottom' | 'fullscreen';
+type OverlayPlacement = 'center' | 'bottom' | 'fullscreen';
 
 export interface OverlayOptions {
   placement: OverlayPlacement;

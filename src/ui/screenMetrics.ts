@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-export interface EdgeInsets {
+interface EdgeInsets {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;

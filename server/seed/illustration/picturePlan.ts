@@ -1,16 +1,16 @@
 /** What one demo picture shows, as written beside its story, category or banner in the data files. */
-export const sceneNames = ['meadow', 'forest', 'pond', 'garden', 'hills', 'snow', 'seaside', 'sea', 'sky', 'room', 'town'] as const;
-export const timeNames = ['day', 'dusk', 'night'] as const;
-export const castNames = [
+const sceneNames = ['meadow', 'forest', 'pond', 'garden', 'hills', 'snow', 'seaside', 'sea', 'sky', 'room', 'town'] as const;
+const timeNames = ['day', 'dusk', 'night'] as const;
+const castNames = [
   'fox', 'rabbit', 'bear', 'owl', 'cat', 'dog', 'hedgehog', 'mouse', 'turtle',
   'duck', 'penguin', 'child', 'dragon', 'snail', 'whale', 'fish', 'frog', 'bird',
 ] as const;
-export const propNames = [
+const propNames = [
   'flowers', 'tree', 'appletree', 'pine', 'mushroom', 'leaves', 'house', 'umbrella', 'cake', 'books',
   'rainbow', 'boat', 'sandcastle', 'lighthouse', 'kite', 'balloons', 'lantern', 'snowman', 'hearts',
 ] as const;
 
-export type SceneName = (typeof sceneNames)[number];
+type SceneName = (typeof sceneNames)[number];
 export type TimeName = (typeof timeNames)[number];
 export type CastName = (typeof castNames)[number];
 export type PropName = (typeof propNames)[number];

@@ -61,7 +61,7 @@ function cloud(x: number, y: number, size: number, colour: string): string {
 }
 
 /** Sun, moon, stars and clouds. */
-export function skyObjects(plan: PicturePlan, layout: Layout, random: () => number): string {
+function skyObjects(plan: PicturePlan, layout: Layout, random: () => number): string {
   const { width, horizon } = layout;
   const parts: string[] = [];
   const unit = layout.height / 420;

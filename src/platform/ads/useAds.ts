@@ -4,13 +4,13 @@ import type { PlatformName } from '../device/definitions';
 import { getPlatform } from '../services';
 import { reportFailure } from '../../failures/reportFailure';
 
-export interface AdUnitIds {
+interface AdUnitIds {
   banner: string;
   interstitial: string;
 }
 
 /** The unit ids of a platform: only iOS shows ads, and an empty id (the default build) turns that kind off. */
-export function adUnitIds(
+function adUnitIds(
   platform: PlatformName,
   settings: Pick<typeof config, 'iosBannerAdUnitId' | 'iosInterstitialAdUnitId'> = config,
 ): AdUnitIds | null {

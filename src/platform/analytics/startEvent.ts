@@ -4,7 +4,7 @@ import type { Analytics } from './definitions';
 
 const POST_TIMEOUT_MS = 15_000;
 
-export interface StartEvent {
+interface StartEvent {
   event: 'start';
   appKey: string;
   channel: string;

@@ -1,7 +1,7 @@
 import type { Unsubscribe } from '../connectivity/definitions';
 
 /** How the app ends. */
-export interface ExitOptions {
+interface ExitOptions {
   /** What a closed web page says, in the UI language ("Talemoor was closed" unless given). */
   closedText: string;
   /** The language tag of `closedText`. */

@@ -1,7 +1,7 @@
 import { createCachedStore, encodeInt, encodeText } from './cachedStore';
 import type { PreferenceStore } from './definitions';
 
-export type BackendOperation = { op: 'set'; key: string; raw: string } | { op: 'remove'; key: string };
+type BackendOperation = { op: 'set'; key: string; raw: string } | { op: 'remove'; key: string };
 
 export interface PreferenceStoreDoubleOptions {
   /** Milliseconds each backend write takes; a function decides per write (e.g. slow first, fast second). */

@@ -11,7 +11,7 @@ export interface RecordingEvents {
   onLevel(level: number): void;
 }
 
-export interface PlaybackEvents {
+interface PlaybackEvents {
   /** The audio has begun to sound. */
   onStart(): void;
 }

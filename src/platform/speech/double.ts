@@ -17,7 +17,7 @@ export interface SpeechEngineDouble extends SpeechEngine {
   fail(message: string): void;
 }
 
-export const DOUBLE_VOICES: readonly SpeechVoice[] = [
+const DOUBLE_VOICES: readonly SpeechVoice[] = [
   { id: 'zh', lang: 'zh-CN', name: 'Chinese', local: true },
   { id: 'en', lang: 'en-US', name: 'English', local: true },
 ];

@@ -2,7 +2,7 @@ import { getPlatform } from '../services';
 import { reportFailure } from '../../failures/reportFailure';
 
 /** Black at 87 %: the toasts of the reader and the home screen. */
-export const NEAR_BLACK_TOAST = { background: 'rgba(0, 0, 0, 0.87)', color: '#ffffff' } as const;
+const NEAR_BLACK_TOAST = { background: 'rgba(0, 0, 0, 0.87)', color: '#ffffff' } as const;
 
 export interface ToastLook {
   background: string;

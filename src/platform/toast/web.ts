@@ -1,6 +1,6 @@
 import type { ToastOptions, Toaster } from './definitions';
 
-export const TOAST_DURATION_MS: Readonly<Record<ToastOptions['duration'], number>> = { short: 1000, long: 3500 };
+const TOAST_DURATION_MS: Readonly<Record<ToastOptions['duration'], number>> = { short: 1000, long: 3500 };
 
 /** A toast of our own: one line of text in a pill above the bottom edge; a new toast replaces the current one. */
 export function createWebToaster(): Toaster {

@@ -47,7 +47,7 @@ const FAMILIES: Readonly<Record<ReadingFont, string | null>> = {
 let hyperlegible: Promise<unknown> | null = null;
 
 /** Fetches the faces of `font` the first time it is wanted; the story's own needs nothing. */
-export function loadReadingFont(font: ReadingFont): void {
+function loadReadingFont(font: ReadingFont): void {
   if (font !== 'hyperlegible') return;
   hyperlegible ??= import('./hyperlegibleFontFace').catch((error: unknown) => {
     // A later choice tries again (the network may be back).

@@ -5,7 +5,7 @@ export const HIGHLIGHT_NAME = 'read-aloud';
 export const WORD_HIGHLIGHT_NAME = 'read-aloud-word';
 
 /** Where the Custom Highlight API is missing, the element holding the sentence carries this class. */
-export const FALLBACK_CLASS = 'read-aloud-current';
+const FALLBACK_CLASS = 'read-aloud-current';
 
 let marked: Element | null = null;
 

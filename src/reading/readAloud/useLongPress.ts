@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a finger rests on the story before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
 /** How far a finger may move and still be pressing, not scrolling, in pixels. */
 const SLOP = 10;

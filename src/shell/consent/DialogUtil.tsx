@@ -15,8 +15,8 @@ import './consent.css';
 import { reportFailure } from '../../failures/reportFailure';
 
 /** The consent dialog's answers. */
-export const Action = { Ok: 'Action.Ok', Cancel: 'Action.Cancel' } as const;
-export type Action = (typeof Action)[keyof typeof Action];
+const Action = { Ok: 'Action.Ok', Cancel: 'Action.Cancel' } as const;
+type Action = (typeof Action)[keyof typeof Action];
 
 interface ConsentVersion {
   texts: Readonly<Record<keyof typeof consentTexts, string>>;
