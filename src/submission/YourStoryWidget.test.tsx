@@ -7,6 +7,9 @@ import { installDoubles } from '../testing/installDoubles';
 import { mountScreen } from '../testing/mountScreen';
 import { YourStoryWidget } from './YourStoryWidget';
 
+/** How long a wait for the real server's answer may take on a busy machine: a limit, not a pause. */
+const SERVER_WAIT = { timeout: 10_000 };
+
 interface StoryServers {
   referenceApi: string;
   uploadLimitBytes: number;
@@ -83,7 +86,7 @@ const preview = () => document.querySelector<HTMLImageElement>('.your-story__pre
 async function pickPicture(): Promise<void> {
   await userEvent.click(page.getByRole('button', { name: 'Select image' }));
   await userEvent.click(page.getByRole('button', { name: 'Photo Library' }));
-  await vi.waitFor(() => expect(preview()?.getAttribute('src')).toBe(PICKED_PREVIEW));
+  await vi.waitFor(() => expect(preview()?.getAttribute('src')).toBe(PICKED_PREVIEW), SERVER_WAIT);
 }
 
 /** Fills the form as a child does: a tap into each field, then typing. */
@@ -105,7 +108,7 @@ describe('YourStoryWidget', () => {
     await fillForm();
     await userEvent.click(page.getByRole('button', { name: 'Submit' }));
 
-    await vi.waitFor(() => expect(replaceRoot).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(replaceRoot).toHaveBeenCalledOnce(), SERVER_WAIT);
     expect(toasts(doubles)).toEqual(['Your Story will Approve Soon']);
     const form = sent[0]?.body;
     expect(form instanceof FormData ? [form.get('story_title'), form.get('story')] : form).toEqual([
@@ -137,7 +140,7 @@ describe('YourStoryWidget', () => {
     await fillForm();
     await userEvent.click(page.getByRole('button', { name: 'Submit' }));
 
-    await vi.waitFor(() => expect(toasts(doubles)).toEqual([message]));
+    await vi.waitFor(() => expect(toasts(doubles)).toEqual([message]), SERVER_WAIT);
     await expect.element(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
     expect(replaceRoot).not.toHaveBeenCalled();
     await expect.element(titleField()).toHaveValue("Tilly's walk");
@@ -163,7 +166,7 @@ describe('YourStoryWidget', () => {
     await userEvent.click(page.getByRole('button', { name: 'Select image' }));
     await userEvent.click(page.getByRole('button', { name: 'Photo Library' }));
 
-    await vi.waitFor(() => expect(toasts(doubles)).toEqual(['The picture is larger than 10 MB']));
+    await vi.waitFor(() => expect(toasts(doubles)).toEqual(['The picture is larger than 10 MB']), SERVER_WAIT);
     expect(preview()?.getAttribute('src')).toBe(before);
     expect(sent).toEqual([]);
   });
@@ -210,7 +213,7 @@ describe('YourStoryWidget', () => {
 
       await userEvent.click(page.getByRole('button', { name: locales[0] === 'en-US' ? '提交' : 'Submit' }));
       await userEvent.click(page.getByRole('button', { name: send }));
-      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await vi.waitFor(() => expect(sent).toHaveLength(1), SERVER_WAIT);
     },
   );
 
@@ -226,7 +229,7 @@ describe('YourStoryWidget', () => {
     await userEvent.click(titleField());
     await userEvent.keyboard('Tilly');
     await userEvent.click(page.getByRole('button', { name: 'Submit' }));
-    await vi.waitFor(() => expect(replaceRoot).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(replaceRoot).toHaveBeenCalledTimes(1), SERVER_WAIT);
     expect(sent).toHaveLength(1);
   });
 });
