@@ -237,6 +237,11 @@ async function openApp(
   if (clock) await page.clock.install();
   await beforeLoad?.(page);
   await page.goto(url, { waitUntil: untouched ? 'commit' : 'load' });
-  if (!untouched) await page.locator('#root .my-app').waitFor();
+  if (!untouched) {
+    await page.locator('#root .my-app').waitFor();
+    // A start may paint its first frame (the kept home, the first run's consent) beside the app's own tree:
+    // tests begin once the app has taken it over, so no locator meets both.
+    await page.locator('#boot-frame:not([hidden])').waitFor({ state: 'detached' });
+  }
   return { page, context, errors };
 }
