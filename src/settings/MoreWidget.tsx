@@ -41,7 +41,7 @@ function start(action: () => Promise<void>): void {
 
 /**
  * The "More" tab: day/night mode, high contrast, the parent gate, the app's language, share, theme colour, privacy policy, feedback,
- * rating, the reading font size, the read-aloud speed, the children's profiles and the grown-up's voice recordings (both behind the gate). A change of mode or colour is stored and then applied
+ * rating, the reading font size, the read-aloud speed, the children's profiles, the grown-up's voice recordings and the stories kept on the device (all three behind the gate). A change of mode or colour is stored and then applied
  * by starting the app over from a fresh root; the other settings apply at once. Everything that leaves the app waits for the parent gate, and so does turning the gate off.
  */
 export function MoreWidget(): ReactNode {
@@ -55,6 +55,9 @@ export function MoreWidget(): ReactNode {
   const gateOn = useParentGateOn() ?? true;
   const [pickedColor, setPickedColor] = useState(() => getColorSlots().primaryColor);
   const launchCounted = useRef(false);
+  // The parents' pages: each opens only once the parent gate is passed.
+  const openBehindGate = (page: (close: () => void) => ReactNode) => (): void =>
+    start(() => behindParentGate(async () => void (await navigator.push(page))));
 
   useEffect(() => {
     // One launch per creation of this screen; the prompt itself is never opened.
@@ -220,9 +223,7 @@ export function MoreWidget(): ReactNode {
         <TapRow
           icon={<ProfilesIcon aria-hidden />}
           text={s.profiles}
-          onTap={() =>
-            start(() => behindParentGate(async () => void (await navigator.push((close) => pages.profiles(close)))))
-          }
+          onTap={openBehindGate((close) => pages.profiles(close))}
         />
       ),
     },
@@ -232,11 +233,7 @@ export function MoreWidget(): ReactNode {
         <TapRow
           icon={<RecordingsIcon aria-hidden />}
           text={s.voiceRecordings}
-          onTap={() =>
-            start(() =>
-              behindParentGate(async () => void (await navigator.push((close) => pages.voiceRecordings(close)))),
-            )
-          }
+          onTap={openBehindGate((close) => pages.voiceRecordings(close))}
         />
       ),
     },
@@ -246,9 +243,7 @@ export function MoreWidget(): ReactNode {
         <TapRow
           icon={<KeepIcon aria-hidden />}
           text={s.storiesOnDevice}
-          onTap={() =>
-            start(() => behindParentGate(async () => void navigator.push((close) => pages.keptStories(close))))
-          }
+          onTap={openBehindGate((close) => pages.keptStories(close))}
         />
       ),
     },
